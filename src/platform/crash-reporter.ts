@@ -1,0 +1,16 @@
+/** What start-up hands to the crash-report client. */
+export interface CrashReporterOptions {
+  readonly dsn: string;
+  readonly release: string;
+  /** Runs on every event before it is sent; never drops one. */
+  readonly beforeSend: <E extends { tags?: Record<string, string> }>(event: E, hint?: unknown) => E;
+}
+
+/** A crash-report client (Sentry). */
+export interface CrashReporter {
+  init(options: CrashReporterOptions): Promise<void>;
+  setUser(id: string): void;
+  setTag(key: string, value: string): void;
+  captureException(error: unknown): Promise<void>;
+  addBreadcrumb(category: string, message: string, data?: Record<string, string>): void;
+}

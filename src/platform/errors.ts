@@ -1,0 +1,19 @@
+/** The network could not be reached. */
+export class SocketError extends Error {
+  override name = 'SocketError';
+}
+
+/** A request took too long. */
+export class TimeoutError extends Error {
+  override name = 'TimeoutError';
+}
+
+/** A platform lacks this service. */
+export class UnsupportedError extends Error {
+  override name = 'UnsupportedError';
+}
+
+/** True for the two network errors (timeout, socket failure). */
+export function isNetworkError(error: unknown): boolean {
+  return error instanceof SocketError || error instanceof TimeoutError;
+}

@@ -1,0 +1,42 @@
+import type { AdsSdk } from './ads-sdk';
+import type { Analytics } from './analytics';
+import type { AppLifecycle } from './app-lifecycle';
+import type { AssetBundle } from './asset-bundle';
+import type { Clock } from './clock';
+import type { CrashReporter } from './crash-reporter';
+import type { DeviceInfo } from './device-info';
+import type { DownloadCache } from './download-cache';
+import type { HttpClient } from './http-client';
+import type { KeyValueStore } from './key-value-store';
+import type { Network } from './network';
+import type { Permissions } from './permissions';
+import type { SharePlatform } from './share';
+import type { StoreReview } from './store-review';
+import type { TempFiles } from './temp-files';
+import type { UrlLauncher } from './url-launcher';
+import type { WallpaperPlatform } from './wallpaper';
+
+/** Every platform service the engine uses; the composition root picks one implementation of each at start-up. */
+export interface PlatformServices {
+  readonly device: DeviceInfo;
+  readonly keyValueStore: KeyValueStore;
+  readonly permissions: Permissions;
+  readonly lifecycle: AppLifecycle;
+  readonly crashReporter: CrashReporter;
+  readonly analytics: Analytics;
+  readonly adsSdk: AdsSdk;
+  readonly urlLauncher: UrlLauncher;
+  readonly http: HttpClient;
+  readonly network: Network;
+  readonly share: SharePlatform;
+  readonly tempFiles: TempFiles;
+  readonly wallpaper: WallpaperPlatform;
+  readonly storeReview: StoreReview;
+  readonly downloadCache: DownloadCache;
+  readonly assets: AssetBundle;
+  readonly clock: Clock;
+  /** Where the back key leaves the app at the first page (Android); absent in a browser. */
+  readonly exitApp?: () => void;
+  /** Registers the hardware back key (Android); absent in a browser, where the history's back drives the navigator. */
+  readonly onBackKey?: (handler: () => void) => () => void;
+}

@@ -1,0 +1,26 @@
+import type { AppConfig } from '../app/app-config';
+import type { DashboardDefinition, DashboardItem, ItemRef, ScreenEntry } from './content-model';
+
+/** The entry whose page a route builds: the first entry of the current configuration with an equal route, else the registered one. */
+export function entryForPage(config: AppConfig, registered: ScreenEntry): ScreenEntry {
+  return config.screens.find((e) => e.definition.route === registered.definition.route) ?? registered;
+}
+
+/** The item an `ItemRef` names; throws "No element" when no screen has the route, undefined when the key is missing. */
+export function resolveItem(config: AppConfig, ref: ItemRef): DashboardItem | undefined {
+  const owner = config.screens.find((e) => e.definition.route === ref.route);
+  if (!owner) throw new Error(`No element: no screen with route ${ref.route}`);
+  return owner.appearances.get(ref.key);
+}
+
+const resolvedItems = new WeakMap<DashboardDefinition, readonly (DashboardItem | undefined)[]>();
+
+/** The dashboard's resolved items, computed on the first call and the same list afterwards. */
+export function dashboardItems(config: AppConfig, definition: DashboardDefinition): readonly (DashboardItem | undefined)[] {
+  let items = resolvedItems.get(definition);
+  if (!items) {
+    items = definition.items.map((ref) => resolveItem(config, ref));
+    resolvedItems.set(definition, items);
+  }
+  return items;
+}

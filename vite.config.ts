@@ -1,0 +1,24 @@
+/// <reference types="vitest/config" />
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+
+// The build picks one app folder; the engine never imports an app directly.
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const app = process.env.VITE_APP ?? env.VITE_APP ?? 'quillet';
+  const appEntry = resolve(__dirname, 'src/apps', app, 'index.ts');
+  if (!existsSync(appEntry)) throw new Error(`VITE_APP=${app}: no app folder at ${appEntry}`);
+  return {
+    plugins: [react()],
+    resolve: { alias: { 'virtual:app-source': appEntry } },
+    build: { target: 'es2022', sourcemap: true },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/testing/setup.ts'],
+    },
+  };
+});
