@@ -1,0 +1,13 @@
+import type { Analytics } from './analytics';
+
+/** Records the user ids and screens handed to analytics. */
+export class FakeAnalytics implements Analytics {
+  readonly userIds: string[] = [];
+  readonly screens: string[] = [];
+  async setUserId(id: string) {
+    this.userIds.push(id);
+  }
+  logScreen(route: string) {
+    this.screens.push(route);
+  }
+}

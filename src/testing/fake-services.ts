@@ -1,0 +1,76 @@
+import { FakeAnalytics } from '../platform/analytics.fake';
+import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
+import { FakeClock } from '../platform/clock.fake';
+import { FakeCrashReporter } from '../platform/crash-reporter.fake';
+import { FakeDeviceInfo } from '../platform/device-info.fake';
+import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { FakePermissions } from '../platform/permissions.fake';
+import type { PlatformServices } from '../platform/services';
+import type { ShareRequest } from '../platform/share';
+import { FakeUrlLauncher } from '../platform/url-launcher.fake';
+
+/** The platform services as recording fakes; `overrides` replaces any of them. */
+export interface FakeServices extends PlatformServices {
+  readonly device: FakeDeviceInfo;
+  readonly keyValueStore: FakeKeyValueStore;
+  readonly permissions: FakePermissions;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly crashReporter: FakeCrashReporter;
+  readonly analytics: FakeAnalytics;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly clock: FakeClock;
+}
+
+/** Asset bytes for tests: a path's bytes are its UTF-8 text. */
+export const fakeAssets = {
+  async load(path: string) {
+    return new TextEncoder().encode(path);
+  },
+  url(path: string, width?: number) {
+    return width ? `/renditions/${width}/${path}` : `/${path}`;
+  },
+};
+
+export function makeFakeServices(overrides: Partial<PlatformServices> = {}): FakeServices {
+  const shared: ShareRequest[] = [];
+  const files = new Map<string, Uint8Array>();
+  const base = {
+    device: new FakeDeviceInfo(),
+    keyValueStore: new FakeKeyValueStore(),
+    permissions: new FakePermissions(),
+    lifecycle: new FakeAppLifecycle(),
+    crashReporter: new FakeCrashReporter(),
+    analytics: new FakeAnalytics(),
+    urlLauncher: new FakeUrlLauncher(),
+    clock: new FakeClock(),
+    adsSdk: { initialize: async () => {} },
+    http: {
+      get: async () => {
+        throw new Error('no HTTP in this test');
+      },
+    },
+    network: { subscribe: () => () => {}, lookup: async () => ['127.0.0.1'] },
+    share: { shared, share: async (r: ShareRequest) => void shared.push(r) },
+    tempFiles: {
+      files,
+      directory: async () => '/tmp',
+      write: async (p: string, b: Uint8Array) => void files.set(p, b),
+      read: async (p: string) => {
+        const b = files.get(p);
+        if (!b) throw new Error(`no file ${p}`);
+        return b;
+      },
+      exists: async (p: string) => files.has(p),
+      list: async () => [...files.keys()],
+    },
+    wallpaper: { available: true, setFromFile: async () => 1 },
+    storeReview: { openStorePage: async () => {}, nativeReviewAvailable: async () => false, requestNativeReview: async () => {} },
+    downloadCache: {
+      get: async () => {
+        throw new Error('no downloads in this test');
+      },
+    },
+    assets: fakeAssets,
+  };
+  return { ...base, ...overrides } as FakeServices;
+}
