@@ -1,0 +1,117 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import type { AdsRuntime } from '../ads/ads-runtime';
+import type { AppConfig } from '../app/app-config';
+import {
+  AppConfigContext,
+  BackHandlerContext,
+  NavigatorContext,
+  RuntimeContext,
+  ServicesContext,
+  type AppRuntime,
+  type BackHandlerRegistry,
+} from '../app/contexts';
+import type { PageSpec, StackNavigator } from '../app/page-stack';
+import { ScreenNavigator } from '../app/screen-navigator';
+import { ThemeScope } from '../app/theme-scope';
+import type { PlatformServices } from '../platform/services';
+import { makeFakeServices } from './fake-services';
+
+/** A navigator that records what screens ask of it. */
+export class RecordingNavigator implements StackNavigator {
+  readonly calls: string[] = [];
+  readonly pushedPages: PageSpec[] = [];
+  canPop = false;
+  pushNamed(route: string) {
+    this.calls.push(`pushNamed ${route}`);
+  }
+  push(page: PageSpec) {
+    this.pushedPages.push(page);
+    this.calls.push(`push ${page.name}`);
+  }
+  back() {
+    this.calls.push('back');
+  }
+  pop() {
+    this.calls.push('pop');
+  }
+  popAndPushNamed(route: string) {
+    this.calls.push(`popAndPushNamed ${route}`);
+  }
+}
+
+/** Back handlers registered by overlays; `press()` runs the newest, as the back key would. */
+export class RecordingBackHandlers implements BackHandlerRegistry {
+  readonly handlers: (() => void)[] = [];
+  add(handler: () => void) {
+    this.handlers.push(handler);
+    return () => {
+      const i = this.handlers.lastIndexOf(handler);
+      if (i >= 0) this.handlers.splice(i, 1);
+    };
+  }
+  press(): boolean {
+    const h = this.handlers[this.handlers.length - 1];
+    h?.();
+    return h !== undefined;
+  }
+}
+
+export interface AppHarness {
+  readonly config: AppConfig;
+  readonly services: PlatformServices;
+  readonly runtime: AppRuntime;
+  readonly navigator: RecordingNavigator;
+  readonly backHandlers: RecordingBackHandlers;
+}
+
+export interface RenderAppOptions {
+  readonly services?: PlatformServices;
+  readonly runtime?: Partial<AppRuntime>;
+  readonly navigator?: RecordingNavigator;
+}
+
+const noAds: AdsRuntime = { bannerUnits: [], nativeUnits: [] };
+
+/** The providers a screen needs, with fakes for everything not given. */
+export function makeHarness(config: AppConfig, options: RenderAppOptions = {}): AppHarness {
+  const services = options.services ?? makeFakeServices();
+  return {
+    config,
+    services,
+    runtime: {
+      screenNavigator: new ScreenNavigator(services.permissions),
+      ads: noAds,
+      ...options.runtime,
+    },
+    navigator: options.navigator ?? new RecordingNavigator(),
+    backHandlers: new RecordingBackHandlers(),
+  };
+}
+
+export function AppProviders({ harness, children }: { harness: AppHarness; children: ReactNode }) {
+  return (
+    <AppConfigContext.Provider value={harness.config}>
+      <ServicesContext.Provider value={harness.services}>
+        <RuntimeContext.Provider value={harness.runtime}>
+          <NavigatorContext.Provider value={harness.navigator}>
+            <BackHandlerContext.Provider value={harness.backHandlers}>
+              <ThemeScope theme={harness.config.theme}>{children}</ThemeScope>
+            </BackHandlerContext.Provider>
+          </NavigatorContext.Provider>
+        </RuntimeContext.Provider>
+      </ServicesContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
+
+/** Renders a screen inside the app's providers; returns the render result and the harness with its fakes. */
+export function renderWithApp(
+  ui: ReactElement,
+  config: AppConfig,
+  options: RenderAppOptions = {},
+): RenderResult & { harness: AppHarness } {
+  const harness = makeHarness(config, options);
+  const result = render(<AppProviders harness={harness}>{ui}</AppProviders>);
+  return { ...result, harness };
+}
