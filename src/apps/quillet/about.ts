@@ -1,0 +1,30 @@
+import type { ScreenEntry } from '../../screens/content-model';
+import { solidIcon } from '../builder-records';
+
+/** The About entry; `developerPageUrl` is empty when no developer page is configured. */
+export function quilletAbout(developerPageUrl: string): Extract<ScreenEntry, { kind: 'about' }> {
+  return {
+    kind: 'about',
+    definition: {
+      kind: 'about',
+      route: '/about',
+      icon: solidIcon(0xf129),
+      title: 'About',
+      // The builder stores these three as the literal text "null".
+      subtitle: 'null',
+      description: 'null',
+      navigationStyle: 'null',
+      searchKeywords: [],
+      flagA: true,
+      actions: [{ kind: 'about' }],
+      bannerEnabled: false,
+      flagB: true,
+      bannerAdNetworks: [],
+      interstitialAdNetworks: [],
+      permissions: [],
+      developerName: 'tarnby_112',
+      developerPageUrl,
+    },
+    appearances: new Map(),
+  };
+}
