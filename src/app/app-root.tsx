@@ -1,0 +1,80 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { RatePromptHost } from '../ads/rate-prompt-host';
+import { argbToCss } from '../lib/colors';
+import type { PlatformServices } from '../platform/services';
+import { routeTable } from '../screens/route-table';
+import type { AppConfig } from './app-config';
+import { AppConfigContext, RuntimeContext, ServicesContext, type AppRuntime } from './contexts';
+import { EntryPage, preloadPages } from './page-registry';
+import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
+import { ThemeScope } from './theme-scope';
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly services: PlatformServices;
+  readonly runtime: AppRuntime;
+}
+
+/** The launch notice is switched off in this build: the routine completes at once and shows nothing. */
+async function runLaunchNotice(): Promise<void> {}
+
+/**
+ * The top of the interface: publishes the configuration, sets the task title and locale, sets up the rate prompt,
+ * and hosts the navigator with the route table built from the screens.
+ */
+export function AppRoot({ config, services, runtime }: AppRootProps) {
+  useState(() => {
+    runtime.ads.ratePrompt.setUp(config.ratePrompt);
+    void runLaunchNotice();
+    return true;
+  });
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = 'en-US';
+    document.documentElement.style.setProperty('--quillet-background', argbToCss(config.theme.colorScheme.background));
+    const id = window.setTimeout(preloadPages, 1500);
+    return () => window.clearTimeout(id);
+  }, [config]);
+
+  const table = useMemo(() => routeTable(config), [config]);
+  const buildRoute = useCallback(
+    (route: string): (() => ReactNode) | undefined => {
+      const entry = table.get(route);
+      return entry ? () => <EntryPage registered={entry} /> : undefined;
+    },
+    [table],
+  );
+
+  const observer = useMemo<NavigatorObserver>(() => {
+    const crumb = (kind: string) => (name: string, previous: string | undefined) =>
+      services.crashReporter.addBreadcrumb('navigation', kind, { from: previous ?? '', to: name });
+    return {
+      didPush: crumb('didPush'),
+      didPop: crumb('didPop'),
+      didReplace: crumb('didReplace'),
+      pageError: (error) => void services.crashReporter.captureException(error),
+    };
+  }, [services]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <ServicesContext.Provider value={services}>
+        <RuntimeContext.Provider value={runtime}>
+          <ThemeScope theme={config.theme}>
+            <CssBaseline />
+            <StackNavigatorHost
+              buildRoute={buildRoute}
+              initialRoute={config.initialRoute}
+              observer={observer}
+              onBackKey={services.onBackKey}
+              exitApp={services.exitApp}
+            />
+            <RatePromptHost />
+          </ThemeScope>
+        </RuntimeContext.Provider>
+      </ServicesContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import type { PageSpec } from './page-stack';
+
+/** A page on the stack: its name and the element built once when it was pushed. */
+export interface StackPage {
+  readonly key: number;
+  readonly name: string;
+  readonly element: ReactNode;
+}
+
+/** The ordered pages of the navigator; pages are built once, when pushed, so they keep their state while covered. */
+export class PageStack {
+  private list: StackPage[] = [];
+  private nextKey = 0;
+
+  constructor(private readonly pageFor: (route: string) => PageSpec) {}
+
+  get pages(): readonly StackPage[] {
+    return this.list;
+  }
+
+  pushNamed(route: string): void {
+    this.push(this.pageFor(route));
+  }
+
+  push(spec: PageSpec): void {
+    this.list = [...this.list, { key: this.nextKey++, name: spec.name, element: spec.build() }];
+  }
+
+  /** Removes the top page; the first page is never removed. */
+  pop(): StackPage | undefined {
+    if (this.list.length <= 1) return undefined;
+    const top = this.list[this.list.length - 1];
+    this.list = this.list.slice(0, -1);
+    return top;
+  }
+}

@@ -1,0 +1,223 @@
+import { Component, useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { BackHandlerContext, NavigatorContext, type BackHandlerRegistry } from './contexts';
+import type { PageSpec, StackNavigator } from './page-stack';
+import { PageStack, type StackPage } from './page-stack-model';
+
+/** What the navigator reports to the crash reporter's breadcrumbs and its error handling. */
+export interface NavigatorObserver {
+  didPush(name: string, previous: string | undefined): void;
+  didPop(name: string, previous: string | undefined): void;
+  didReplace(name: string, previous: string | undefined): void;
+  pageError(error: unknown): void;
+}
+
+export interface StackNavigatorHostProps {
+  /** Builds the page of a route name; undefined for an unknown name. */
+  readonly buildRoute: (route: string) => (() => ReactNode) | undefined;
+  readonly initialRoute: string;
+  readonly observer: NavigatorObserver;
+  /** Registers the hardware back key, where there is one. */
+  readonly onBackKey?: (handler: () => void) => () => void;
+  /** Leaves the app when the back key is pressed on the first page (Android). */
+  readonly exitApp?: () => void;
+}
+
+function hashRoute(): string | undefined {
+  const h = decodeURIComponent(window.location.hash.replace(/^#/, ''));
+  return h.startsWith('/') ? h : undefined;
+}
+
+class HandlerList implements BackHandlerRegistry {
+  private readonly handlers: (() => void)[] = [];
+  add(handler: () => void) {
+    this.handlers.push(handler);
+    return () => {
+      const i = this.handlers.lastIndexOf(handler);
+      if (i >= 0) this.handlers.splice(i, 1);
+    };
+  }
+  /** Runs the newest handler; false when there is none. */
+  runTop(): boolean {
+    const h = this.handlers[this.handlers.length - 1];
+    if (!h) return false;
+    h();
+    return true;
+  }
+}
+
+/** Keeps a failing page from taking the app down: the error is reported and the user can still go back. */
+class PageErrorBoundary extends Component<
+  { onError: (e: unknown) => void; onBack: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    if (error instanceof Error && info.componentStack) {
+      (error as Error & { componentStack?: string }).componentStack = info.componentStack;
+    }
+    this.props.onError(error);
+  }
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div role="alert" style={{ padding: 24, color: 'white', background: '#233830', height: '100%' }}>
+        <p style={{ fontSize: 20 }}>This screen could not be shown.</p>
+        <button type="button" onClick={this.props.onBack} style={{ fontSize: 16, padding: '8px 16px' }}>
+          Back
+        </button>
+      </div>
+    );
+  }
+}
+
+/**
+ * A stack navigator for named routes. Covered pages stay mounted (their scroll offsets and state survive) but are
+ * inert and hidden from assistive technology; the address bar follows the top page, and the browser's back button
+ * or the Android back key closes an open overlay first, then pops the top page.
+ */
+export function StackNavigatorHost({ buildRoute, initialRoute, observer, onBackKey, exitApp }: StackNavigatorHostProps) {
+  const stackRef = useRef<PageStack | null>(null);
+  const [, setVersion] = useState(0);
+  const handlerLists = useRef(new Map<number, HandlerList>());
+  const ignorePops = useRef(0);
+
+  if (stackRef.current === null) {
+    const pageFor = (route: string): PageSpec => {
+      const build = buildRoute(route);
+      if (!build) throw new Error(`Unknown route "${route}"`);
+      return { name: route, build };
+    };
+    const stack = new PageStack(pageFor);
+    stack.pushNamed(initialRoute);
+    const linked = hashRoute();
+    if (linked && linked !== initialRoute) {
+      // A reload or a shared link opens that screen with the first page under it; page paths below a route
+      // (a picture of a gallery) open the route itself.
+      const route = [linked, linked.replace(/\/picture\/\d+$/, '')].find((r) => buildRoute(r));
+      if (route && route !== initialRoute) stack.pushNamed(route);
+    }
+    stackRef.current = stack;
+  }
+  const stack = stackRef.current;
+
+  const api = useMemo(() => {
+    const rerender = () => setVersion((v) => v + 1);
+    const top = () => stack.pages[stack.pages.length - 1];
+    const pop = () => {
+      const previous = top();
+      if (stack.pages.length <= 1) {
+        exitApp?.();
+        return;
+      }
+      stack.pop();
+      ignorePops.current += 1;
+      window.history.back();
+      observer.didPop(previous?.name ?? '', top()?.name);
+      rerender();
+    };
+    const back = () => {
+      const current = top();
+      if (current && handlerLists.current.get(current.key)?.runTop()) return;
+      pop();
+    };
+    const pushSpec = (spec: PageSpec) => {
+      const previous = top()?.name;
+      stack.push(spec);
+      window.history.pushState({ quilletDepth: stack.pages.length - 1 }, '', `#${spec.name}`);
+      observer.didPush(spec.name, previous);
+      rerender();
+    };
+    const navFor = (index: number): StackNavigator => ({
+      pushNamed: (route) => {
+        const build = buildRoute(route);
+        if (!build) throw new Error(`Unknown route "${route}"`);
+        pushSpec({ name: route, build });
+      },
+      push: pushSpec,
+      pop,
+      back,
+      popAndPushNamed: (route) => {
+        const build = buildRoute(route);
+        if (!build) throw new Error(`Unknown route "${route}"`);
+        const previous = top()?.name;
+        if (stack.pages.length > 1) stack.pop();
+        stack.push({ name: route, build });
+        window.history.replaceState({ quilletDepth: stack.pages.length - 1 }, '', `#${route}`);
+        observer.didReplace(route, previous);
+        rerender();
+      },
+      canPop: index > 0,
+    });
+    return { back, navFor };
+  }, [stack, buildRoute, observer, exitApp]);
+
+  useEffect(() => {
+    // One history entry per page, so the browser's back button walks the stack.
+    const pages = stack.pages;
+    window.history.replaceState({ quilletDepth: 0 }, '', `#${pages[0]?.name ?? initialRoute}`);
+    for (let i = 1; i < pages.length; i++) {
+      window.history.pushState({ quilletDepth: i }, '', `#${pages[i]?.name}`);
+    }
+    const onPop = () => {
+      if (ignorePops.current > 0) {
+        ignorePops.current -= 1;
+        return;
+      }
+      const current = stack.pages[stack.pages.length - 1];
+      if (current && handlerLists.current.get(current.key)?.runTop()) {
+        // The overlay consumed the back press: restore the page's history entry.
+        window.history.pushState({ quilletDepth: stack.pages.length - 1 }, '', `#${current.name}`);
+        return;
+      }
+      if (stack.pages.length > 1) {
+        const previous = current?.name ?? '';
+        stack.pop();
+        observer.didPop(previous, stack.pages[stack.pages.length - 1]?.name);
+        setVersion((v) => v + 1);
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    const offBack = onBackKey?.(() => api.back());
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      offBack?.();
+    };
+    // Registered once for the navigator's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pages = stack.pages;
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {pages.map((page: StackPage, index) => {
+        const covered = index < pages.length - 1;
+        let handlers = handlerLists.current.get(page.key);
+        if (!handlers) {
+          handlers = new HandlerList();
+          handlerLists.current.set(page.key, handlers);
+        }
+        return (
+          <div
+            key={page.key}
+            className="quillet-page"
+            data-page={page.name}
+            aria-hidden={covered || undefined}
+            inert={covered}
+            style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : 'visible' }}
+          >
+            <NavigatorContext.Provider value={api.navFor(index)}>
+              <BackHandlerContext.Provider value={handlers}>
+                <PageErrorBoundary onError={observer.pageError} onBack={() => api.navFor(index).pop()}>
+                  {page.element}
+                </PageErrorBoundary>
+              </BackHandlerContext.Provider>
+            </NavigatorContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import type { AdsRuntime } from '../ads/ads-runtime';
+import { AnalyticsListener, setAnalyticsUser } from '../ads/analytics-listener';
+import { emptyAdsRuntime, startAdServices } from '../ads/start-ads';
+import { setDebugPrintHook } from '../lib/debug-log';
+import type { PlatformServices } from '../platform/services';
+import type { AppConfig, AppSource } from './app-config';
+import { buildAppConfig } from './build-app-config';
+import type { AppRuntime } from './contexts';
+import { configureScope, crashReporterOptions } from './crash-reporting';
+import { ScreenNavigator } from './screen-navigator';
+
+export interface StartUpInput {
+  readonly source: AppSource;
+  readonly services: PlatformServices;
+  /** Attaches the root for the configuration and runtime (the UI toolkit binding). */
+  readonly attachRoot: (config: AppConfig, runtime: AppRuntime) => void;
+  /** Where the guarded zone listens for uncaught errors; the window in the app. */
+  readonly errorSource?: Pick<Window, 'addEventListener'>;
+}
+
+/** What start-up leaves running; returned for tests and diagnostics. */
+export interface StartedApp {
+  readonly config: AppConfig;
+  readonly screenNavigator: ScreenNavigator;
+  /** Settles when the services and the interface have started (or the service start failed and was reported). */
+  readonly ready: Promise<AppRuntime>;
+}
+
+/** Reports an error to the crash-report client and waits for the capture; a failing capture is only logged. */
+async function report(services: PlatformServices, error: unknown): Promise<void> {
+  try {
+    await services.crashReporter.captureException(error);
+  } catch (e) {
+    console.error('Crash report failed', e);
+  }
+}
+
+/** Creates the ad objects, their registries and navigation listeners, in order (the ads module does the work). */
+export async function startServices(
+  config: AppConfig,
+  services: PlatformServices,
+  screenNavigator: ScreenNavigator,
+): Promise<AdsRuntime> {
+  return startAdServices(config, services, screenNavigator);
+}
+
+/** Registers the analytics listener, attaches the root and hands the analytics user over. */
+export function startInterface(
+  config: AppConfig,
+  services: PlatformServices,
+  runtime: AppRuntime,
+  attachRoot: StartUpInput['attachRoot'],
+): void {
+  runtime.screenNavigator.addListener(new AnalyticsListener(services));
+  attachRoot(config, runtime);
+  if (config.analyticsUserId !== undefined) {
+    void setAnalyticsUser(config.analyticsUserId, services).catch((e: unknown) => report(services, e));
+  }
+}
+
+/**
+ * The entry point: silences debug prints, builds the configuration, opens the guarded zone (uncaught errors and
+ * unhandled rejections are reported and the app keeps running), initialises crash reporting, then starts the services
+ * and after them the interface.
+ */
+export function startApp({ source, services, attachRoot, errorSource }: StartUpInput): StartedApp {
+  setDebugPrintHook(() => {});
+  const config = buildAppConfig(source, services.adsSdk);
+
+  const zone = errorSource ?? window;
+  zone.addEventListener('error', (event: Event) => {
+    const e = event as ErrorEvent;
+    void report(services, e.error ?? new Error(e.message));
+  });
+  zone.addEventListener('unhandledrejection', (event: Event) => {
+    const e = event as PromiseRejectionEvent;
+    e.preventDefault?.();
+    void report(services, e.reason);
+  });
+
+  const screenNavigator = new ScreenNavigator(services.permissions);
+  const options = crashReporterOptions(config);
+  if (options) {
+    // The client loads in the background so it does not hold up the first paint; it keeps what is reported meanwhile.
+    void services.crashReporter
+      .init(options)
+      .then(() => configureScope(services.crashReporter, config))
+      .catch((e: unknown) => console.error('Crash reporting could not start', e));
+  } else {
+    console.info('Crash reporting is off: no crash-report DSN is set (VITE_SENTRY_DSN).');
+  }
+
+  const ready = (async (): Promise<AppRuntime> => {
+    let ads: AdsRuntime;
+    try {
+      ads = await startServices(config, services, screenNavigator);
+    } catch (e) {
+      // The interface still starts, without ads, so a failing service never leaves the user a blank screen.
+      await report(services, e);
+      ads = emptyAdsRuntime(config, services);
+    }
+    const runtime: AppRuntime = { screenNavigator, ads };
+    startInterface(config, services, runtime, attachRoot);
+    return runtime;
+  })();
+  return { config, screenNavigator, ready };
+}
+
+export type RootElementFactory = (config: AppConfig, runtime: AppRuntime) => ReactNode;

@@ -1,0 +1,21 @@
+import type { CrashReporter } from './crash-reporter';
+import { DeferredSentryReporter } from './crash-reporter.sentry';
+
+/** Sentry's Capacitor SDK (native crash reports too), with the React SDK as its sibling. */
+export class CapacitorCrashReporter extends DeferredSentryReporter implements CrashReporter {
+  constructor() {
+    super(async (options) => {
+      const [SentryCapacitor, SentryReact] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+      SentryCapacitor.init(
+        {
+          dsn: options.dsn,
+          release: options.release,
+          beforeSend: (event, hint) => options.beforeSend(event as { tags?: Record<string, string> }, hint) as typeof event,
+          integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+        },
+        SentryReact.init,
+      );
+      return SentryReact;
+    });
+  }
+}
