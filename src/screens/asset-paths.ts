@@ -1,26 +1,35 @@
 import type { AppSource } from '../app/app-config';
-import type { DashboardItem, ImageSource } from './content-model';
+import type { ImageSource } from './content-model';
 
-function assetPath(image: ImageSource | undefined): string | undefined {
-  return image?.kind === 'asset' ? image.path : undefined;
+/** An image the configuration names, with a label of what names it. */
+export interface NamedImage {
+  readonly owner: string;
+  readonly image: ImageSource;
 }
 
-function itemPicture(item: DashboardItem): ImageSource | undefined {
-  return item.kind === 'screenTile' || item.kind === 'linkCard' ? item.picture : undefined;
+/** Every image reference of the configuration: drawer header, screen backgrounds, gallery pictures, card pictures. */
+export function namedImages(source: Pick<AppSource, 'screens' | 'drawer'>): NamedImage[] {
+  const found: NamedImage[] = [];
+  const add = (owner: string, image: ImageSource | undefined) => {
+    if (image) found.push({ owner, image });
+  };
+  add('drawer header', source.drawer.headerPicture);
+  for (const { definition, appearances, kind } of source.screens) {
+    const screen = `screen "${definition.route}"`;
+    add(`${screen} background`, definition.backgroundImage);
+    if (kind === 'gallery') {
+      for (const picture of definition.content.pictures) add(`${screen} picture "${picture.title}"`, picture.image);
+    }
+    for (const [key, item] of appearances) {
+      if (item.kind === 'screenTile' || item.kind === 'linkCard') add(`${screen} appearance "${key}"`, item.picture);
+    }
+  }
+  return found;
 }
 
 /** Every packaged asset the configuration names (pictures, backgrounds, card pictures, drawer header), deduplicated and sorted. */
-export function collectAssetPaths(source: AppSource): string[] {
-  const images: (ImageSource | undefined)[] = [source.drawer.headerPicture];
-  for (const entry of source.screens) {
-    images.push(entry.definition.backgroundImage);
-    if (entry.kind === 'gallery') images.push(...entry.definition.content.pictures.map((p) => p.image));
-    for (const item of entry.appearances.values()) images.push(itemPicture(item));
-  }
+export function collectAssetPaths(source: Pick<AppSource, 'screens' | 'drawer'>): string[] {
   const paths = new Set<string>();
-  for (const image of images) {
-    const path = assetPath(image);
-    if (path !== undefined) paths.add(path);
-  }
+  for (const { image } of namedImages(source)) if (image.kind === 'asset') paths.add(image.path);
   return [...paths].sort();
 }
