@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+
+/** Route names of the configured screens, as the address bar shows them. */
+export const ROUTES = {
+  dashboard: '/dashboard_1609936448_1e925f97ae',
+  galleries: [
+    '/photogallery_1609937585_3f9ace1ef5',
+    '/photogallery_1618739824_e2f0c624f5',
+    '/photogallery_1609938147_ff53c9ad04',
+    '/photogallery_1609938519_3160c5cf38',
+    '/photogallery_1609938350_1a1cd6b8d4',
+    '/photogallery_1609938597_13be7c2750',
+  ],
+  about: '/about',
+} as const;
+
+export interface OpenOptions {
+  /** Query parameters read by the test build (for example wallpaperStatus, adSettingsUrl). */
+  readonly query?: Record<string, string>;
+  /** A route to open directly (a deep link); the dashboard lies under it. */
+  readonly route?: string;
+  /** localStorage entries to seed before the app starts. */
+  readonly storage?: Record<string, string>;
+}
+
+/** Opens the app as a user would and waits for the first screen. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  if (options.storage) {
+    const entries = options.storage;
+    await page.addInitScript((seed) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+    }, entries);
+  }
+  const query = options.query ? `?${new URLSearchParams(options.query).toString()}` : '';
+  const hash = options.route ? `#${options.route}` : '';
+  await page.goto(`/${query}${hash}`);
+  await page.locator('.quillet-page').first().waitFor();
+}
+
+/** The page on top of the navigator's stack. */
+export function topPage(page: Page) {
+  return page.locator('.quillet-page:not([aria-hidden])').last();
+}
+
+/** Collects page errors and console errors, so a test can assert none happened. */
+export function watchErrors(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+  });
+  return problems;
+}

@@ -1,0 +1,32 @@
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/lato/latin-700.css';
+import '@fontsource/lato/latin-700-italic.css';
+import '@fontsource/open-sans/latin-700.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import appSource from 'virtual:app-source';
+import { AppRoot } from './app/app-root';
+import { readSettings } from './app/settings';
+import { startApp } from './app/start-up';
+import { applyTestPlatform } from './app/test-platform';
+import { createPlatformServices } from './platform/choose-services';
+
+const settings = readSettings(import.meta.env);
+const chosen = createPlatformServices(settings);
+const services = settings.testPlatform ? applyTestPlatform(chosen) : chosen;
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('No #root element in index.html');
+
+startApp({
+  source: appSource(settings),
+  services,
+  attachRoot: (config, runtime) => {
+    createRoot(rootElement).render(
+      <StrictMode>
+        <AppRoot config={config} services={services} runtime={runtime} />
+      </StrictMode>,
+    );
+  },
+});

@@ -1,0 +1,49 @@
+import { App } from '@capacitor/app';
+import type { Settings } from '../app/settings';
+import { CapacitorAdsSdk, TestAdsSdk } from './ads-sdk.web';
+import { ConsoleAnalytics, NoAnalytics } from './analytics.web';
+import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
+import { WebAssetBundle } from './asset-bundle.web';
+import { systemClock } from './clock';
+import { CapacitorCrashReporter } from './crash-reporter.capacitor';
+import { CapacitorDeviceInfo } from './device-info.capacitor';
+import { CapacitorDownloadCache } from './download-cache.capacitor';
+import { CapacitorHttpClient } from './http-client.capacitor';
+import { CapacitorKeyValueStore } from './key-value-store.capacitor';
+import { CapacitorNetwork } from './network.capacitor';
+import { WebPermissions } from './permissions.web';
+import type { PlatformServices } from './services';
+import { CapacitorSharePlatform } from './share.capacitor';
+import { CapacitorStoreReview } from './store-review.capacitor';
+import { CapacitorTempFiles } from './temp-files.capacitor';
+import { CapacitorUrlLauncher } from './url-launcher.capacitor';
+import { CapacitorWallpaperPlatform } from './wallpaper.capacitor';
+
+/** The Android app's services, over Capacitor plugins. */
+export function createCapacitorServices(settings: Settings): PlatformServices {
+  const urlLauncher = new CapacitorUrlLauncher();
+  return {
+    device: new CapacitorDeviceInfo(),
+    keyValueStore: new CapacitorKeyValueStore(),
+    permissions: new WebPermissions(),
+    lifecycle: new CapacitorAppLifecycle(),
+    crashReporter: new CapacitorCrashReporter(),
+    analytics: settings.analyticsBackend === 'console' ? new ConsoleAnalytics() : new NoAnalytics(),
+    adsSdk: settings.adsMode === 'test' ? new TestAdsSdk() : new CapacitorAdsSdk(),
+    urlLauncher,
+    http: new CapacitorHttpClient(),
+    network: new CapacitorNetwork(),
+    share: new CapacitorSharePlatform(),
+    tempFiles: new CapacitorTempFiles(),
+    wallpaper: new CapacitorWallpaperPlatform(),
+    storeReview: new CapacitorStoreReview(urlLauncher),
+    downloadCache: new CapacitorDownloadCache(),
+    assets: new WebAssetBundle(),
+    clock: systemClock,
+    exitApp: () => void App.exitApp(),
+    onBackKey: (handler) => {
+      const handle = App.addListener('backButton', handler);
+      return () => void handle.then((h) => h.remove());
+    },
+  };
+}
