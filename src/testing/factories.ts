@@ -249,3 +249,9 @@ export function configFromSource(source: AppSource): AppConfig {
   const { interstitialAdUnitIds: _i, bannerAdUnitIds: _b, nativeAdUnitIds: _n, ...rest } = source;
   return { ...rest, interstitialAds: [], bannerAds: [], nativeAds: [] };
 }
+
+/** The app source of `makeAppConfig`, with no ad unit ids. */
+export function makeAppSource(overrides: Partial<AppConfig> = {}): AppSource {
+  const { interstitialAds: _i, bannerAds: _b, nativeAds: _n, ...rest } = makeAppConfig(overrides);
+  return { ...rest, interstitialAdUnitIds: [], bannerAdUnitIds: [], nativeAdUnitIds: [] };
+}

@@ -1,0 +1,124 @@
+import type { AppSource } from '../app/app-config';
+import { asset } from '../apps/builder-records';
+import {
+  TEST_DASHBOARD_ROUTE,
+  TEST_GALLERY_ROUTE,
+  TEST_LINK_CARD_KEY,
+  aboutEntry,
+  dashboardEntry,
+  galleryEntry,
+  makeAbout,
+  makeAppSource,
+  makeDashboard,
+  makeGallery,
+  makeLinkCard,
+  makePicture,
+} from '../testing/factories';
+import { collectAssetPaths } from './asset-paths';
+import { validateAppSource } from './app-validation';
+import type { AppDrawer } from './content-model';
+
+const everyFile = () => true;
+
+function sourceWith(screens: AppSource['screens'], extra: Partial<AppSource> = {}): AppSource {
+  return { ...makeAppSource({ screens }), ...extra };
+}
+
+describe('validateAppSource', () => {
+  it('accepts the sound fixture configuration', () => {
+    const source = makeAppSource();
+    const files = new Set(collectAssetPaths(source));
+    expect(validateAppSource(source, (p) => files.has(p))).toEqual([]);
+  });
+
+  it('names each broken reference, duplicate route, bad address and missing file on its own line', () => {
+    const gallery = makeGallery({
+      content: { pictures: [makePicture({ title: 'Image (1)', image: asset('downloaded_assets/g/file_1700000000001.jpg') })] },
+      backgroundImage: asset('downloaded_assets/g/file_1700000000000.jpg'),
+    });
+    const twin = makeGallery({ title: 'Twin', backgroundImage: undefined, content: { pictures: [] } });
+    const dashboard = makeDashboard({
+      items: [
+        { route: TEST_GALLERY_ROUTE, key: TEST_DASHBOARD_ROUTE },
+        { route: '/photogallery_1799999999_ffffffffff', key: TEST_DASHBOARD_ROUTE },
+        { route: TEST_GALLERY_ROUTE, key: '/carouselgroup_1700000000_0000000000' },
+        { route: TEST_DASHBOARD_ROUTE, key: TEST_LINK_CARD_KEY },
+      ],
+    });
+    const linkCard = makeLinkCard({ url: 'ftp://files.example.test/app', picture: undefined });
+    const source = sourceWith(
+      [
+        galleryEntry(gallery),
+        galleryEntry(twin),
+        dashboardEntry(dashboard, new Map([[TEST_LINK_CARD_KEY, linkCard]])),
+        aboutEntry(makeAbout({ developerPageUrl: 'javascript:alert(1)' })),
+      ],
+      { drawer: { entries: [], title: 'T', subtitle: '' } },
+    );
+    const present = new Set(['downloaded_assets/g/file_1700000000000.jpg']);
+
+    expect(validateAppSource(source, (p) => present.has(p))).toEqual([
+      `screen #2 "${TEST_GALLERY_ROUTE}": route already used by screen #1`,
+      `screen "${TEST_DASHBOARD_ROUTE}" item #2: no screen with route "/photogallery_1799999999_ffffffffff"`,
+      `screen "${TEST_DASHBOARD_ROUTE}" item #3: screen "${TEST_GALLERY_ROUTE}" has no appearance "/carouselgroup_1700000000_0000000000"`,
+      `screen "${TEST_DASHBOARD_ROUTE}" appearance "${TEST_LINK_CARD_KEY}" url: "ftp://files.example.test/app" is not an http or https web address`,
+      `screen "/about" developerPageUrl: "javascript:alert(1)" is not an http or https web address`,
+      `screen "${TEST_GALLERY_ROUTE}" picture "Image (1)": asset "downloaded_assets/g/file_1700000000001.jpg" has no file`,
+    ]);
+  });
+
+  it('checks carousel references, tile targets, drawer rows, the initial route and the About route', () => {
+    const gallery = makeGallery();
+    const stray = makeGallery({ route: '/photogallery_1711111111_1111111111' });
+    const carousel = {
+      kind: 'carouselGroup' as const,
+      items: [{ route: TEST_GALLERY_ROUTE, key: '/carouselgroup_1' }],
+      heightFraction: 0.94,
+      tilesPerWidth: 2,
+      rows: 1,
+      span: { columnSpan: 2 },
+    };
+    const dashboard = makeDashboard({ items: [{ route: TEST_DASHBOARD_ROUTE, key: 'carouselgroup_1' }] });
+    const drawer: AppDrawer = { entries: [{ kind: 'screen', target: stray }], title: 'T', subtitle: '' };
+    // The stray gallery is in the drawer and has a tile, but is not one of the screens.
+    const strayTile = galleryEntry(stray).appearances.get(TEST_DASHBOARD_ROUTE)!;
+    const cards = new Map([
+      ['carouselgroup_1', carousel],
+      ['stray_tile', strayTile],
+    ]);
+    const source = sourceWith([galleryEntry(gallery), dashboardEntry(dashboard, cards)], { drawer, initialRoute: '/dashboard_1' });
+
+    expect(validateAppSource(source, everyFile)).toEqual([
+      'initialRoute: no screen with route "/dashboard_1"',
+      `screen "${TEST_GALLERY_ROUTE}" About action: no screen with route "/about"`,
+      `screen "${TEST_DASHBOARD_ROUTE}" About action: no screen with route "/about"`,
+      `screen "${TEST_DASHBOARD_ROUTE}" appearance "carouselgroup_1" item #1: screen "${TEST_GALLERY_ROUTE}" has no appearance "/carouselgroup_1"`,
+      `screen "${TEST_DASHBOARD_ROUTE}" appearance "stray_tile": opens "/photogallery_1711111111_1111111111", which is not a screen of the configuration`,
+      'drawer row #1: opens "/photogallery_1711111111_1111111111", which is not a screen of the configuration',
+    ]);
+  });
+
+  it.each([
+    ['an absolute path', '/etc/passwd', 'is not a path inside the asset folder'],
+    ['a path leaving the asset folder', 'downloaded_assets/../../secret.jpg', 'is not a path inside the asset folder'],
+    ['a missing file', 'downloaded_assets/file_1700000000009.jpg', 'has no file'],
+  ])('rejects %s as the drawer header', (_, path, problem) => {
+    const source = makeAppSource();
+    const broken = { ...source, drawer: { ...source.drawer, headerPicture: asset(path) } };
+    const files = new Set(collectAssetPaths(source));
+    expect(validateAppSource(broken, (p) => files.has(p))).toEqual([`drawer header: asset "${path}" ${problem}`]);
+  });
+
+  it.each([
+    ['', true],
+    ['https://example.test/dev', true],
+    ['http://127.0.0.1:8080/page', true],
+    ['example.test/dev', false],
+    ['mailto:dev@example.test', false],
+    ['https://', false],
+  ])('treats the developer page %j as valid: %s', (url, valid) => {
+    const source = makeAppSource();
+    const screens = source.screens.map((e) => (e.kind === 'about' ? aboutEntry(makeAbout({ developerPageUrl: url })) : e));
+    expect(validateAppSource({ ...source, screens }, everyFile)).toHaveLength(valid ? 0 : 1);
+  });
+});
