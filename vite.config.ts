@@ -8,7 +8,7 @@ import { defineConfig, loadEnv } from 'vite';
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const app = process.env.VITE_APP ?? env.VITE_APP ?? 'quillet';
-  const appEntry = resolve(__dirname, 'src/apps', app, 'index.ts');
+  const appEntry = resolve(import.meta.dirname, 'src/apps', app, 'index.ts');
   if (!existsSync(appEntry)) throw new Error(`VITE_APP=${app}: no app folder at ${appEntry}`);
   return {
     plugins: [react()],
