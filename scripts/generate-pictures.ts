@@ -1,0 +1,85 @@
+/**
+ * Draws the app's own pictures into public/: every asset the configuration names, as a full JPEG and as WebP copies
+ * for grids and cards (public/renditions/<width>/...), with public/renditions/manifest.json describing them.
+ * Deterministic and incremental: an asset whose inputs and files are unchanged is skipped.
+ *
+ * VITE_APP names the app to draw for; without it every app folder is drawn, since all builds share public/.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { AppSource } from '../src/app/app-config';
+import { readSettings, type Settings } from '../src/app/settings';
+import { collectAssetPaths } from '../src/screens/asset-paths';
+import { assetRoles, planAssets, type AssetRole } from './picture-art/asset-plan';
+import { codeDigest, generatePictures, staleAssets, type GenerateOptions } from './picture-art/generate';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const appsDir = join(root, 'src', 'apps');
+
+function appNames(): string[] {
+  const chosen = process.env.VITE_APP?.trim();
+  if (chosen) return [chosen];
+  return readdirSync(appsDir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(join(appsDir, entry.name, 'index.ts')))
+    .map((entry) => entry.name)
+    .sort();
+}
+
+async function loadSource(app: string, settings: Settings): Promise<AppSource> {
+  const entry = join(appsDir, app, 'index.ts');
+  if (!existsSync(entry)) throw new Error(`VITE_APP=${app}: no app folder at ${entry}`);
+  const module = (await import(pathToFileURL(entry).href)) as { default: (settings: Settings) => AppSource };
+  return module.default({ ...settings, app });
+}
+
+function megabytes(bytes: number): string {
+  return `${(bytes / 1e6).toFixed(1)} MB`;
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const settings = readSettings(process.env);
+  const paths = new Set<string>();
+  const roles = new Map<string, AssetRole>();
+  const apps = appNames();
+  for (const app of apps) {
+    const source = await loadSource(app, settings);
+    for (const path of collectAssetPaths(source)) paths.add(path);
+    for (const [path, role] of assetRoles(source)) if (!roles.has(path) || role === 'picture') roles.set(path, role);
+  }
+  const concurrency = cpus().length;
+  const options: GenerateOptions = {
+    publicDir: join(root, 'public'),
+    assets: planAssets([...paths].sort(), roles),
+    codeDigest: await codeDigest(join(root, 'scripts', 'picture-art')),
+    concurrency,
+  };
+
+  // sharp runs at most UV_THREADPOOL_SIZE pictures at once (4 by default), and the pool size is fixed once the
+  // loader has read the first file. With work to do, run again in a child whose pool matches the cores.
+  if (process.env.UV_THREADPOOL_SIZE === undefined && (await staleAssets(options)).length > 0) {
+    const child = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+      stdio: 'inherit',
+      env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.max(4, concurrency)) },
+    });
+    process.exit(child.status ?? 1);
+  }
+
+  const result = await generatePictures(options);
+  const copies = Object.entries(result.renditionBytes)
+    .map(([width, bytes]) => `${width}w ${megabytes(bytes)}`)
+    .join(', ');
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(
+    `pictures (${apps.join(', ')}): ${options.assets.length} assets, ${result.drawn} drawn, ${result.upToDate} up to date; ` +
+      `full ${megabytes(result.fullBytes)}, ${copies}; ${seconds} s`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

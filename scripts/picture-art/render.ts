@@ -1,0 +1,81 @@
+import sharp from 'sharp';
+import type { Mood } from './art-style';
+import { Rng } from './random';
+import type { Canvas, Layer } from './svg';
+
+/** Raw RGB pixels of a finished picture. */
+export interface Pixels {
+  readonly data: Buffer;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Film grain strength in grey levels: enough to break the banding of smooth gradients once JPEG-encoded. */
+const GRAIN_LEVELS = 3;
+
+async function rasterize(item: Layer, canvas: Canvas): Promise<Buffer> {
+  let image = sharp(Buffer.from(item.svg));
+  if (item.scale !== 1) image = image.resize(canvas.width, canvas.height, { fit: 'fill', kernel: 'cubic' });
+  return image.ensureAlpha().raw().toBuffer();
+}
+
+function grain(rng: Rng, canvas: Canvas): Buffer {
+  const data = Buffer.alloc(canvas.width * canvas.height * 3);
+  for (let i = 0; i < data.length; i += 3) {
+    const v = 128 + Math.round((rng.next() + rng.next() - 1) * GRAIN_LEVELS * 2);
+    data[i] = v;
+    data[i + 1] = v;
+    data[i + 2] = v;
+  }
+  return data;
+}
+
+/** Draws the layers one over another, then settles the mood: a calm picture is dimmed and softened for text on top. */
+export async function renderLayers(layers: readonly Layer[], canvas: Canvas, mood: Mood, seed: Rng): Promise<Pixels> {
+  const [first, ...rest] = layers;
+  if (first === undefined) throw new Error('a picture needs at least one layer');
+  const raw = { width: canvas.width, height: canvas.height, channels: 4 as const };
+  const rasters = await Promise.all(rest.map((item) => rasterize(item, canvas)));
+  let image = sharp(await rasterize(first, canvas), { raw });
+  if (rasters.length > 0) {
+    image = sharp(
+      await image
+        .composite(rasters.map((input, i) => ({ input, raw, blend: rest[i]?.blend ?? 'over' })))
+        .raw()
+        .toBuffer(),
+      { raw },
+    );
+  }
+  image = image.removeAlpha();
+  if (mood === 'calm') image = image.blur(Math.max(1, canvas.width / 180)).modulate({ brightness: 0.55, saturation: 0.8 });
+  const flat = await image.raw().toBuffer();
+  const noise = grain(seed, canvas);
+  const data = await sharp(flat, { raw: { ...raw, channels: 3 } })
+    .composite([{ input: noise, raw: { ...raw, channels: 3 }, blend: 'soft-light' }])
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+  return { data, width: canvas.width, height: canvas.height };
+}
+
+/** JPEG quality of the full pictures: visually clean on a phone screen at about a third of the size of 95. */
+export const JPEG_QUALITY = 82;
+export const WEBP_QUALITY = 78;
+
+function fromPixels(pixels: Pixels): sharp.Sharp {
+  return sharp(pixels.data, { raw: { width: pixels.width, height: pixels.height, channels: 3 } });
+}
+
+export function encodeJpeg(pixels: Pixels): Promise<Buffer> {
+  return fromPixels(pixels).jpeg({ quality: JPEG_QUALITY, mozjpeg: true }).toBuffer();
+}
+
+/** A smaller WebP copy `width` pixels wide, keeping the aspect ratio. */
+export async function encodeRendition(pixels: Pixels, width: number): Promise<{ data: Buffer; width: number; height: number }> {
+  const height = Math.round((pixels.height * width) / pixels.width);
+  const data = await fromPixels(pixels)
+    .resize(width, height, { fit: 'fill', kernel: 'lanczos3' })
+    .webp({ quality: WEBP_QUALITY, effort: 4 })
+    .toBuffer();
+  return { data, width, height };
+}

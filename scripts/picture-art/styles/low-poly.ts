@@ -1,0 +1,76 @@
+import type { ArtStyle } from '../art-style';
+import { css, hsl, mix, type Hsl } from '../color';
+import { layer, n } from '../svg';
+
+/** Low-poly: a faceted surface whose colour drifts across three anchors, each facet lit by its own tilt. */
+export const lowPoly: ArtStyle = {
+  name: 'low-poly',
+  draw(rng, canvas, mood) {
+    const { width: w, height: h } = canvas;
+    const hue = rng.range(0, 360);
+    const turn = rng.pick([35, 60, 120, 160]);
+    const anchors: { x: number; y: number; c: Hsl }[] = [
+      { x: rng.range(0, 0.4) * w, y: rng.range(0, 0.3) * h, c: hsl(hue, 0.8, 0.62) },
+      { x: rng.range(0.6, 1) * w, y: rng.range(0.35, 0.65) * h, c: hsl(hue + turn, 0.75, 0.45) },
+      { x: rng.range(0, 1) * w, y: rng.range(0.8, 1) * h, c: hsl(hue + turn * 2, 0.7, 0.22) },
+    ];
+    const colorAt = (x: number, y: number): Hsl => {
+      let total = 0;
+      let acc: Hsl | undefined;
+      for (const a of anchors) {
+        const weight = 1 / (((x - a.x) ** 2 + (y - a.y) ** 2) / (w * w) + 0.02) ** 1.4;
+        total += weight;
+        acc = acc === undefined ? a.c : mix(acc, a.c, weight / total);
+      }
+      return acc!;
+    };
+    const columns = mood === 'calm' ? 6 : rng.int(7, 11);
+    const cell = w / columns;
+    const rows = Math.ceil(h / cell) + 1;
+    const points: [number, number][][] = [];
+    for (let r = 0; r <= rows; r += 1) {
+      const row: [number, number][] = [];
+      for (let c = 0; c <= columns; c += 1) {
+        const edgeX = c === 0 || c === columns;
+        const edgeY = r === 0 || r === rows;
+        const jx = edgeX ? 0 : rng.range(-0.4, 0.4) * cell;
+        const jy = edgeY ? 0 : rng.range(-0.4, 0.4) * cell;
+        row.push([c * cell + jx, (r * h) / rows + jy]);
+      }
+      points.push(row);
+    }
+    const light = { x: rng.range(-1, 1), y: -1 };
+    const facets: string[] = [];
+    const triangle = (a: [number, number], b: [number, number], c: [number, number]): void => {
+      const cx = (a[0] + b[0] + c[0]) / 3;
+      const cy = (a[1] + b[1] + c[1]) / 3;
+      // A pseudo normal from the triangle's shape: facets leaning towards the light come out brighter.
+      const tilt = ((b[0] - a[0]) * light.y - (b[1] - a[1]) * light.x + (c[0] - a[0]) * light.x) / cell;
+      const base = colorAt(cx, cy);
+      const shade = Math.max(-0.09, Math.min(0.09, tilt * 0.05 + rng.range(-0.035, 0.035)));
+      const fill = css(hsl(base.h, base.s, base.l + shade * (mood === 'calm' ? 0.5 : 1)));
+      facets.push(`<path d="M${n(a[0])} ${n(a[1])}L${n(b[0])} ${n(b[1])}L${n(c[0])} ${n(c[1])}Z" fill="${fill}" stroke="${fill}" stroke-width="1"/>`);
+    };
+    for (let r = 0; r < rows; r += 1) {
+      for (let c = 0; c < columns; c += 1) {
+        const p00 = points[r]![c]!;
+        const p10 = points[r]![c + 1]!;
+        const p01 = points[r + 1]![c]!;
+        const p11 = points[r + 1]![c + 1]!;
+        if (rng.chance(0.5)) {
+          triangle(p00, p10, p11);
+          triangle(p00, p11, p01);
+        } else {
+          triangle(p00, p10, p01);
+          triangle(p10, p11, p01);
+        }
+      }
+    }
+    const glow = anchors[0]!;
+    const body =
+      `<defs><radialGradient id="g" cx="${n(glow.x / w)}" cy="${n(glow.y / h)}" r="0.9"><stop offset="0" stop-color="#fff" stop-opacity="0.18"/>` +
+      `<stop offset="1" stop-color="#000" stop-opacity="0.35"/></radialGradient></defs>` +
+      `${facets.join('')}<rect width="${w}" height="${h}" fill="url(#g)"/>`;
+    return [layer(canvas, 1, body)];
+  },
+};
