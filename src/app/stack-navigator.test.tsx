@@ -1,0 +1,149 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
+import { useBackHandler, useStackNavigator } from './contexts';
+import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
+
+function Page({ name }: { name: string }) {
+  const nav = useStackNavigator();
+  const [count, setCount] = useState(0);
+  const [overlay, setOverlay] = useState(false);
+  useBackHandler(overlay, () => setOverlay(false));
+  return (
+    <main aria-label={name}>
+      <button onClick={() => setCount((c) => c + 1)}>count {count}</button>
+      <button onClick={() => nav.pushNamed('/b')}>open b</button>
+      <button onClick={() => nav.pushNamed('/nowhere')}>open nowhere</button>
+      <button onClick={() => nav.popAndPushNamed('/b')}>replace with b</button>
+      <button onClick={() => setOverlay(true)}>open overlay</button>
+      {overlay && <div role="dialog">overlay</div>}
+      {nav.canPop && <button onClick={() => nav.back()}>Back</button>}
+    </main>
+  );
+}
+
+function Broken(): ReactNode {
+  throw new Error('screen failed');
+}
+
+const routes: Record<string, () => ReactNode> = {
+  '/a': () => <Page name="a" />,
+  '/b': () => <Page name="b" />,
+  '/broken': () => <Broken />,
+};
+
+function recordingObserver() {
+  const log: string[] = [];
+  const errors: unknown[] = [];
+  const observer: NavigatorObserver = {
+    didPush: (n) => void log.push(`push ${n}`),
+    didPop: (n) => void log.push(`pop ${n}`),
+    didReplace: (n) => void log.push(`replace ${n}`),
+    pageError: (e) => void errors.push(e),
+  };
+  return { log, errors, observer };
+}
+
+function renderHost(observer: NavigatorObserver, exitApp?: () => void) {
+  window.history.replaceState(null, '', '/');
+  return render(
+    <StackNavigatorHost buildRoute={(r) => routes[r]} initialRoute="/a" observer={observer} exitApp={exitApp} />,
+  );
+}
+
+describe('StackNavigatorHost', () => {
+  it('keeps a covered page mounted with its state, inert and hidden, and shows it again on back', async () => {
+    const { log, observer } = recordingObserver();
+    renderHost(observer);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'count 0' }));
+    await user.click(screen.getByRole('button', { name: 'open b' }));
+    expect(screen.getByRole('main', { name: 'b' })).toBeVisible();
+    expect(screen.queryByRole('main', { name: 'a' })).toBeNull();
+    expect(document.querySelector('[data-page="/a"]')).toHaveAttribute('inert');
+    expect(window.location.hash).toBe('#/b');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
+    expect(log).toEqual(['push /b', 'pop /b']);
+  });
+
+  it('closes an open overlay before popping the page', async () => {
+    const { observer } = recordingObserver();
+    renderHost(observer);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'open b' }));
+    await user.click(screen.getByRole('button', { name: 'open overlay' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('main', { name: 'b' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('main', { name: 'a' })).toBeInTheDocument();
+  });
+
+  it('pops the top page when the browser goes back', async () => {
+    const { observer } = recordingObserver();
+    renderHost(observer);
+    await userEvent.click(screen.getByRole('button', { name: 'open b' }));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(screen.getByRole('main', { name: 'a' })).toBeInTheDocument();
+  });
+
+  it('replaces the top page in one operation', async () => {
+    const { log, observer } = recordingObserver();
+    renderHost(observer);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'open b' }));
+    await user.click(screen.getByRole('button', { name: 'replace with b' }));
+    expect(document.querySelectorAll('.quillet-page')).toHaveLength(2);
+    expect(log).toEqual(['push /b', 'replace /b']);
+  });
+
+  it('raises an error for an unknown route instead of showing a blank page', async () => {
+    const { observer } = recordingObserver();
+    renderHost(observer);
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => {
+      errors.push(e.error);
+      e.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    await userEvent.click(screen.getByRole('button', { name: 'open nowhere' })).catch((e: unknown) => errors.push(e));
+    window.removeEventListener('error', onError);
+    expect(String(errors[0])).toContain('Unknown route "/nowhere"');
+    expect(screen.getByRole('main', { name: 'a' })).toBeInTheDocument();
+  });
+
+  it('reports a page that fails to render and offers the way back', async () => {
+    const { errors, observer } = recordingObserver();
+    window.history.replaceState(null, '', '/#/broken');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<StackNavigatorHost buildRoute={(r) => routes[r]} initialRoute="/a" observer={observer} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown.');
+    expect(String(errors[0])).toContain('screen failed');
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('main', { name: 'a' })).toBeInTheDocument();
+  });
+
+  it('leaves the app when going back from the first page', async () => {
+    const { observer } = recordingObserver();
+    const exitApp = vi.fn();
+    window.history.replaceState(null, '', '/');
+    let back: () => void = () => {};
+    render(
+      <StackNavigatorHost
+        buildRoute={(r) => routes[r]}
+        initialRoute="/a"
+        observer={observer}
+        exitApp={exitApp}
+        onBackKey={(h) => {
+          back = h;
+          return () => {};
+        }}
+      />,
+    );
+    act(() => back());
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
