@@ -50,7 +50,12 @@ export function routeOf(id: string): string {
 export function numberedPictures(folder: string, firstNumber: number, stamps: readonly number[]): Picture[] {
   return stamps.map((stamp, i) => {
     const title = `Image (${firstNumber - i})`;
-    return { image: asset(`downloaded_assets/${folder}/file_${stamp}.jpg`), title, description: '', fileName: `${title}.jpg` };
+    return {
+      image: asset(`downloaded_assets/${folder}/file_${stamp}.jpg`),
+      title,
+      description: '',
+      fileName: `${title}.jpg`,
+    };
   });
 }
 

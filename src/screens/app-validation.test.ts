@@ -16,7 +16,7 @@ import {
 } from '../testing/factories';
 import { collectAssetPaths } from './asset-paths';
 import { validateAppSource } from './app-validation';
-import type { AppDrawer } from './content-model';
+import type { AppDrawer, DashboardItem } from './content-model';
 
 const everyFile = () => true;
 
@@ -33,7 +33,9 @@ describe('validateAppSource', () => {
 
   it('names each broken reference, duplicate route, bad address and missing file on its own line', () => {
     const gallery = makeGallery({
-      content: { pictures: [makePicture({ title: 'Image (1)', image: asset('downloaded_assets/g/file_1700000000001.jpg') })] },
+      content: {
+        pictures: [makePicture({ title: 'Image (1)', image: asset('downloaded_assets/g/file_1700000000001.jpg') })],
+      },
       backgroundImage: asset('downloaded_assets/g/file_1700000000000.jpg'),
     });
     const twin = makeGallery({ title: 'Twin', backgroundImage: undefined, content: { pictures: [] } });
@@ -70,8 +72,8 @@ describe('validateAppSource', () => {
   it('checks carousel references, tile targets, drawer rows, the initial route and the About route', () => {
     const gallery = makeGallery();
     const stray = makeGallery({ route: '/photogallery_1711111111_1111111111' });
-    const carousel = {
-      kind: 'carouselGroup' as const,
+    const carousel: DashboardItem = {
+      kind: 'carouselGroup',
       items: [{ route: TEST_GALLERY_ROUTE, key: '/carouselgroup_1' }],
       heightFraction: 0.94,
       tilesPerWidth: 2,
@@ -82,11 +84,14 @@ describe('validateAppSource', () => {
     const drawer: AppDrawer = { entries: [{ kind: 'screen', target: stray }], title: 'T', subtitle: '' };
     // The stray gallery is in the drawer and has a tile, but is not one of the screens.
     const strayTile = galleryEntry(stray).appearances.get(TEST_DASHBOARD_ROUTE)!;
-    const cards = new Map([
+    const cards = new Map<string, DashboardItem>([
       ['carouselgroup_1', carousel],
       ['stray_tile', strayTile],
     ]);
-    const source = sourceWith([galleryEntry(gallery), dashboardEntry(dashboard, cards)], { drawer, initialRoute: '/dashboard_1' });
+    const source = sourceWith([galleryEntry(gallery), dashboardEntry(dashboard, cards)], {
+      drawer,
+      initialRoute: '/dashboard_1',
+    });
 
     expect(validateAppSource(source, everyFile)).toEqual([
       'initialRoute: no screen with route "/dashboard_1"',
@@ -118,7 +123,9 @@ describe('validateAppSource', () => {
     ['https://', false],
   ])('treats the developer page %j as valid: %s', (url, valid) => {
     const source = makeAppSource();
-    const screens = source.screens.map((e) => (e.kind === 'about' ? aboutEntry(makeAbout({ developerPageUrl: url })) : e));
+    const screens = source.screens.map((e) =>
+      e.kind === 'about' ? aboutEntry(makeAbout({ developerPageUrl: url })) : e,
+    );
     expect(validateAppSource({ ...source, screens }, everyFile)).toHaveLength(valid ? 0 : 1);
   });
 });

@@ -44,7 +44,8 @@ export function validateAppSource(source: AppSource, fileExists: FileExists): st
   const checkRef = (where: string, ref: ItemRef) => {
     const owner = firstByRoute.get(ref.route)?.entry;
     if (!owner) problems.push(`${where}: no screen with route "${ref.route}"`);
-    else if (!owner.appearances.has(ref.key)) problems.push(`${where}: screen "${ref.route}" has no appearance "${ref.key}"`);
+    else if (!owner.appearances.has(ref.key))
+      problems.push(`${where}: screen "${ref.route}" has no appearance "${ref.key}"`);
   };
   const checkTarget = (where: string, route: string) => {
     if (!hasRoute(route)) problems.push(`${where}: opens "${route}", which is not a screen of the configuration`);
@@ -87,7 +88,8 @@ export function validateAppSource(source: AppSource, fileExists: FileExists): st
     }
     if (checkedPaths.has(image.path)) continue;
     checkedPaths.add(image.path);
-    if (!isInsideAssets(image.path)) problems.push(`${owner}: asset "${image.path}" is not a path inside the asset folder`);
+    if (!isInsideAssets(image.path))
+      problems.push(`${owner}: asset "${image.path}" is not a path inside the asset folder`);
     else if (!fileExists(image.path)) problems.push(`${owner}: asset "${image.path}" has no file`);
   }
   return problems;

@@ -10,8 +10,7 @@ export interface IconRef {
 
 /** Where a picture's pixels come from: an asset packaged with the app, or a web address served through the download cache. */
 export type ImageSource =
-  | { readonly kind: 'asset'; readonly path: string }
-  | { readonly kind: 'download'; readonly url: string };
+  { readonly kind: 'asset'; readonly path: string } | { readonly kind: 'download'; readonly url: string };
 
 /** One gallery picture. */
 export interface Picture {
@@ -176,6 +175,18 @@ export interface AppDrawer {
 
 /** One screen of the app: its definition and how it (or the items it defines) appears inside containers. */
 export type ScreenEntry =
-  | { readonly kind: 'dashboard'; readonly definition: DashboardDefinition; readonly appearances: ReadonlyMap<string, DashboardItem> }
-  | { readonly kind: 'gallery'; readonly definition: GalleryDefinition; readonly appearances: ReadonlyMap<string, DashboardItem> }
-  | { readonly kind: 'about'; readonly definition: AboutDefinition; readonly appearances: ReadonlyMap<string, DashboardItem> };
+  | {
+      readonly kind: 'dashboard';
+      readonly definition: DashboardDefinition;
+      readonly appearances: ReadonlyMap<string, DashboardItem>;
+    }
+  | {
+      readonly kind: 'gallery';
+      readonly definition: GalleryDefinition;
+      readonly appearances: ReadonlyMap<string, DashboardItem>;
+    }
+  | {
+      readonly kind: 'about';
+      readonly definition: AboutDefinition;
+      readonly appearances: ReadonlyMap<string, DashboardItem>;
+    };

@@ -45,9 +45,15 @@ describe('glyph registry', () => {
   });
 
   it.each([
-    [{ codePoint: 0xe999, fontFamily: 'MaterialIcons', matchTextDirection: false }, 'Unknown glyph MaterialIcons 0xE999'],
+    [
+      { codePoint: 0xe999, fontFamily: 'MaterialIcons', matchTextDirection: false },
+      'Unknown glyph MaterialIcons 0xE999',
+    ],
     // A Font Awesome code point asked for in the Material font is a different glyph, not a match.
-    [{ codePoint: 0xf302, fontFamily: 'MaterialIcons', matchTextDirection: false }, 'Unknown glyph MaterialIcons 0xF302'],
+    [
+      { codePoint: 0xf302, fontFamily: 'MaterialIcons', matchTextDirection: false },
+      'Unknown glyph MaterialIcons 0xF302',
+    ],
   ] as const)('fails loudly for %o', (ref, message) => {
     expect(() => glyphFor(ref)).toThrow(message);
   });

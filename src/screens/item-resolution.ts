@@ -16,7 +16,10 @@ export function resolveItem(config: AppConfig, ref: ItemRef): DashboardItem | un
 const resolvedItems = new WeakMap<DashboardDefinition, readonly (DashboardItem | undefined)[]>();
 
 /** The dashboard's resolved items, computed on the first call and the same list afterwards. */
-export function dashboardItems(config: AppConfig, definition: DashboardDefinition): readonly (DashboardItem | undefined)[] {
+export function dashboardItems(
+  config: AppConfig,
+  definition: DashboardDefinition,
+): readonly (DashboardItem | undefined)[] {
   let items = resolvedItems.get(definition);
   if (!items) {
     items = definition.items.map((ref) => resolveItem(config, ref));

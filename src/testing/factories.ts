@@ -146,7 +146,10 @@ export function makeAbout(overrides: Partial<Omit<AboutDefinition, 'kind'>> = {}
 }
 
 /** A picture tile that opens `target`, with the target's title and subtitle. */
-export function makeScreenTile(target: ScreenDefinition, overrides: Partial<Omit<ScreenTile, 'kind'>> = {}): ScreenTile {
+export function makeScreenTile(
+  target: ScreenDefinition,
+  overrides: Partial<Omit<ScreenTile, 'kind'>> = {},
+): ScreenTile {
   return {
     kind: 'screenTile',
     span: { columnSpan: 1, cellCount: 1 },
@@ -187,7 +190,10 @@ export function galleryEntry(definition: GalleryDefinition, container: string = 
 }
 
 /** A dashboard entry with its own cards under their keys. */
-export function dashboardEntry(definition: DashboardDefinition, cards: ReadonlyMap<string, DashboardItem> = new Map()): ScreenEntry {
+export function dashboardEntry(
+  definition: DashboardDefinition,
+  cards: ReadonlyMap<string, DashboardItem> = new Map(),
+): ScreenEntry {
   return { kind: 'dashboard', definition, appearances: cards };
 }
 

@@ -69,8 +69,16 @@ const RIGHT_TILE = insets(5, 0, 7, 7);
 
 /** The six galleries in screen order, matching GALLERY_ASSETS row by row. */
 const GALLERY_ROWS: readonly GalleryRow[] = [
-  { subtitle: '', theme: (t) => t.galleryDark, tile: carouselTile(0xff0b0e0e, 0xfcf3eded, 0xff190303, 0xff020202, TRANSPARENT) },
-  { subtitle: '', theme: (t) => t.galleryGrey, tile: carouselTile(0xff62837f, 0xfcf4ecec, 0xff100a0a, 0xff121e24, 0x00dac6c6) },
+  {
+    subtitle: '',
+    theme: (t) => t.galleryDark,
+    tile: carouselTile(0xff0b0e0e, 0xfcf3eded, 0xff190303, 0xff020202, TRANSPARENT),
+  },
+  {
+    subtitle: '',
+    theme: (t) => t.galleryGrey,
+    tile: carouselTile(0xff62837f, 0xfcf4ecec, 0xff100a0a, 0xff121e24, 0x00dac6c6),
+  },
   { subtitle: '1', theme: (t) => t.galleryGreen, tile: dashboardTile(1, 0xffffffff, LEFT_TILE) },
   { subtitle: '2', theme: (t) => t.galleryGreen, tile: dashboardTile(1, 0xfff8f8f8, RIGHT_TILE) },
   { subtitle: '3', theme: (t) => t.galleryGreen, tile: dashboardTile(2, 0xffffffff, LEFT_TILE) },

@@ -2,7 +2,13 @@ import type { AppSource } from '../../app/app-config';
 import type { Settings } from '../../app/settings';
 import { buildAppTheme, buildScreenTheme, styleWithFont } from '../../app/theme';
 import type { ColorScheme } from '../../app/theme-records';
-import type { AppDrawer, DashboardDefinition, GalleryDefinition, ScreenEntry, ScreenTile } from '../../screens/content-model';
+import type {
+  AppDrawer,
+  DashboardDefinition,
+  GalleryDefinition,
+  ScreenEntry,
+  ScreenTile,
+} from '../../screens/content-model';
 import {
   asset,
   boldLato,
@@ -145,7 +151,10 @@ export default function sampleApp(settings: Settings): AppSource {
     nativeAdNetworks: { networks: ['adMobNative'] },
     flagC: true,
     appBarHeight: 56,
-    items: [{ route: dashboardRoute, key: HEADING_ID }, ...galleries.map((g) => ({ route: g.definition.route, key: dashboardRoute }))],
+    items: [
+      { route: dashboardRoute, key: HEADING_ID },
+      ...galleries.map((g) => ({ route: g.definition.route, key: dashboardRoute })),
+    ],
     columns: 2,
   };
   const dashboardEntry: ScreenEntry = {
