@@ -1,0 +1,26 @@
+import type { GalleryContent, Picture } from '../screens/content-model';
+
+/** One fetched page of pictures; `meta` is whatever the source adds about the page. */
+export interface ContentSourceResponse {
+  readonly data: readonly Picture[];
+  readonly meta?: unknown;
+}
+
+/** The text form of a response, for logs. */
+export function describeResponse(response: ContentSourceResponse): string {
+  return `ContentSourceResponse{data: ${JSON.stringify(response.data)}, meta: ${String(response.meta)}}`;
+}
+
+/** Where a gallery's pictures come from; the source keeps its own paging position. */
+export interface PictureSource {
+  fetchNextPage(): Promise<ContentSourceResponse>;
+}
+
+/** The compiled-in picture list of a gallery: every fetch answers the whole list, the content's own array. */
+export class ConfiguredPictureSource implements PictureSource {
+  constructor(private readonly content: GalleryContent) {}
+
+  async fetchNextPage(): Promise<ContentSourceResponse> {
+    return { data: this.content.pictures };
+  }
+}
