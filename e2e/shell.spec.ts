@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import { openApp, ROUTES, topPage, watchErrors } from './support/app';
+
+test.describe('app shell', () => {
+  test('opens the dashboard at the initial route with the quoted app name as the task title', async ({ page }) => {
+    const problems = watchErrors(page);
+    await openApp(page);
+    await expect(page).toHaveTitle('"Quillet"');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    expect(new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);
+    await expect(topPage(page).getByRole('button', { name: 'Search' })).toBeVisible();
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(35, 56, 48)');
+    expect(problems).toEqual([]);
+  });
+
+  test('a shared link opens its screen with the dashboard under it, and back returns to the dashboard', async ({ page }) => {
+    await openApp(page, { route: ROUTES.about });
+    await expect(topPage(page).getByText('VERSION 2.0.7 / 3001')).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page).getByRole('button', { name: 'Search' })).toBeVisible();
+    expect(new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);
+  });
+
+  test('the address bar follows navigation and a reload keeps the screen', async ({ page }) => {
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'About' }).first().click();
+    await expect(page).toHaveURL(/#\/about$/);
+    await page.reload();
+    await expect(topPage(page).getByText('tarnby_112')).toBeVisible();
+  });
+
+  test('an unknown route in the address opens the dashboard instead of a blank page', async ({ page }) => {
+    await openApp(page, { route: '/no-such-screen' });
+    await expect(topPage(page).getByRole('button', { name: 'Search' })).toBeVisible();
+  });
+});
