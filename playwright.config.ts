@@ -16,6 +16,9 @@ function chromiumPath(): string {
 
 const port = Number(process.env.E2E_PORT ?? 4399);
 const dist = process.env.E2E_DIST ?? 'dist-test';
+/** The plain browser build (no test platform, no test ads), for what a browser user gets without stand-ins. */
+export const PLAIN_PORT = Number(process.env.E2E_PLAIN_PORT ?? 4397);
+const plainDist = process.env.E2E_PLAIN_DIST ?? 'dist-plain';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,10 +39,18 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    command: `node scripts/serve-static.mjs ${dist} ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 20_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve-static.mjs ${dist} ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 20_000,
+    },
+    {
+      command: `node scripts/serve-static.mjs ${plainDist} ${PLAIN_PORT}`,
+      url: `http://127.0.0.1:${PLAIN_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 20_000,
+    },
+  ],
 });

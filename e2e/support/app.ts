@@ -53,3 +53,6 @@ export function watchErrors(page: Page): string[] {
   });
   return problems;
 }
+
+/** The address of the plain browser build (no recording stand-ins, no test ads). */
+export const PLAIN_BASE_URL = `http://127.0.0.1:${process.env.E2E_PLAIN_PORT ?? 4397}/`;
