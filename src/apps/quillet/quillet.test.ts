@@ -2,7 +2,10 @@ import { readSettings } from '../../app/settings';
 import type { Argb } from '../../app/theme-records';
 import { validateAppSource } from '../../screens/app-validation';
 import { collectAssetPaths } from '../../screens/asset-paths';
-import type { DashboardItem, ScreenEntry } from '../../screens/content-model';
+import type { DashboardDefinition, DashboardItem, ScreenEntry } from '../../screens/content-model';
+import { dashboardItems } from '../../screens/item-resolution';
+import { valueEquals } from '../../lib/equality';
+import { configFromSource } from '../../testing/factories';
 import quilletApp from '.';
 
 const source = quilletApp(readSettings({}));
@@ -31,6 +34,16 @@ describe('the Quillet screens', () => {
       ['about', '/about', 'About', 'null'],
     ]);
     expect(source.initialRoute).toBe(DASHBOARD);
+  });
+
+  it('builds value-equal definitions each time, whatever was resolved before', () => {
+    const config = configFromSource(source);
+    dashboardItems(config, dashboard.definition as DashboardDefinition);
+    const again = quilletApp(readSettings({}));
+    source.screens.forEach((entry, i) => {
+      expect(again.screens[i]!.definition).not.toBe(entry.definition);
+      expect(valueEquals(again.screens[i]!.definition, entry.definition)).toBe(true);
+    });
   });
 
   it('is a sound configuration once its assets exist', () => {
