@@ -73,6 +73,7 @@ export interface GalleryDefinition extends ScreenDefinitionBase {
 export interface AboutDefinition extends ScreenDefinitionBase {
   readonly kind: 'about';
   readonly developerName: string;
+  /** An http(s) address; empty when its setting is not configured, and the button then has nothing to open. */
   readonly developerPageUrl: string;
 }
 
@@ -115,6 +116,7 @@ export interface ScreenTile extends PictureCardStyle {
 /** A picture card that opens a web address. */
 export interface LinkCard extends PictureCardStyle {
   readonly kind: 'linkCard';
+  /** An http(s) address; empty when its setting is not configured, and the card then has nothing to open. */
   readonly url: string;
 }
 
