@@ -1,0 +1,116 @@
+import { layoutStaggeredGrid, type GridItemSpec } from './staggered-grid';
+
+const cells = (columnSpan: number, cellCount: number): GridItemSpec => ({ columnSpan, cellCount });
+const fit = (columnSpan: number, measuredExtent: number): GridItemSpec => ({ columnSpan, measuredExtent });
+
+/** [left, top, width, height] of each placement, for compact tables. */
+function boxes(columns: number, cellSize: number, items: GridItemSpec[]) {
+  return layoutStaggeredGrid(columns, cellSize, items).placements.map((p) => [
+    p.crossOffset,
+    p.mainOffset,
+    p.crossExtent,
+    p.mainExtent,
+  ]);
+}
+
+describe('layoutStaggeredGrid', () => {
+  it('lays out the configured dashboard: full-width strip, square ad card, two tile columns, heading and half-height link card', () => {
+    const width = 400;
+    const cell = width / 2;
+    const carouselHeight = (0.94 * width) / 2;
+    const items = [
+      fit(2, carouselHeight), // carousel strip
+      cells(4, 2), // native ad card, wider than the grid
+      cells(1, 1),
+      cells(1, 1),
+      cells(1, 2),
+      cells(1, 2),
+      fit(3, 21), // title heading
+      cells(3, 1), // link card
+    ];
+    const layout = layoutStaggeredGrid(2, cell, items);
+    expect(boxes(2, cell, items)).toEqual([
+      [0, 0, 400, 188],
+      [0, 188, 400, 400],
+      [0, 588, 200, 200],
+      [200, 588, 200, 200],
+      [0, 788, 200, 400],
+      [200, 788, 200, 400],
+      [0, 1188, 400, 21],
+      [0, 1209, 400, 200],
+    ]);
+    expect(layout.extent).toBe(1409);
+  });
+
+  it.each([
+    [
+      'side by side, leftmost first',
+      [cells(1, 1), cells(1, 1)],
+      [
+        [0, 0, 100, 100],
+        [100, 0, 100, 100],
+      ],
+    ],
+    [
+      'the next item goes under the shorter column',
+      [cells(1, 2), cells(1, 1), cells(1, 1)],
+      [
+        [0, 0, 100, 200],
+        [100, 0, 100, 100],
+        [100, 100, 100, 100],
+      ],
+    ],
+    [
+      'a wide item waits below the taller column',
+      [cells(1, 2), cells(1, 1), cells(2, 1)],
+      [
+        [0, 0, 100, 200],
+        [100, 0, 100, 100],
+        [0, 200, 200, 100],
+      ],
+    ],
+    ['a wide item is clamped to the column count', [cells(5, 1)], [[0, 0, 200, 100]]],
+    [
+      'a fit-content item takes its measured height',
+      [fit(1, 37), cells(1, 1), cells(1, 1)],
+      [
+        [0, 0, 100, 37],
+        [100, 0, 100, 100],
+        [0, 37, 100, 100],
+      ],
+    ],
+    [
+      'an unmeasured fit-content item takes no height yet',
+      [fit(2, 0), cells(1, 1)],
+      [
+        [0, 0, 200, 0],
+        [0, 0, 100, 100],
+      ],
+    ],
+  ])('%s', (_name, items, expected) => {
+    expect(boxes(2, 100, items)).toEqual(expected);
+  });
+
+  it('treats offsets within the tolerance as level, so float cell sums still form a run', () => {
+    // 0.1 + 0.2 is not 0.3 in floating point; the two columns must still count as one free run.
+    const layout = layoutStaggeredGrid(2, 0.1, [cells(1, 1), cells(1, 2), cells(1, 2), cells(1, 1), cells(2, 1)]);
+    const last = layout.placements[4]!;
+    expect(last.column).toBe(0);
+    expect(last.mainOffset).toBeCloseTo(0.3, 10);
+  });
+
+  it('raises a narrow run only to the next filled offset, so a wide item takes the first level pair', () => {
+    // Columns end at 300, 100, 0: column 2 alone is too narrow; raised to 100 it pairs with column 1.
+    const placements = layoutStaggeredGrid(3, 100, [cells(1, 3), cells(1, 1), cells(2, 1)]).placements;
+    expect(placements[2]).toMatchObject({ column: 1, mainOffset: 100, crossOffset: 100 });
+  });
+
+  it('uses a horizontal strip as a one-row grid: a 1 by 1 tile is a square of the strip height', () => {
+    const height = 188;
+    const placements = layoutStaggeredGrid(1, height, [cells(1, 1), cells(1, 1)]).placements;
+    expect(placements.map((p) => [p.mainOffset, p.mainExtent, p.crossExtent])).toEqual([
+      [0, 188, 188],
+      [188, 188, 188],
+    ]);
+  });
+});
