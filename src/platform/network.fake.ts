@@ -1,7 +1,7 @@
 import type { Network, NetworkKind } from './network';
 
 /** A network whose state changes are sent by the test; records lookups and answers them from `lookupAnswer`. */
-export class FakeNetwork {
+export class FakeNetwork implements Network {
   readonly lookups: string[] = [];
   private readonly listeners = new Set<(kind: NetworkKind) => void>();
   /** The addresses the next lookups answer, or the error they reject with. */
@@ -28,5 +28,3 @@ export class FakeNetwork {
     for (const listener of [...this.listeners]) listener(kind);
   }
 }
-
-FakeNetwork satisfies new () => Network;

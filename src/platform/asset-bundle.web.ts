@@ -1,0 +1,31 @@
+import type { AssetBundle } from './asset-bundle';
+
+/** Widths of the smaller renditions the build makes of every packaged JPEG picture (WebP files). */
+export const RENDITION_WIDTHS = [360, 720] as const;
+
+/** The address of an asset under `base`: the smallest rendition at least `width` wide, or the full picture. */
+export function assetUrl(base: string, path: string, width?: number): string {
+  const rendition = width === undefined ? undefined : RENDITION_WIDTHS.find((w) => w >= width);
+  if (rendition === undefined || !path.endsWith('.jpg')) return `${base}${path}`;
+  return `${base}renditions/${rendition}/${path.slice(0, -'.jpg'.length)}.webp`;
+}
+
+/** Assets served beside the app (under the build's base address). */
+export class WebAssetBundle implements AssetBundle {
+  constructor(
+    private readonly base: string = import.meta.env.BASE_URL,
+    private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  async load(path: string): Promise<Uint8Array> {
+    const response = await this.fetchFn(assetUrl(this.base, path));
+    // A static host answers an unknown path with the app's page, which is no picture.
+    const type = response.headers.get('Content-Type') ?? '';
+    if (!response.ok || type.startsWith('text/html')) throw new Error(`Unable to load asset: "${path}".`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  url(path: string, width?: number): string {
+    return assetUrl(this.base, path, width);
+  }
+}
