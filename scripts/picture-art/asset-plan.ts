@@ -61,7 +61,10 @@ export function folderOf(path: string): string {
  * One style per folder, found from the folder's name. Where two folders would land on one style the later folder
  * (in sorted order) moves on to the next free one, so that as long as styles last no two galleries look alike.
  */
-export function assignStyles(folders: Iterable<string>, styles: readonly ArtStyle[] = ART_STYLES): Map<string, ArtStyle> {
+export function assignStyles(
+  folders: Iterable<string>,
+  styles: readonly ArtStyle[] = ART_STYLES,
+): Map<string, ArtStyle> {
   const sorted = [...new Set(folders)].sort();
   const taken = new Set<number>();
   const result = new Map<string, ArtStyle>();
@@ -91,7 +94,10 @@ export function planAssets(paths: readonly string[], roles: ReadonlyMap<string, 
       path,
       role,
       style: styles.get(folderOf(path)) ?? others.get(folderOf(path))!,
-      canvas: { width: Math.max(8, Math.round(shape.width * scale)), height: Math.max(8, Math.round(shape.height * scale)) },
+      canvas: {
+        width: Math.max(8, Math.round(shape.width * scale)),
+        height: Math.max(8, Math.round(shape.height * scale)),
+      },
       mood: role === 'background' ? 'calm' : 'vivid',
     };
   });

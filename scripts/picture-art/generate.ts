@@ -61,7 +61,12 @@ export async function codeDigest(dir: string): Promise<string> {
     .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
     .sort();
   const hash = createHash('sha256');
-  for (const name of names) hash.update(name).update('\0').update(await readFile(join(dir, name))).update('\0');
+  for (const name of names)
+    hash
+      .update(name)
+      .update('\0')
+      .update(await readFile(join(dir, name)))
+      .update('\0');
   return hash.digest('hex').slice(0, 16);
 }
 
@@ -106,7 +111,8 @@ async function sizeOf(file: string): Promise<number | undefined> {
 /** True when the recorded files still stand with the recorded sizes: a deleted or truncated file is drawn again. */
 async function filesIntact(publicDir: string, path: string, entry: ManifestEntry): Promise<boolean> {
   const checks: [string, number][] = [[fullFile(publicDir, path), entry.full.bytes]];
-  for (const [width, info] of Object.entries(entry.renditions)) checks.push([renditionFile(publicDir, path, Number(width)), info.bytes]);
+  for (const [width, info] of Object.entries(entry.renditions))
+    checks.push([renditionFile(publicDir, path, Number(width)), info.bytes]);
   const sizes = await Promise.all(checks.map(([file]) => sizeOf(file)));
   return sizes.every((size, i) => size === checks[i]![1]);
 }
@@ -119,7 +125,12 @@ async function writeAtomically(file: string, data: Buffer | string): Promise<voi
   await rename(temporary, file);
 }
 
-async function produce(publicDir: string, asset: PlannedAsset, key: string, widths: readonly number[]): Promise<ManifestEntry> {
+async function produce(
+  publicDir: string,
+  asset: PlannedAsset,
+  key: string,
+  widths: readonly number[],
+): Promise<ManifestEntry> {
   const pixels = await drawAsset(asset);
   const jpeg = await encodeJpeg(pixels);
   await writeAtomically(fullFile(publicDir, asset.path), jpeg);
@@ -151,7 +162,11 @@ export async function staleAssets(options: GenerateOptions): Promise<PlannedAsse
   const fresh = await Promise.all(
     options.assets.map(async (asset) => {
       const entry = manifest[asset.path];
-      return entry !== undefined && entry.key === assetKey(asset, options.codeDigest, widths) && (await filesIntact(options.publicDir, asset.path, entry));
+      return (
+        entry !== undefined &&
+        entry.key === assetKey(asset, options.codeDigest, widths) &&
+        (await filesIntact(options.publicDir, asset.path, entry))
+      );
     }),
   );
   return options.assets.filter((_, i) => !fresh[i]);
@@ -182,7 +197,8 @@ export async function generatePictures(options: GenerateOptions): Promise<Genera
     const entry = kept[asset.path];
     if (entry === undefined) continue;
     fullBytes += entry.full.bytes;
-    for (const [width, info] of Object.entries(entry.renditions)) renditionBytes[width] = (renditionBytes[width] ?? 0) + info.bytes;
+    for (const [width, info] of Object.entries(entry.renditions))
+      renditionBytes[width] = (renditionBytes[width] ?? 0) + info.bytes;
   }
   return { drawn: stale.length, upToDate: options.assets.length - stale.length, fullBytes, renditionBytes };
 }

@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import type { Mood } from './art-style';
 import { Rng } from './random';
 import type { Canvas, Layer } from './svg';
@@ -30,6 +30,22 @@ function grain(rng: Rng, canvas: Canvas): Buffer {
   return data;
 }
 
+/** Mean brightness a background is dimmed to, so white text on it keeps a comfortable contrast. */
+const CALM_MEAN_LUMA = 0.15;
+
+/** Softens a picture and dims it by as much as its own brightness asks, so a light and a dark one end up alike. */
+async function calm(flat: Buffer, canvas: Canvas): Promise<Buffer> {
+  const raw = { width: canvas.width, height: canvas.height, channels: 3 as const };
+  const soft = await sharp(flat, { raw })
+    .blur(Math.max(0.3, canvas.width / 160))
+    .raw()
+    .toBuffer();
+  const [r, g, b] = (await sharp(soft, { raw }).stats()).channels;
+  const luma = (0.2126 * (r?.mean ?? 0) + 0.7152 * (g?.mean ?? 0) + 0.0722 * (b?.mean ?? 0)) / 255;
+  const brightness = Math.min(0.8, CALM_MEAN_LUMA / Math.max(luma, 0.01));
+  return sharp(soft, { raw }).modulate({ brightness, saturation: 0.8 }).raw().toBuffer();
+}
+
 /** Draws the layers one over another, then settles the mood: a calm picture is dimmed and softened for text on top. */
 export async function renderLayers(layers: readonly Layer[], canvas: Canvas, mood: Mood, seed: Rng): Promise<Pixels> {
   const [first, ...rest] = layers;
@@ -47,8 +63,8 @@ export async function renderLayers(layers: readonly Layer[], canvas: Canvas, moo
     );
   }
   image = image.removeAlpha();
-  if (mood === 'calm') image = image.blur(Math.max(1, canvas.width / 180)).modulate({ brightness: 0.55, saturation: 0.8 });
-  const flat = await image.raw().toBuffer();
+  let flat: Buffer = await image.raw().toBuffer();
+  if (mood === 'calm') flat = await calm(flat, canvas);
   const noise = grain(seed, canvas);
   const data = await sharp(flat, { raw: { ...raw, channels: 3 } })
     .composite([{ input: noise, raw: { ...raw, channels: 3 }, blend: 'soft-light' }])
@@ -62,7 +78,7 @@ export async function renderLayers(layers: readonly Layer[], canvas: Canvas, moo
 export const JPEG_QUALITY = 82;
 export const WEBP_QUALITY = 78;
 
-function fromPixels(pixels: Pixels): sharp.Sharp {
+function fromPixels(pixels: Pixels): Sharp {
   return sharp(pixels.data, { raw: { width: pixels.width, height: pixels.height, channels: 3 } });
 }
 
@@ -71,7 +87,10 @@ export function encodeJpeg(pixels: Pixels): Promise<Buffer> {
 }
 
 /** A smaller WebP copy `width` pixels wide, keeping the aspect ratio. */
-export async function encodeRendition(pixels: Pixels, width: number): Promise<{ data: Buffer; width: number; height: number }> {
+export async function encodeRendition(
+  pixels: Pixels,
+  width: number,
+): Promise<{ data: Buffer; width: number; height: number }> {
   const height = Math.round((pixels.height * width) / pixels.width);
   const data = await fromPixels(pixels)
     .resize(width, height, { fit: 'fill', kernel: 'lanczos3' })

@@ -14,8 +14,10 @@ export const bokeh: ArtStyle = {
       hsl(hue + (warm ? 40 : -50), 0.9, 0.62),
       hsl(hue + (warm ? 80 : -100), 0.8, 0.7),
     ];
-    const top = hsl(hue + 180, 0.55, 0.08);
-    const bottom = hsl(hue + 210, 0.6, 0.2);
+    // Night tones only: a warm or olive ground turns the lights muddy.
+    const ground = rng.range(200, 300);
+    const top = hsl(ground, 0.6, 0.07);
+    const bottom = hsl(ground + rng.range(-30, 30), 0.65, 0.2);
     const haze: string[] = [];
     const hazeCount = mood === 'calm' ? 8 : 14;
     for (let i = 0; i < hazeCount; i += 1) {

@@ -1,5 +1,5 @@
 import type { ArtStyle } from '../art-style';
-import { css, hsl, mix, type Hsl } from '../color';
+import { css, hsl, ramp, type Hsl } from '../color';
 import { layer, n } from '../svg';
 
 /** Low-poly: a faceted surface whose colour drifts across three anchors, each facet lit by its own tilt. */
@@ -8,21 +8,18 @@ export const lowPoly: ArtStyle = {
   draw(rng, canvas, mood) {
     const { width: w, height: h } = canvas;
     const hue = rng.range(0, 360);
-    const turn = rng.pick([35, 60, 120, 160]);
-    const anchors: { x: number; y: number; c: Hsl }[] = [
-      { x: rng.range(0, 0.4) * w, y: rng.range(0, 0.3) * h, c: hsl(hue, 0.8, 0.62) },
-      { x: rng.range(0.6, 1) * w, y: rng.range(0.35, 0.65) * h, c: hsl(hue + turn, 0.75, 0.45) },
-      { x: rng.range(0, 1) * w, y: rng.range(0.8, 1) * h, c: hsl(hue + turn * 2, 0.7, 0.22) },
-    ];
+    const turn = rng.pick([30, 45, 60, -40, -55]);
+    const stops: Hsl[] = [hsl(hue, 0.8, 0.66), hsl(hue + turn, 0.75, 0.48), hsl(hue + turn * 2, 0.7, 0.26)];
+    // Colour flows along a tilted axis, with a slow warp so the bands bend rather than run straight.
+    const angle = rng.range(Math.PI * 0.3, Math.PI * 0.7);
+    const ax = Math.cos(angle);
+    const ay = Math.sin(angle);
+    const warp = rng.range(0.05, 0.14);
+    const phase = rng.range(0, Math.PI * 2);
+    const span = Math.abs(ax) * w + Math.abs(ay) * h;
     const colorAt = (x: number, y: number): Hsl => {
-      let total = 0;
-      let acc: Hsl | undefined;
-      for (const a of anchors) {
-        const weight = 1 / (((x - a.x) ** 2 + (y - a.y) ** 2) / (w * w) + 0.02) ** 1.4;
-        total += weight;
-        acc = acc === undefined ? a.c : mix(acc, a.c, weight / total);
-      }
-      return acc!;
+      const t = (x * ax + y * ay - Math.min(0, ax * w)) / span + Math.sin((x / w) * Math.PI * 2 + phase) * warp;
+      return ramp(stops, t);
     };
     const columns = mood === 'calm' ? 6 : rng.int(7, 11);
     const cell = w / columns;
@@ -49,7 +46,9 @@ export const lowPoly: ArtStyle = {
       const base = colorAt(cx, cy);
       const shade = Math.max(-0.09, Math.min(0.09, tilt * 0.05 + rng.range(-0.035, 0.035)));
       const fill = css(hsl(base.h, base.s, base.l + shade * (mood === 'calm' ? 0.5 : 1)));
-      facets.push(`<path d="M${n(a[0])} ${n(a[1])}L${n(b[0])} ${n(b[1])}L${n(c[0])} ${n(c[1])}Z" fill="${fill}" stroke="${fill}" stroke-width="1"/>`);
+      facets.push(
+        `<path d="M${n(a[0])} ${n(a[1])}L${n(b[0])} ${n(b[1])}L${n(c[0])} ${n(c[1])}Z" fill="${fill}" stroke="${fill}" stroke-width="1"/>`,
+      );
     };
     for (let r = 0; r < rows; r += 1) {
       for (let c = 0; c < columns; c += 1) {
@@ -66,7 +65,7 @@ export const lowPoly: ArtStyle = {
         }
       }
     }
-    const glow = anchors[0]!;
+    const glow = { x: rng.range(0.2, 0.8) * w, y: rng.range(0.1, 0.35) * h };
     const body =
       `<defs><radialGradient id="g" cx="${n(glow.x / w)}" cy="${n(glow.y / h)}" r="0.9"><stop offset="0" stop-color="#fff" stop-opacity="0.18"/>` +
       `<stop offset="1" stop-color="#000" stop-opacity="0.35"/></radialGradient></defs>` +

@@ -5,11 +5,41 @@ import { f, layer, n } from '../svg';
 
 /** Palettes of mid-century prints: a ground colour and four inks that sit well together. */
 const PALETTES: readonly (readonly [number, number, number][])[] = [
-  [[200, 0.45, 0.16], [14, 0.8, 0.58], [40, 0.9, 0.62], [190, 0.5, 0.45], [350, 0.35, 0.88]],
-  [[250, 0.35, 0.14], [330, 0.75, 0.62], [265, 0.6, 0.62], [180, 0.65, 0.55], [45, 0.9, 0.7]],
-  [[160, 0.4, 0.13], [28, 0.85, 0.55], [150, 0.45, 0.42], [50, 0.7, 0.75], [8, 0.6, 0.4]],
-  [[215, 0.55, 0.2], [205, 0.75, 0.55], [0, 0.0, 0.95], [355, 0.75, 0.58], [40, 0.95, 0.6]],
-  [[20, 0.3, 0.12], [30, 0.65, 0.5], [15, 0.6, 0.7], [175, 0.4, 0.4], [42, 0.55, 0.82]],
+  [
+    [200, 0.45, 0.16],
+    [14, 0.8, 0.58],
+    [40, 0.9, 0.62],
+    [190, 0.5, 0.45],
+    [350, 0.35, 0.88],
+  ],
+  [
+    [250, 0.35, 0.14],
+    [330, 0.75, 0.62],
+    [265, 0.6, 0.62],
+    [180, 0.65, 0.55],
+    [45, 0.9, 0.7],
+  ],
+  [
+    [160, 0.4, 0.13],
+    [28, 0.85, 0.55],
+    [150, 0.45, 0.42],
+    [50, 0.7, 0.75],
+    [8, 0.6, 0.4],
+  ],
+  [
+    [215, 0.55, 0.2],
+    [205, 0.75, 0.55],
+    [0, 0.0, 0.95],
+    [355, 0.75, 0.58],
+    [40, 0.95, 0.6],
+  ],
+  [
+    [20, 0.3, 0.12],
+    [30, 0.65, 0.5],
+    [15, 0.6, 0.7],
+    [175, 0.4, 0.4],
+    [42, 0.55, 0.82],
+  ],
 ];
 
 function shape(rng: Rng, x: number, y: number, s: number, ink: string, accent: string): string {
@@ -40,7 +70,9 @@ function shape(rng: Rng, x: number, y: number, s: number, ink: string, accent: s
     case 5: {
       const stripes: string[] = [];
       for (let i = 0; i < 4; i += 1) {
-        stripes.push(`<rect x="${n(x)}" y="${n(y + (i * s) / 4)}" width="${n(s)}" height="${n(s / 8)}" fill="${ink}"/>`);
+        stripes.push(
+          `<rect x="${n(x)}" y="${n(y + (i * s) / 4)}" width="${n(s)}" height="${n(s / 8)}" fill="${ink}"/>`,
+        );
       }
       return `<g transform="rotate(${rng.int(0, 1) * 90} ${c})">${stripes.join('')}</g>`;
     }
@@ -69,13 +101,17 @@ export const tiles: ArtStyle = {
         const x = col * size;
         const y = top + row * size;
         if (rng.chance(0.3)) {
-          cells.push(`<rect x="${n(x)}" y="${n(y)}" width="${n(size + 0.5)}" height="${n(size + 0.5)}" fill="${css(shift(ground, 0, 0, rng.range(0.02, 0.08)))}"/>`);
+          cells.push(
+            `<rect x="${n(x)}" y="${n(y)}" width="${n(size + 0.5)}" height="${n(size + 0.5)}" fill="${css(shift(ground, 0, 0, rng.range(0.02, 0.08)))}"/>`,
+          );
         }
         if (rng.chance(0.12)) continue;
         const ink = rng.pick(inks);
         let accent = rng.pick(inks);
         if (accent === ink) accent = css(ground);
-        cells.push(`<svg x="${n(x)}" y="${n(y)}" width="${n(size)}" height="${n(size)}" viewBox="${n(x)} ${n(y)} ${n(size)} ${n(size)}" overflow="hidden">${shape(rng, x, y, size, ink, accent)}</svg>`);
+        cells.push(
+          `<svg x="${n(x)}" y="${n(y)}" width="${n(size)}" height="${n(size)}" viewBox="${n(x)} ${n(y)} ${n(size)} ${n(size)}" overflow="hidden">${shape(rng, x, y, size, ink, accent)}</svg>`,
+        );
       }
     }
     const lightX = rng.chance(0.5) ? 0 : 1;
