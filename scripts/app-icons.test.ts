@@ -1,0 +1,60 @@
+import sharp from 'sharp';
+import quilletApp from '../src/apps/quillet/index';
+import { readSettings } from '../src/app/settings';
+import { ICON_SPECS, identityOf, renderIcon, type AppIdentity } from './app-icons';
+
+const quillet = quilletApp(readSettings({}));
+
+describe('identityOf', () => {
+  it('takes the plain name, the scheme colours and the drawer header art of the configuration', () => {
+    expect(identityOf(quillet)).toEqual({
+      name: 'Quillet',
+      shortName: 'Quillet',
+      themeColor: '#161f1d',
+      backgroundColor: '#233830',
+      artPath: 'downloaded_assets/file_1627047960076.jpg',
+    });
+  });
+
+  it.each([
+    ['a name of quotes only', { ...quillet, appName: '""' }, /no name/],
+    ['no header picture', { ...quillet, drawer: { ...quillet.drawer, headerPicture: undefined } }, /header picture/],
+    [
+      'a downloaded header picture',
+      { ...quillet, drawer: { ...quillet.drawer, headerPicture: { kind: 'download' as const, url: 'https://x/y.jpg' } } },
+      /header picture/,
+    ],
+  ])('refuses %s', (_, source, message) => {
+    expect(() => identityOf(source)).toThrow(message);
+  });
+});
+
+describe('renderIcon', () => {
+  const identity: AppIdentity = {
+    name: 'Quillet',
+    shortName: 'Quillet',
+    themeColor: '#161f1d',
+    backgroundColor: '#233830',
+    artPath: 'a.jpg',
+  };
+  // A wide picture: the icons must be square crops of it, not stretched copies.
+  const art = sharp({ create: { width: 300, height: 120, channels: 3, background: '#3a9d6f' } }).jpeg().toBuffer();
+
+  it.each(ICON_SPECS.map((spec) => [spec.file, spec] as const))('%s is a square PNG of its size', async (_, spec) => {
+    const meta = await sharp(await renderIcon(await art, spec, identity)).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['png', spec.size, spec.size]);
+  });
+
+  it.each([
+    ['icon-512.png', 0],
+    ['icon-maskable-512.png', 255],
+    ['apple-touch-icon.png', 255],
+  ])('%s has corner alpha %i (only the plain icon is rounded)', async (file, alpha) => {
+    const spec = ICON_SPECS.find((s) => s.file === file)!;
+    const { data, info } = await sharp(await renderIcon(await art, spec, identity))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect(data[info.channels - 1]).toBe(alpha);
+  });
+});

@@ -1,0 +1,67 @@
+/**
+ * Draws the installable app's icons into public/icons/<app>/ (192, 512, maskable 512, apple-touch 180) from the app's
+ * drawer header picture, and writes identity.json beside them for the web manifest. Runs after the pictures are drawn.
+ *
+ * VITE_APP names the app; without it every app folder is done, since all builds share public/.
+ */
+import { existsSync, readdirSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { AppSource } from '../src/app/app-config';
+import { readSettings, type Settings } from '../src/app/settings';
+import { ICON_SPECS, IDENTITY_FILE, identityOf, renderIcon } from './app-icons';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const appsDir = join(root, 'src', 'apps');
+const publicDir = join(root, 'public');
+
+function appNames(): string[] {
+  const chosen = process.env.VITE_APP?.trim();
+  if (chosen) return [chosen];
+  return readdirSync(appsDir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(join(appsDir, entry.name, 'index.ts')))
+    .map((entry) => entry.name)
+    .sort();
+}
+
+async function loadSource(app: string, settings: Settings): Promise<AppSource> {
+  const entry = join(appsDir, app, 'index.ts');
+  if (!existsSync(entry)) throw new Error(`VITE_APP=${app}: no app folder at ${entry}`);
+  const module = (await import(pathToFileURL(entry).href)) as { default: (settings: Settings) => AppSource };
+  return module.default({ ...settings, app });
+}
+
+/** Writes a file only when its bytes differ, so an unchanged icon keeps its time stamp. */
+async function writeIfChanged(file: string, bytes: Buffer): Promise<boolean> {
+  if (existsSync(file) && (await readFile(file)).equals(bytes)) return false;
+  await writeFile(file, bytes);
+  return true;
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const settings = readSettings(process.env);
+  for (const app of appNames()) {
+    const identity = identityOf(await loadSource(app, settings));
+    const artFile = join(publicDir, identity.artPath);
+    if (!existsSync(artFile)) throw new Error(`${app}: no picture at ${artFile}; draw the pictures first (npm run assets)`);
+    const art = await readFile(artFile);
+    const outDir = join(publicDir, 'icons', app);
+    await mkdir(outDir, { recursive: true });
+    const icons = await Promise.all(ICON_SPECS.map((spec) => renderIcon(art, spec, identity)));
+    let written = 0;
+    for (const [i, spec] of ICON_SPECS.entries()) {
+      if (await writeIfChanged(join(outDir, spec.file), icons[i]!)) written += 1;
+    }
+    const identityJson = Buffer.from(JSON.stringify(identity, null, 1) + '\n');
+    if (await writeIfChanged(join(outDir, IDENTITY_FILE), identityJson)) written += 1;
+    console.log(`icons (${app}): ${ICON_SPECS.length} icons from ${identity.artPath}, ${written} files written`);
+  }
+  console.log(`icons: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
