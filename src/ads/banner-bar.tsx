@@ -1,7 +1,61 @@
+import Box from '@mui/material/Box';
+import { useEffect, useMemo, useRef } from 'react';
+import { useRuntime, useServices } from '../app/contexts';
+import { debugPrint } from '../lib/debug-log';
+import { BANNER_SIZE, type AdsSdk } from '../platform/ads-sdk';
 import type { ScreenDefinition } from '../screens/content-model';
+import type { BannerAdConfig } from './ad-units';
+import { pickRandom } from './pick-unit';
 
-/** The bottom banner slot of a screen: nothing when banners are off for it. */
+const SAFE_AREA = 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+
+/** The bottom banner slot of a screen: nothing when banners are off for it, an empty box when no unit qualifies. */
 export function BannerBar({ definition }: { definition: ScreenDefinition }) {
   if (!definition.bannerEnabled) return null;
-  return <div data-testid="banner-bar" style={{ width: 0, height: 0 }} />;
+  return <BannerBarContent definition={definition} />;
 }
+
+function BannerBarContent({ definition }: { definition: ScreenDefinition }) {
+  const registry = useRuntime().ads.bannerRegistry;
+  const sdk = useServices().adsSdk;
+  const unit = useMemo(() => pickRandom(registry.qualifying(definition)), [registry, definition]);
+  if (!unit) return <Box data-testid="banner-bar-empty" sx={{ width: 0, height: 0 }} />;
+  return (
+    <Box
+      component="aside"
+      aria-label="Advertisement"
+      sx={{ borderTop: '0.5px solid #000', paddingTop: '16px', flexShrink: 0 }}
+    >
+      <Box sx={{ padding: SAFE_AREA }}>
+        <Box sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, mx: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          <BannerElement unit={unit} sdk={sdk} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** Creates and loads the unit's banner while mounted; a banner that fails to load leaves the box empty. */
+function BannerElement({ unit, sdk }: { unit: BannerAdConfig; sdk: AdsSdk }) {
+  const container = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    debugPrint(`AdmobBanner _personalizedAds is ${unit.personalised}`);
+    const banner = sdk.createBanner(unit.unitId, { nonPersonalised: !unit.personalised });
+    let active = true;
+    let detach: (() => void) | undefined;
+    banner.load().then(
+      () => {
+        if (active && container.current) detach = banner.attach(container.current);
+      },
+      () => {},
+    );
+    return () => {
+      active = false;
+      detach?.();
+      banner.dispose();
+    };
+  }, [unit, sdk]);
+  return <div ref={container} style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />;
+}
+
+export default BannerBar;

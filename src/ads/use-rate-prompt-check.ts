@@ -1,2 +1,18 @@
-/** Asks the rate prompt after every render of a screen whether to show itself. */
-export function useRatePromptCheck(): void {}
+import { useEffect, useSyncExternalStore } from 'react';
+import { useRuntime } from '../app/contexts';
+
+/**
+ * Asks the rate prompt after every render of a screen whether to show itself. The screen also renders again when
+ * the prompt becomes ready, so a prompt that is already due opens without waiting for the user's next move.
+ */
+export function useRatePromptCheck(): void {
+  const prompt = useRuntime().ads.ratePrompt;
+  useSyncExternalStore(
+    (onChange) => prompt.subscribeReady(onChange),
+    () => prompt.ready,
+    () => prompt.ready,
+  );
+  useEffect(() => {
+    prompt.maybeShow();
+  });
+}

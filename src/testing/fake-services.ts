@@ -1,3 +1,4 @@
+import { FakeAdsSdk } from '../platform/ads-sdk.fake';
 import { FakeAnalytics } from '../platform/analytics.fake';
 import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
 import { FakeClock } from '../platform/clock.fake';
@@ -43,7 +44,7 @@ export function makeFakeServices(overrides: Partial<PlatformServices> = {}): Fak
     analytics: new FakeAnalytics(),
     urlLauncher: new FakeUrlLauncher(),
     clock: new FakeClock(),
-    adsSdk: { initialize: async () => {} },
+    adsSdk: new FakeAdsSdk(),
     http: {
       get: async () => {
         throw new Error('no HTTP in this test');

@@ -1,6 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import type { AdsRuntime } from '../ads/ads-runtime';
+import { emptyAdsRuntime } from '../ads/start-ads';
 import type { AppConfig } from '../app/app-config';
 import {
   AppConfigContext,
@@ -71,8 +71,6 @@ export interface RenderAppOptions {
   readonly navigator?: RecordingNavigator;
 }
 
-const noAds: AdsRuntime = { bannerUnits: [], nativeUnits: [] };
-
 /** The providers a screen needs, with fakes for everything not given. */
 export function makeHarness(config: AppConfig, options: RenderAppOptions = {}): AppHarness {
   const services = options.services ?? makeFakeServices();
@@ -81,7 +79,7 @@ export function makeHarness(config: AppConfig, options: RenderAppOptions = {}): 
     services,
     runtime: {
       screenNavigator: new ScreenNavigator(services.permissions),
-      ads: noAds,
+      ads: emptyAdsRuntime(config, services),
       ...options.runtime,
     },
     navigator: options.navigator ?? new RecordingNavigator(),

@@ -1,0 +1,212 @@
+import type { AdServiceSettings } from '../app/app-config';
+import type { AppLifecycle, LifecycleState } from '../platform/app-lifecycle';
+import type { Clock } from '../platform/clock';
+import type { HttpClient } from '../platform/http-client';
+import { eventSignature } from '../lib/signing';
+import { BufferedStream } from './buffered-stream';
+import { decodeReplyText } from './reply-text';
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+const PROTOCOL_VERSION = '3';
+export const REPING_DELAY_MS = 30 * 60 * 1000;
+
+/** The part of the interstitial controller the service drives: its minimum interval, in whole milliseconds. */
+export interface MinimumIntervalTarget {
+  setMinimumInterval(ms: number): void;
+}
+
+export interface AdSettingsDeps {
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+  /** A uniform number in [0, 1); a fresh unseeded source by default. */
+  readonly random?: () => number;
+  readonly log?: (...parts: unknown[]) => void;
+}
+
+let current: AdSettingsService | undefined;
+
+const flag = (value: boolean) => (value ? '1' : '0');
+
+function query(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function integerOf(reply: Record<string, unknown>, key: string): number {
+  const value = reply[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/**
+ * The client of the builder's ad-settings service: pings at launch, on every return to the foreground and 30 minutes
+ * after each ping, applies the reply (the interstitial switch and interval, splash delays), and reports interstitial
+ * impressions in signed event requests. One instance per process.
+ */
+export class AdSettingsService {
+  private readonly http: HttpClient;
+  private readonly clock: Clock;
+  private readonly random: () => number;
+  private readonly log: (...parts: unknown[]) => void;
+  private readonly host: string | undefined;
+  private readonly splash: BufferedStream<number>;
+  private enabled: boolean;
+  private launchPending: boolean;
+  private resumePending: boolean;
+  private cancelPingTimer: (() => void) | undefined;
+
+  /** The process-wide instance; fails with "No initialized" before one is created. */
+  static get instance(): AdSettingsService {
+    if (!current) throw new Error('No initialized');
+    return current;
+  }
+
+  /** Forgets the process-wide instance, so each test starts as a fresh process would. */
+  static resetForTests(): void {
+    current = undefined;
+  }
+
+  constructor(
+    private readonly controller: MinimumIntervalTarget | undefined,
+    private readonly settings: AdServiceSettings,
+    deps: AdSettingsDeps,
+  ) {
+    this.http = deps.http;
+    this.clock = deps.clock;
+    this.random = deps.random ?? Math.random;
+    this.log = deps.log ?? ((...parts) => console.log(...parts));
+    this.splash = new BufferedStream<number>();
+    this.launchPending = true;
+    this.resumePending = false;
+    this.enabled = true;
+    this.host = hostOf(settings.baseUrl);
+    current = this;
+    if (this.host === undefined) {
+      this.log('Ad-settings service is off: no usable base URL is set (VITE_AD_SERVICE_BASE_URL).');
+      return;
+    }
+    deps.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
+    void this.ping();
+  }
+
+  /** The global switch for interstitials, as the service last set it (true until it says otherwise). */
+  get adsEnabled(): boolean {
+    return this.enabled;
+  }
+
+  /** Splash delays drawn from ping replies (one listener at most). */
+  get splashDelays(): BufferedStream<number> {
+    return this.splash;
+  }
+
+  closeSplashDelays(): void {
+    this.splash.close();
+  }
+
+  /** Background cancels the pending re-ping and marks the next ping as a resume; foreground pings at once. */
+  onLifecycleChanged(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.resumePending = true;
+      this.cancelPingTimer?.();
+      this.cancelPingTimer = undefined;
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** One ping: builds and sends the request, applies the reply, and arms the re-ping whatever the outcome. */
+  async ping(): Promise<void> {
+    if (this.host === undefined) return;
+    const launch = this.launchPending;
+    this.launchPending = false;
+    const resume = this.resumePending;
+    this.resumePending = false;
+    const url = `https://${this.host}${PING_PATH}?${query([
+      ['_v', PROTOCOL_VERSION],
+      ['a', this.settings.appKey],
+      ['l', flag(launch)],
+      ['f', flag(resume)],
+      ['_cb', String(this.clock.now())],
+    ])}`;
+    this.log(`Ping url -> ${url}`);
+    try {
+      const reply = await this.http.get(url);
+      const parsed: unknown = JSON.parse(decodeReplyText(reply.body, reply.contentType));
+      this.log(parsed);
+      this.apply(parsed);
+    } catch (e) {
+      this.log('Ad-settings ping failed:', e);
+    }
+    this.armPingTimer();
+  }
+
+  /** Sends one signed impression event; failures are logged and dropped. */
+  async reportInterstitialImpression(): Promise<void> {
+    if (this.host === undefined) return;
+    try {
+      const t = String(this.clock.now());
+      const signature = await eventSignature(this.settings.appKey, this.settings.signingKey, t);
+      const url = `https://${this.host}${EVENT_PATH}?${query([
+        ['_v', PROTOCOL_VERSION],
+        ['a', this.settings.appKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ])}`;
+      this.log(`Report url -> ${url}`);
+      await this.http.get(url);
+    } catch (e) {
+      this.log('Ad-settings event failed:', e);
+    }
+  }
+
+  /** Applies the reply key by key; a failing key stops the rest and leaves the earlier ones applied. */
+  private apply(reply: unknown): void {
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+      throw new TypeError(`reply is not an object: ${JSON.stringify(reply)}`);
+    }
+    const fields = reply as Record<string, unknown>;
+    if (isPresent(fields.isEnabled)) {
+      if (typeof fields.isEnabled !== 'boolean') {
+        throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(fields.isEnabled)}`);
+      }
+      this.enabled = fields.isEnabled;
+    }
+    if (isPresent(fields.interstitialDelay)) {
+      const delay = integerOf(fields, 'interstitialDelay');
+      this.controller?.setMinimumInterval(delay);
+    }
+    if (isPresent(fields.splashDelayMin) && isPresent(fields.splashDelayMax)) {
+      const min = integerOf(fields, 'splashDelayMin');
+      const max = integerOf(fields, 'splashDelayMax');
+      if (max < min) throw new RangeError(`splashDelayMax ${max} is below splashDelayMin ${min}`);
+      this.splash.add(min + Math.floor(this.random() * (max - min + 1)));
+    }
+  }
+
+  private armPingTimer(): void {
+    this.cancelPingTimer?.();
+    this.cancelPingTimer = this.clock.setTimeout(() => {
+      this.cancelPingTimer = undefined;
+      void this.ping();
+    }, REPING_DELAY_MS);
+  }
+}
+
+/** The host (with its port, if the address names one) of the service's base URL; undefined when unusable. */
+function hostOf(baseUrl: string | undefined): string | undefined {
+  if (baseUrl === undefined || baseUrl.trim() === '') return undefined;
+  try {
+    return new URL(baseUrl).host || undefined;
+  } catch {
+    return undefined;
+  }
+}

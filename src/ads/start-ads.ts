@@ -1,0 +1,84 @@
+import type { AppConfig } from '../app/app-config';
+import type { ScreenNavigator } from '../app/screen-navigator';
+import type { PlatformServices } from '../platform/services';
+import { AdPersonalisation } from './ad-personalisation';
+import { AdSettingsService } from './ad-settings-service';
+import type { AdsRuntime } from './ads-runtime';
+import { BannerRegistry } from './banner-registry';
+import { DeviceInfoCache } from './device-info-cache';
+import { InterstitialController } from './interstitial-controller';
+import { NativeAdRegistry } from './native-ad-registry';
+import { RatePrompt } from './rate-prompt';
+
+/** The lowest Android API level that ads run on. */
+export const MIN_ADS_SDK_INT = 20;
+
+/** Ad objects with nothing registered: what screens see when the ads start-up could not run. */
+export function emptyAdsRuntime(_config: AppConfig, services: PlatformServices): AdsRuntime {
+  return {
+    controller: new InterstitialController(services.adsSdk, services.clock),
+    adSettings: undefined,
+    bannerRegistry: new BannerRegistry(),
+    nativeRegistry: new NativeAdRegistry(),
+    personalisation: new AdPersonalisation(),
+    ratePrompt: new RatePrompt(services),
+    deviceInfo: new DeviceInfoCache(services.device),
+  };
+}
+
+/**
+ * Starts the ad services in their fixed order: the interstitial controller, the ad-settings client (first ping),
+ * the Android API-level gate, personalisation, then the native, interstitial and banner units with their registries
+ * and navigation listeners. Waits only for the device-information query.
+ */
+export async function startAdServices(
+  config: AppConfig,
+  services: PlatformServices,
+  navigator: ScreenNavigator,
+): Promise<AdsRuntime> {
+  const controller = new InterstitialController(services.adsSdk, services.clock);
+  const adSettings = new AdSettingsService(controller, config.adService, {
+    http: services.http,
+    clock: services.clock,
+    lifecycle: services.lifecycle,
+  });
+  const runtime: AdsRuntime = {
+    ...emptyAdsRuntime(config, services),
+    controller,
+    adSettings,
+  };
+
+  if (services.device.platform === 'android') {
+    const sdkInt = await runtime.deviceInfo.sdkInt();
+    if (sdkInt < MIN_ADS_SDK_INT) return runtime;
+  }
+
+  const personalised = runtime.personalisation.answer;
+
+  if (config.nativeAds.length > 0) {
+    for (const unit of config.nativeAds) runtime.nativeRegistry.addUnit(unit);
+    for (const unit of config.nativeAds) void personalised.then((p) => (unit.personalised = p));
+  }
+
+  if (config.interstitialAds.length > 0) {
+    for (const unit of config.interstitialAds) controller.addUnit(unit);
+    navigator.addListener(controller);
+    controller.setDefaultMinimumInterval(config.interstitialIntervalMs);
+    for (const unit of config.interstitialAds) {
+      unit.controller = controller;
+      void personalised.then((p) => (unit.personalised = p));
+      controller.loadInterstitial(unit);
+    }
+  }
+
+  if (config.bannerAds.length > 0) {
+    for (const unit of config.bannerAds) runtime.bannerRegistry.addUnit(unit);
+    navigator.addListener(runtime.bannerRegistry);
+    for (const unit of config.bannerAds) {
+      unit.registry = runtime.bannerRegistry;
+      void personalised.then((p) => (unit.personalised = p));
+    }
+  }
+
+  return runtime;
+}

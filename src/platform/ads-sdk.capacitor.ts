@@ -1,0 +1,94 @@
+import {
+  AdMob,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  type AdMobError,
+} from '@capacitor-community/admob';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { AdRequestOptions, AdsSdk, BannerAd, InterstitialCallbacks, LoadedInterstitial, NativeAdController } from './ads-sdk';
+import { FailingNativeAdController } from './ads-sdk.web';
+
+/** The plugin keeps one prepared interstitial natively; this handle shows it once and reports its full-screen events. */
+class CapacitorInterstitial implements LoadedInterstitial {
+  private callbacks: InterstitialCallbacks | undefined;
+  private handles: Promise<PluginListenerHandle>[] = [];
+  private settled = false;
+
+  setCallbacks(callbacks: InterstitialCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    const finish = (report: () => void) => {
+      if (this.settled) return;
+      this.settled = true;
+      this.removeListeners();
+      report();
+    };
+    this.handles = [
+      AdMob.addListener(InterstitialAdPluginEvents.Showed, () => this.callbacks?.onImpression()),
+      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => finish(() => this.callbacks?.onDismissed())),
+      AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error: AdMobError) =>
+        finish(() => this.callbacks?.onFailedToShow(error)),
+      ),
+    ];
+    void Promise.all(this.handles)
+      .then(() => AdMob.showInterstitial())
+      .catch((error: unknown) => finish(() => this.callbacks?.onFailedToShow(error)));
+  }
+
+  dispose(): void {
+    this.removeListeners();
+  }
+
+  private removeListeners(): void {
+    for (const h of this.handles) void h.then((x) => x.remove());
+    this.handles = [];
+  }
+}
+
+/**
+ * Ads on Android through the community AdMob plugin: interstitials and a native banner view laid over the bar's
+ * place. The plugin has no native ads, so native slots report a load error and their cards leave the dashboard.
+ */
+export class CapacitorAdsSdk implements AdsSdk {
+  /** The plugin shows one banner at a time; only the newest bar may remove it. */
+  private bannerGeneration = 0;
+
+  async initialize(): Promise<void> {
+    await AdMob.initialize({});
+  }
+
+  async loadInterstitial(unitId: string, options: AdRequestOptions): Promise<LoadedInterstitial> {
+    await AdMob.prepareInterstitial({ adId: unitId, npa: options.nonPersonalised });
+    return new CapacitorInterstitial();
+  }
+
+  createBanner(unitId: string, options: AdRequestOptions): BannerAd {
+    return {
+      // The plugin loads and shows in one call, so the load happens when the banner is attached.
+      load: () => Promise.resolve(),
+      attach: (container) => {
+        const generation = ++this.bannerGeneration;
+        const rect = container.getBoundingClientRect();
+        const margin = Math.max(0, Math.round(window.innerHeight - rect.bottom));
+        void AdMob.showBanner({
+          adId: unitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin,
+          npa: options.nonPersonalised,
+        }).catch((e: unknown) => console.log('Banner failed to load', e));
+        return () => {
+          if (generation === this.bannerGeneration) void AdMob.removeBanner().catch(() => {});
+        };
+      },
+      dispose: () => {},
+    };
+  }
+
+  createNativeAdController(): NativeAdController {
+    return new FailingNativeAdController();
+  }
+}
