@@ -1,0 +1,61 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import { useId, useRef, useState } from 'react';
+import { useBackHandler, useServices } from '../../app/contexts';
+import type { Picture } from '../../screens/content-model';
+import { Glyph, MATERIAL_GLYPHS } from '../../screens/glyphs';
+import { SHARE_TEXTS, sharePictureAt } from './share-picture';
+
+export interface ShareButtonProps {
+  readonly pictures: readonly Picture[];
+  /** The pager's current page position, a real number while it moves. */
+  readonly currentPage: () => number;
+}
+
+/** The viewer's share button: shares the picture the pager rests on, behind a progress dialog the user cannot dismiss. */
+export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
+  const services = useServices();
+  const [sharing, setSharing] = useState(false);
+  const busy = useRef(false);
+  // The dialog cannot be dismissed: the back key is taken while it shows and does nothing.
+  useBackHandler(sharing, () => {});
+
+  const onShare = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSharing(true);
+    try {
+      await sharePictureAt(pictures, currentPage(), services);
+    } finally {
+      busy.current = false;
+      setSharing(false);
+    }
+  };
+
+  return (
+    <>
+      <Fab aria-label="Share" color="secondary" onClick={() => void onShare()}>
+        <Glyph icon={MATERIAL_GLYPHS.share} />
+      </Fab>
+      <SharingDialog open={sharing} />
+    </>
+  );
+}
+
+/** Without an onClose the dialog ignores the backdrop and the Escape key. */
+function SharingDialog({ open }: { open: boolean }) {
+  const labelId = useId();
+  return (
+    <Dialog open={open} aria-labelledby={labelId}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, p: 3 }} dir="ltr">
+        <CircularProgress aria-label={SHARE_TEXTS.progress} />
+        <Typography id={labelId}>{SHARE_TEXTS.progress}</Typography>
+      </Box>
+    </Dialog>
+  );
+}
+
+export default ShareButton;
