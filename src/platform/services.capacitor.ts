@@ -1,9 +1,10 @@
 import { App } from '@capacitor/app';
 import type { Settings } from '../app/settings';
-import { CapacitorAdsSdk, TestAdsSdk } from './ads-sdk.web';
+import { CapacitorAdsSdk } from './ads-sdk.capacitor';
+import { TestAdsSdk } from './ads-sdk.test-ads';
 import { ConsoleAnalytics, NoAnalytics } from './analytics.web';
 import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
-import { WebAssetBundle } from './asset-bundle.web';
+import { CapacitorAssetBundle } from './asset-bundle.capacitor';
 import { systemClock } from './clock';
 import { CapacitorCrashReporter } from './crash-reporter.capacitor';
 import { CapacitorDeviceInfo } from './device-info.capacitor';
@@ -38,7 +39,7 @@ export function createCapacitorServices(settings: Settings): PlatformServices {
     wallpaper: new CapacitorWallpaperPlatform(),
     storeReview: new CapacitorStoreReview(urlLauncher),
     downloadCache: new CapacitorDownloadCache(),
-    assets: new WebAssetBundle(),
+    assets: new CapacitorAssetBundle(),
     clock: systemClock,
     exitApp: () => void App.exitApp(),
     onBackKey: (handler) => {

@@ -1,5 +1,6 @@
 import type { Settings } from '../app/settings';
-import { TestAdsSdk, WebAdsSdk } from './ads-sdk.web';
+import { TestAdsSdk } from './ads-sdk.test-ads';
+import { WebAdsSdk } from './ads-sdk.web';
 import { ConsoleAnalytics, NoAnalytics } from './analytics.web';
 import { WebAppLifecycle } from './app-lifecycle.web';
 import { WebAssetBundle } from './asset-bundle.web';
