@@ -3,15 +3,19 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { pwaPlugins } from './scripts/pwa-plugin';
 
 // The build picks one app folder; the engine never imports an app directly.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const app = process.env.VITE_APP ?? env.VITE_APP ?? 'quillet';
   const appEntry = resolve(import.meta.dirname, 'src/apps', app, 'index.ts');
   if (!existsSync(appEntry)) throw new Error(`VITE_APP=${app}: no app folder at ${appEntry}`);
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      ...pwaPlugins({ app, publicDir: resolve(import.meta.dirname, 'public'), building: command === 'build' }),
+    ],
     resolve: { alias: { 'virtual:app-source': appEntry } },
     build: { target: 'es2022', sourcemap: true },
     test: {

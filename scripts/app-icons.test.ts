@@ -1,7 +1,8 @@
 import sharp from 'sharp';
 import quilletApp from '../src/apps/quillet/index';
 import { readSettings } from '../src/app/settings';
-import { ICON_SPECS, identityOf, renderIcon, type AppIdentity } from './app-icons';
+import { ICON_SPECS, identityOf, renderIcon } from './app-icons';
+import type { AppIdentity } from './pwa-plugin';
 
 const quillet = quilletApp(readSettings({}));
 
@@ -21,7 +22,10 @@ describe('identityOf', () => {
     ['no header picture', { ...quillet, drawer: { ...quillet.drawer, headerPicture: undefined } }, /header picture/],
     [
       'a downloaded header picture',
-      { ...quillet, drawer: { ...quillet.drawer, headerPicture: { kind: 'download' as const, url: 'https://x/y.jpg' } } },
+      {
+        ...quillet,
+        drawer: { ...quillet.drawer, headerPicture: { kind: 'download' as const, url: 'https://x/y.jpg' } },
+      },
       /header picture/,
     ],
   ])('refuses %s', (_, source, message) => {
@@ -38,7 +42,9 @@ describe('renderIcon', () => {
     artPath: 'a.jpg',
   };
   // A wide picture: the icons must be square crops of it, not stretched copies.
-  const art = sharp({ create: { width: 300, height: 120, channels: 3, background: '#3a9d6f' } }).jpeg().toBuffer();
+  const art = sharp({ create: { width: 300, height: 120, channels: 3, background: '#3a9d6f' } })
+    .jpeg()
+    .toBuffer();
 
   it.each(ICON_SPECS.map((spec) => [spec.file, spec] as const))('%s is a square PNG of its size', async (_, spec) => {
     const meta = await sharp(await renderIcon(await art, spec, identity)).metadata();

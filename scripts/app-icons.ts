@@ -4,18 +4,7 @@
  */
 import sharp from 'sharp';
 import type { AppSource } from '../src/app/app-config';
-
-/** What the web manifest and the icon links need to know about one app. */
-export interface AppIdentity {
-  readonly name: string;
-  readonly shortName: string;
-  /** The app bar and status bar colour (the scheme's surface), as #rrggbb. */
-  readonly themeColor: string;
-  /** The splash and page colour (the scheme's background), as #rrggbb. */
-  readonly backgroundColor: string;
-  /** The asset path of the picture the icons are cut from. */
-  readonly artPath: string;
-}
+import type { AppIdentity } from './pwa-plugin';
 
 /** One icon file: its name under public/icons/<app>/, its size and how it is cut. */
 export interface IconSpec {
@@ -31,9 +20,6 @@ export const ICON_SPECS: readonly IconSpec[] = [
   { file: 'icon-maskable-512.png', size: 512, shape: 'maskable' },
   { file: 'apple-touch-icon.png', size: 180, shape: 'apple' },
 ];
-
-/** The file that records an app's identity beside its icons, read by the build's manifest. */
-export const IDENTITY_FILE = 'identity.json';
 
 function hexRgb(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;

@@ -10,7 +10,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AppSource } from '../src/app/app-config';
 import { readSettings, type Settings } from '../src/app/settings';
-import { ICON_SPECS, IDENTITY_FILE, identityOf, renderIcon } from './app-icons';
+import { ICON_SPECS, identityOf, renderIcon } from './app-icons';
+import { IDENTITY_FILE, iconsDir } from './pwa-plugin';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const appsDir = join(root, 'src', 'apps');
@@ -45,9 +46,10 @@ async function main(): Promise<void> {
   for (const app of appNames()) {
     const identity = identityOf(await loadSource(app, settings));
     const artFile = join(publicDir, identity.artPath);
-    if (!existsSync(artFile)) throw new Error(`${app}: no picture at ${artFile}; draw the pictures first (npm run assets)`);
+    if (!existsSync(artFile))
+      throw new Error(`${app}: no picture at ${artFile}; draw the pictures first (npm run assets)`);
     const art = await readFile(artFile);
-    const outDir = join(publicDir, 'icons', app);
+    const outDir = join(publicDir, iconsDir(app));
     await mkdir(outDir, { recursive: true });
     const icons = await Promise.all(ICON_SPECS.map((spec) => renderIcon(art, spec, identity)));
     let written = 0;

@@ -1,0 +1,101 @@
+/**
+ * The installable offline web app: the web manifest from the identity that generate-icons.ts wrote for the app, and a
+ * service worker that precaches the whole build (shell, fonts, every picture and its grid copies), so that after one
+ * visit the app runs with the network cut off. New builds wait until the user accepts them (see
+ * src/app/pwa-registration.ts); outdated precaches are deleted when the new worker takes over.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** What the web manifest and the icon links need to know about one app (written by generate-icons.ts). */
+export interface AppIdentity {
+  readonly name: string;
+  readonly shortName: string;
+  /** The app bar and status bar colour (the scheme's surface), as #rrggbb. */
+  readonly themeColor: string;
+  /** The splash and page colour (the scheme's background), as #rrggbb. */
+  readonly backgroundColor: string;
+  /** The asset path of the picture the icons are cut from. */
+  readonly artPath: string;
+}
+
+/** The file beside an app's icons that records its identity. */
+export const IDENTITY_FILE = 'identity.json';
+
+/** The largest single file the worker precaches; the full pictures are well under it, and a build above it fails. */
+export const MAX_PRECACHED_FILE_BYTES = 8 * 1024 * 1024;
+
+export function iconsDir(app: string): string {
+  return `icons/${app}`;
+}
+
+function readIdentity(publicDir: string, app: string): AppIdentity | undefined {
+  const file = join(publicDir, iconsDir(app), IDENTITY_FILE);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as AppIdentity) : undefined;
+}
+
+/** Adds the icon links the manifest does not cover (browser tab, iOS home screen). */
+function iconLinks(app: string): Plugin {
+  const dir = iconsDir(app);
+  return {
+    name: 'quillet-icon-links',
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `${dir}/icon-192.png` }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `${dir}/apple-touch-icon.png` }, injectTo: 'head' },
+    ],
+  };
+}
+
+/**
+ * The plugins of the offline web app for one app folder. A build needs the app's icons (npm run assets); the dev
+ * server and the unit tests run without them.
+ */
+export function pwaPlugins(options: { app: string; publicDir: string; building: boolean }): Plugin[] {
+  const { app, publicDir, building } = options;
+  const identity = readIdentity(publicDir, app);
+  if (!identity) {
+    if (building)
+      throw new Error(`no icons for the app "${app}" in ${publicDir}/${iconsDir(app)}: run npm run assets first`);
+    return [];
+  }
+  const dir = iconsDir(app);
+  return [
+    iconLinks(app),
+    ...VitePWA({
+      registerType: 'prompt',
+      // src/app/pwa-registration.ts registers the worker after start-up, outside the first bundle.
+      injectRegister: false,
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: identity.name,
+        short_name: identity.shortName,
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: identity.themeColor,
+        background_color: identity.backgroundColor,
+        icons: [
+          { src: `${dir}/icon-192.png`, sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: `${dir}/icon-512.png`, sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: `${dir}/icon-maskable-512.png`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,webp,jpg,png,json,webmanifest}'],
+        // Other apps' icons share public/; source maps are for developers; browsers that take woff2 never ask for woff.
+        globIgnores: ['**/*.map', `icons/!(${app})/**`],
+        maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
+        cleanupOutdatedCaches: true,
+        // The first install takes over the open page at once, so that going offline without a reload still works;
+        // later versions wait for the user (skipWaiting is left off, the worker listens for SKIP_WAITING instead).
+        clientsClaim: true,
+        skipWaiting: false,
+        navigateFallback: 'index.html',
+      },
+    }),
+  ];
+}
