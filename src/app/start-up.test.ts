@@ -1,0 +1,121 @@
+import { AnalyticsListener } from '../ads/analytics-listener';
+import { adsSdkInitialisationRequested, resetAdsSdkInitialisationForTests } from '../ads/ads-sdk-initialisation';
+import { BannerRegistry } from '../ads/banner-registry';
+import { InterstitialController } from '../ads/interstitial-controller';
+import { debugPrint, setDebugPrintHook } from '../lib/debug-log';
+import { FakeAdsSdk } from '../platform/ads-sdk.fake';
+import { FakeDeviceInfo } from '../platform/device-info.fake';
+import { makeAppSource } from '../testing/factories';
+import { makeFakeServices } from '../testing/fake-services';
+import type { AppConfig, AppSource } from './app-config';
+import type { AppRuntime } from './contexts';
+import { startApp } from './start-up';
+
+const withUnits: Partial<AppSource> = {
+  bannerAdUnitIds: ['ca-app-pub-0000000000000000/0000000001'],
+  interstitialAdUnitIds: ['ca-app-pub-0000000000000000/0000000002'],
+  nativeAdUnitIds: ['ca-app-pub-0000000000000000/0000000003'],
+};
+
+function start(sourceOverrides: Partial<AppSource>, device = new FakeDeviceInfo()) {
+  const services = makeFakeServices({ device });
+  const errors = new EventTarget();
+  const attached: { config: AppConfig; runtime: AppRuntime }[] = [];
+  const source = { ...makeAppSource(), ...sourceOverrides };
+  const started = startApp({
+    source,
+    services,
+    attachRoot: (config, runtime) => attached.push({ config, runtime }),
+    errorSource: errors,
+  });
+  return { started, services, attached, errors };
+}
+
+function listenerKinds(runtime: AppRuntime): string[] {
+  return runtime.screenNavigator.navigationListeners.map((l) =>
+    l instanceof InterstitialController
+      ? 'interstitial'
+      : l instanceof BannerRegistry
+        ? 'banner'
+        : l instanceof AnalyticsListener
+          ? 'analytics'
+          : 'other',
+  );
+}
+
+describe('start-up', () => {
+  let restoreHook: (m: string) => void;
+  beforeEach(() => {
+    resetAdsSdkInitialisationForTests();
+    restoreHook = setDebugPrintHook(() => {});
+  });
+  afterEach(() => {
+    setDebugPrintHook(restoreHook);
+  });
+
+  it.each([
+    ['a browser registers every unit, without reading device information', new FakeDeviceInfo('web'), withUnits, ['interstitial', 'banner', 'analytics'], 0],
+    ['Android at API level 33 registers every unit', new FakeDeviceInfo('android', 33), withUnits, ['interstitial', 'banner', 'analytics'], 1],
+    ['Android below API level 20 registers no unit but still starts', new FakeDeviceInfo('android', 19), withUnits, ['analytics'], 1],
+    ['empty ad lists leave only analytics', new FakeDeviceInfo('web'), {}, ['analytics'], 0],
+  ])('%s', async (_name, device, overrides, expected, deviceQueries) => {
+    const { started, attached } = start(overrides, device);
+    const runtime = await started.ready;
+    expect(listenerKinds(runtime)).toEqual(expected);
+    expect(device.queries).toBe(deviceQueries);
+    expect(attached).toHaveLength(1);
+  });
+
+  it('requests the ads SDK initialisation once while building the banner and interstitial lists', async () => {
+    const { started, services } = start(withUnits);
+    await started.ready;
+    expect(adsSdkInitialisationRequested()).toBe(true);
+    expect((services.adsSdk as FakeAdsSdk).initializeCalls).toBe(1);
+  });
+
+  it('does not request the ads SDK for native units alone', async () => {
+    const { started, services } = start({ nativeAdUnitIds: ['ca-app-pub-0000000000000000/0000000003'] });
+    await started.ready;
+    expect((services.adsSdk as FakeAdsSdk).initializeCalls).toBe(0);
+  });
+
+  it.each([
+    ['hands the analytics user over', '123', ['123']],
+    ['makes no analytics call without an analytics user', undefined, []],
+  ])('%s', async (_name, analyticsUserId, expected) => {
+    const { started, services } = start({ analyticsUserId });
+    await started.ready;
+    await Promise.resolve();
+    expect(services.analytics.userIds).toEqual(expected);
+  });
+
+  it('reports uncaught errors and unhandled rejections after start-up, and keeps running', async () => {
+    const { started, services, errors } = start({});
+    await started.ready;
+    const thrown = new Error('screen broke');
+    errors.dispatchEvent(Object.assign(new Event('error'), { error: thrown, message: thrown.message }));
+    const rejected = new Error('promise broke');
+    errors.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: rejected }));
+    await vi.waitFor(() => expect(services.crashReporter.captured).toEqual([thrown, rejected]));
+  });
+
+  it('initialises crash reporting with the release and then sets the scope', async () => {
+    const { started, services } = start({
+      crashReport: { dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example/1234567', userId: '54321' },
+    });
+    await started.ready;
+    await vi.waitFor(() => expect(services.crashReporter.user).toBe('54321'));
+    expect(services.crashReporter.options?.release).toBe('test.app+1+2@2.0.7');
+    expect(services.crashReporter.tags.map(([k]) => k)).toEqual(['builderVersion', 'appId', 'appVersion', 'versionCode']);
+  });
+
+  it('silences debug prints from start-up on', async () => {
+    const spy = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    setDebugPrintHook((m) => console.debug(m));
+    const { started } = start({});
+    debugPrint('should not appear');
+    await started.ready;
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
