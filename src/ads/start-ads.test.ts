@@ -1,0 +1,121 @@
+import { ScreenNavigator } from '../app/screen-navigator';
+import { FakeAdsSdk } from '../platform/ads-sdk.fake';
+import { FakeDeviceInfo } from '../platform/device-info.fake';
+import { FakeHttpClient, jsonReply } from '../platform/http-client.fake';
+import { makeAppConfig } from '../testing/factories';
+import { makeFakeServices } from '../testing/fake-services';
+import { AdSettingsService } from './ad-settings-service';
+import { BannerAdConfig, InterstitialAdConfig, NativeAdConfig } from './ad-units';
+import { BannerRegistry } from './banner-registry';
+import { InterstitialController } from './interstitial-controller';
+import { startAdServices } from './start-ads';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(options: { device?: FakeDeviceInfo; units?: boolean; http?: FakeHttpClient } = {}) {
+  const withUnits = options.units ?? true;
+  const config = makeAppConfig({
+    interstitialAds: withUnits ? [new InterstitialAdConfig('i-1')] : [],
+    bannerAds: withUnits ? [new BannerAdConfig('b-1')] : [],
+    nativeAds: withUnits ? [new NativeAdConfig('n-1')] : [],
+    adService: { baseUrl: 'https://ads.example.test', appKey: 'key', signingKey: 'a1b2c3d4', enabled: true },
+  });
+  const sdk = new FakeAdsSdk();
+  const http = options.http ?? new FakeHttpClient();
+  const services = makeFakeServices({ adsSdk: sdk, http, ...(options.device ? { device: options.device } : {}) });
+  const navigator = new ScreenNavigator(services.permissions);
+  return { config, sdk, http, services, navigator };
+}
+
+afterEach(() => AdSettingsService.resetForTests());
+
+describe('startAdServices', () => {
+  it('registers every unit and the two ad listeners in order, and starts the interstitial load', async () => {
+    const s = setUp();
+    const runtime = await startAdServices(s.config, s.services, s.navigator);
+    expect(s.navigator.navigationListeners).toEqual([runtime.controller, runtime.bannerRegistry]);
+    expect(runtime.controller.units).toEqual(s.config.interstitialAds);
+    expect(runtime.bannerRegistry.units).toEqual(s.config.bannerAds);
+    expect(runtime.nativeRegistry.units).toEqual(s.config.nativeAds);
+    expect(s.config.interstitialAds[0]!.controller).toBe(runtime.controller);
+    expect(s.config.bannerAds[0]!.registry).toBe(runtime.bannerRegistry);
+    expect(s.sdk.interstitialLoads.map((l) => l.unitId)).toEqual(['i-1']);
+    expect(runtime.controller.minimumInterval).toBe(120_000);
+    expect(AdSettingsService.instance).toBe(runtime.adSettings);
+    expect(s.http.requests[0]).toMatch(/^https:\/\/ads\.example\.test\/v3\/ping\//);
+    expect(s.services.device.queries).toBe(0);
+  });
+
+  it('asks for non-personalised ads once the personalisation answer arrives', async () => {
+    const s = setUp();
+    s.config.nativeAds[0]!.personalised = true;
+    await startAdServices(s.config, s.services, s.navigator);
+    await flush();
+    expect([...s.config.interstitialAds, ...s.config.bannerAds, ...s.config.nativeAds].map((u) => u.personalised)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('keeps an interstitial interval the service sent before the units were registered', async () => {
+    let answer: (reply: ReturnType<typeof jsonReply>) => void = () => {};
+    const http = new FakeHttpClient(() => new Promise((resolve) => (answer = resolve)));
+    const device = new FakeDeviceInfo('android', 30);
+    let release: (n: number) => void = () => {};
+    vi.spyOn(device, 'sdkInt').mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const s = setUp({ device, http });
+    const started = startAdServices(s.config, s.services, s.navigator);
+    answer(jsonReply({ interstitialDelay: 60_000 }));
+    await flush();
+    release(30);
+    const runtime = await started;
+    expect(runtime.controller.minimumInterval).toBe(60_000);
+  });
+
+  it('registers nothing on Android below API level 20, after pinging', async () => {
+    const s = setUp({ device: new FakeDeviceInfo('android', 19) });
+    const runtime = await startAdServices(s.config, s.services, s.navigator);
+    expect(s.navigator.navigationListeners).toEqual([]);
+    expect(runtime.controller.units).toEqual([]);
+    expect(runtime.bannerRegistry.units).toEqual([]);
+    expect(runtime.nativeRegistry.units).toEqual([]);
+    expect(s.sdk.interstitialLoads).toEqual([]);
+    expect(s.http.requests).toHaveLength(1);
+  });
+
+  it('registers the units on Android at API level 20, reading the level once', async () => {
+    const s = setUp({ device: new FakeDeviceInfo('android', 20) });
+    const runtime = await startAdServices(s.config, s.services, s.navigator);
+    await runtime.deviceInfo.sdkInt();
+    expect(s.navigator.navigationListeners).toHaveLength(2);
+    expect(s.services.device.queries).toBe(1);
+  });
+
+  it('makes no registry a listener when every unit list is empty', async () => {
+    const s = setUp({ units: false });
+    await startAdServices(s.config, s.services, s.navigator);
+    expect(s.navigator.navigationListeners).toEqual([]);
+  });
+
+  it('fails when the device information cannot be read', async () => {
+    const device = new FakeDeviceInfo('android');
+    vi.spyOn(device, 'sdkInt').mockRejectedValue(new Error('device plugin missing'));
+    const s = setUp({ device });
+    await expect(startAdServices(s.config, s.services, s.navigator)).rejects.toThrow('device plugin missing');
+  });
+});
+
+describe('BannerRegistry and InterstitialController as listeners', () => {
+  it('the banner registry never takes a navigation over', () => {
+    expect(new BannerRegistry().offerNavigation(makeAppConfig().screens[0]!.definition, () => {})).toBe(false);
+  });
+
+  it('a controller without units never takes a navigation over', () => {
+    const c = new InterstitialController(new FakeAdsSdk(), makeFakeServices().clock, () => ({
+      adsEnabled: true,
+      reportInterstitialImpression: async () => {},
+    }));
+    expect(c.offerNavigation(makeAppConfig().screens[0]!.definition, () => {})).toBe(false);
+  });
+});
