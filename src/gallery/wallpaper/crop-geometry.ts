@@ -30,12 +30,20 @@ export function initialCropPercent(area: Size, aspect: number): Rect {
 }
 
 /**
- * The crop in the picture's own pixels, from a crop in percent of the displayed picture. The height follows from the
- * width and the ratio, so rounding never changes the ratio by more than a pixel, and the rectangle stays inside the picture.
+ * The crop in the picture's own pixels, from a crop in percent of the displayed picture. The side that is relatively
+ * larger is rounded and the other follows from the ratio, so rounding never changes the ratio by more than a pixel and a
+ * crop spanning the picture still spans it; the rectangle stays inside the picture.
  */
 export function naturalCropRect(percent: Rect, natural: Size, aspect: number): Rect {
-  let width = Math.max(1, Math.round((percent.width / 100) * natural.width));
-  let height = Math.max(1, Math.round(width / aspect));
+  let width: number;
+  let height: number;
+  if (percent.height >= percent.width) {
+    height = Math.min(natural.height, Math.max(1, Math.round((percent.height / 100) * natural.height)));
+    width = Math.max(1, Math.round(height * aspect));
+  } else {
+    width = Math.min(natural.width, Math.max(1, Math.round((percent.width / 100) * natural.width)));
+    height = Math.max(1, Math.round(width / aspect));
+  }
   if (width > natural.width) {
     width = natural.width;
     height = Math.max(1, Math.round(width / aspect));
