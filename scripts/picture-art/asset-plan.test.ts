@@ -65,7 +65,7 @@ describe('planAssets', () => {
     ['picture', 1080, 2400, 'vivid'],
     ['background', 1080, 2400, 'calm'],
     ['card', 1440, 810, 'vivid'],
-    ['header', 1440, 960, 'vivid'],
+    ['header', 1440, 960, 'muted'],
   ] as const)('draws a %s at %i x %i in a %s mood', (role, width, height, mood) => {
     const [asset] = planAssets(['downloaded_assets/x/file_1.jpg'], new Map([['downloaded_assets/x/file_1.jpg', role]]));
     expect(asset).toMatchObject({ role, canvas: { width, height }, mood });

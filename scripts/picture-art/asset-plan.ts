@@ -26,6 +26,14 @@ const SHAPES: Readonly<Record<AssetRole, Canvas>> = {
   header: { width: 1440, height: 960 },
 };
 
+/** Backgrounds sit under white text; the drawer header carries the app's title in white. */
+const MOODS: Readonly<Record<AssetRole, Mood>> = {
+  picture: 'vivid',
+  background: 'calm',
+  card: 'vivid',
+  header: 'muted',
+};
+
 function pathOf(image: ImageSource | undefined): string | undefined {
   return image?.kind === 'asset' ? image.path : undefined;
 }
@@ -98,7 +106,7 @@ export function planAssets(paths: readonly string[], roles: ReadonlyMap<string, 
         width: Math.max(8, Math.round(shape.width * scale)),
         height: Math.max(8, Math.round(shape.height * scale)),
       },
-      mood: role === 'background' ? 'calm' : 'vivid',
+      mood: MOODS[role],
     };
   });
 }

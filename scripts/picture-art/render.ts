@@ -14,9 +14,14 @@ export interface Pixels {
 const GRAIN_LEVELS = 3;
 
 async function rasterize(item: Layer, canvas: Canvas): Promise<Buffer> {
-  let image = sharp(Buffer.from(item.svg));
-  if (item.scale !== 1) image = image.resize(canvas.width, canvas.height, { fit: 'fill', kernel: 'cubic' });
-  return image.ensureAlpha().raw().toBuffer();
+  const drawn = await sharp(Buffer.from(item.svg)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  if (item.scale === 1) return drawn.data;
+  // Resized in a pipeline of its own: resizing straight from the SVG makes libvips draw it again for every tile.
+  const { width, height } = drawn.info;
+  return sharp(drawn.data, { raw: { width, height, channels: 4 } })
+    .resize(canvas.width, canvas.height, { fit: 'fill', kernel: 'cubic' })
+    .raw()
+    .toBuffer();
 }
 
 function grain(rng: Rng, canvas: Canvas): Buffer {
@@ -30,23 +35,26 @@ function grain(rng: Rng, canvas: Canvas): Buffer {
   return data;
 }
 
-/** Mean brightness a background is dimmed to, so white text on it keeps a comfortable contrast. */
-const CALM_MEAN_LUMA = 0.15;
+/** Mean brightness a picture is dimmed to, by mood, so white text on it keeps a comfortable contrast. */
+const DIMMED_LUMA: Readonly<Record<Mood, number | undefined>> = { vivid: undefined, muted: 0.3, calm: 0.15 };
 
-/** Softens a picture and dims it by as much as its own brightness asks, so a light and a dark one end up alike. */
-async function calm(flat: Buffer, canvas: Canvas): Promise<Buffer> {
+/** Dims a picture by as much as its own brightness asks, so a light and a dark one end up alike; calm ones are softened too. */
+async function dim(flat: Buffer, canvas: Canvas, mood: Mood, target: number): Promise<Buffer> {
   const raw = { width: canvas.width, height: canvas.height, channels: 3 as const };
-  const soft = await sharp(flat, { raw })
-    .blur(Math.max(0.3, canvas.width / 160))
-    .raw()
-    .toBuffer();
+  const soft =
+    mood === 'calm'
+      ? await sharp(flat, { raw })
+          .blur(Math.max(0.3, canvas.width / 160))
+          .raw()
+          .toBuffer()
+      : flat;
   const [r, g, b] = (await sharp(soft, { raw }).stats()).channels;
   const luma = (0.2126 * (r?.mean ?? 0) + 0.7152 * (g?.mean ?? 0) + 0.0722 * (b?.mean ?? 0)) / 255;
-  const brightness = Math.min(0.8, CALM_MEAN_LUMA / Math.max(luma, 0.01));
+  const brightness = Math.min(0.8, target / Math.max(luma, 0.01));
   return sharp(soft, { raw }).modulate({ brightness, saturation: 0.8 }).raw().toBuffer();
 }
 
-/** Draws the layers one over another, then settles the mood: a calm picture is dimmed and softened for text on top. */
+/** Draws the layers one over another, then settles the mood: a calm or muted picture is dimmed for text on top. */
 export async function renderLayers(layers: readonly Layer[], canvas: Canvas, mood: Mood, seed: Rng): Promise<Pixels> {
   const [first, ...rest] = layers;
   if (first === undefined) throw new Error('a picture needs at least one layer');
@@ -64,7 +72,8 @@ export async function renderLayers(layers: readonly Layer[], canvas: Canvas, moo
   }
   image = image.removeAlpha();
   let flat: Buffer = await image.raw().toBuffer();
-  if (mood === 'calm') flat = await calm(flat, canvas);
+  const target = DIMMED_LUMA[mood];
+  if (target !== undefined) flat = await dim(flat, canvas, mood, target);
   const noise = grain(seed, canvas);
   const data = await sharp(flat, { raw: { ...raw, channels: 3 } })
     .composite([{ input: noise, raw: { ...raw, channels: 3 }, blend: 'soft-light' }])

@@ -21,7 +21,7 @@ export const lowPoly: ArtStyle = {
       const t = (x * ax + y * ay - Math.min(0, ax * w)) / span + Math.sin((x / w) * Math.PI * 2 + phase) * warp;
       return ramp(stops, t);
     };
-    const columns = mood === 'calm' ? 6 : rng.int(7, 11);
+    const columns = mood === 'calm' ? 5 : rng.int(5, 8);
     const cell = w / columns;
     const rows = Math.ceil(h / cell) + 1;
     const points: [number, number][][] = [];
@@ -44,7 +44,7 @@ export const lowPoly: ArtStyle = {
       // A pseudo normal from the triangle's shape: facets leaning towards the light come out brighter.
       const tilt = ((b[0] - a[0]) * light.y - (b[1] - a[1]) * light.x + (c[0] - a[0]) * light.x) / cell;
       const base = colorAt(cx, cy);
-      const shade = Math.max(-0.09, Math.min(0.09, tilt * 0.05 + rng.range(-0.035, 0.035)));
+      const shade = Math.max(-0.12, Math.min(0.12, tilt * 0.07 + rng.range(-0.05, 0.05)));
       const fill = css(hsl(base.h, base.s, base.l + shade * (mood === 'calm' ? 0.5 : 1)));
       facets.push(
         `<path d="M${n(a[0])} ${n(a[1])}L${n(b[0])} ${n(b[1])}L${n(c[0])} ${n(c[1])}Z" fill="${fill}" stroke="${fill}" stroke-width="1"/>`,

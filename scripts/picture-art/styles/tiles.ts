@@ -115,13 +115,23 @@ export const tiles: ArtStyle = {
       }
     }
     const lightX = rng.chance(0.5) ? 0 : 1;
-    const body =
-      `<defs><filter id="d" x="-10%" y="-10%" width="120%" height="120%"><feDropShadow dx="${n(size * 0.04)}" dy="${n(size * 0.06)}" stdDeviation="${n(size * 0.05)}" flood-color="#000" flood-opacity="0.45"/></filter>` +
-      `<linearGradient id="l" x1="${lightX}" y1="0" x2="${1 - lightX}" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.22"/>` +
-      `<stop offset="0.5" stop-color="#fff" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="${f(0.45)}"/></linearGradient></defs>` +
-      `<rect width="${w}" height="${h}" fill="${css(ground)}"/>` +
-      `<g filter="url(#d)">${cells.join('')}</g>` +
-      `<rect width="${w}" height="${h}" fill="url(#l)"/>`;
-    return [layer(canvas, 1, body)];
+    const shapes = cells.join('');
+    // The shadow is the shapes themselves turned black and blurred, drawn small: a blur at full size costs a second.
+    const shadow = layer(
+      canvas,
+      0.25,
+      `<defs><filter id="d" x="-10%" y="-10%" width="120%" height="120%"><feColorMatrix type="matrix" values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0.5 0"/>` +
+        `<feGaussianBlur stdDeviation="${n(size * 0.05)}"/></filter></defs>` +
+        `<rect width="${w}" height="${h}" fill="${css(ground)}"/>` +
+        `<g filter="url(#d)" transform="translate(${n(size * 0.04)} ${n(size * 0.06)})">${shapes}</g>`,
+    );
+    const front = layer(
+      canvas,
+      1,
+      `<defs><linearGradient id="l" x1="${lightX}" y1="0" x2="${1 - lightX}" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.22"/>` +
+        `<stop offset="0.5" stop-color="#fff" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="${f(0.45)}"/></linearGradient></defs>` +
+        `${shapes}<rect width="${w}" height="${h}" fill="url(#l)"/>`,
+    );
+    return [shadow, front];
   },
 };
