@@ -1,0 +1,44 @@
+import AppBar from '@mui/material/AppBar';
+import { useThemeRecord } from '../../app/theme-scope';
+import type { ScreenDefinition } from '../content-model';
+import { AppBarContent } from '../frame/app-bar-toolbar';
+import { dashboardAppBarElevation } from '../frame/app-bar-rules';
+import type { SearchMode } from '../search/search-mode';
+
+export interface DashboardAppBarProps {
+  readonly definition: ScreenDefinition;
+  readonly searchMode: SearchMode;
+  readonly onQuery: (text: string) => void;
+  readonly onOpenDrawer?: () => void;
+  /** Opacity of the toolbar as the bar scrolls away. */
+  readonly toolbarOpacity: number;
+  /** Whether content lies under the bar (the body has scrolled). */
+  readonly contentUnder: boolean;
+}
+
+/** The dashboard's app bar: part of the scrolling content, so it scrolls away and comes back at the top. */
+export function DashboardAppBar({
+  definition,
+  searchMode,
+  onQuery,
+  onOpenDrawer,
+  toolbarOpacity,
+  contentUnder,
+}: DashboardAppBarProps) {
+  const theme = useThemeRecord();
+  return (
+    <AppBar
+      position="relative"
+      elevation={dashboardAppBarElevation(theme, contentUnder)}
+      sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
+    >
+      <AppBarContent
+        definition={definition}
+        searchMode={searchMode}
+        onQuery={onQuery}
+        onOpenDrawer={onOpenDrawer}
+        toolbarOpacity={toolbarOpacity}
+      />
+    </AppBar>
+  );
+}

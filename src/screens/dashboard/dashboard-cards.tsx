@@ -1,0 +1,117 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useMemo, useState } from 'react';
+import { NativeSlot } from '../../ads/native-slot';
+import { useAppConfig, useRuntime, useServices, useStackNavigator } from '../../app/contexts';
+import { textStyleCss } from '../../app/mui-theme';
+import { useThemeRecord } from '../../app/theme-scope';
+import { layoutStaggeredGrid } from '../../lib/staggered-grid';
+import type {
+  CarouselGroup,
+  DashboardItem,
+  LinkCard,
+  NativeAdCard,
+  ScreenTile,
+  TitleListGroup,
+} from '../content-model';
+import { resolveItem } from '../item-resolution';
+import { LinkLauncher } from '../link-launcher';
+import { CardFrame, PictureCard } from './picture-card';
+import { useRemoveCard } from './remove-card';
+
+/** A tile that opens its screen through the screen navigator. */
+export function ScreenTileView({ tile, width }: { tile: ScreenTile; width: number }) {
+  const { screenNavigator } = useRuntime();
+  const navigator = useStackNavigator();
+  const open = () => void screenNavigator.navigate(tile.target, () => navigator.pushNamed(tile.target.route));
+  return <PictureCard card={tile} onTap={open} width={width} />;
+}
+
+/** A picture card that opens its web address in the browser; a failure is reported, never shown. */
+export function LinkCardView({ card, width }: { card: LinkCard; width: number }) {
+  const services = useServices();
+  const launcher = useMemo(() => new LinkLauncher(services.urlLauncher, services.crashReporter), [services]);
+  return <PictureCard card={card} onTap={() => launcher.launch(card.url)} width={width} />;
+}
+
+/** The heading of a titled group; the group's entries (none are configured) would follow it. */
+export function TitleListGroupView({ group }: { group: TitleListGroup }) {
+  const theme = useThemeRecord();
+  const { left, top, right, bottom } = group.padding;
+  return (
+    <Box sx={{ p: `${top}px ${right}px ${bottom}px ${left}px`, textAlign: 'left' }}>
+      <Typography
+        component="h2"
+        sx={{ ...textStyleCss(group.titleStyle ?? theme.textTheme.subtitle1), lineHeight: 1.2 }}
+      >
+        {group.title}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A card hosting a native ad; when the ad fails, the card asks the grid to drop it. Without a slot it is an empty card. */
+export function NativeAdCardView({ card }: { card: NativeAdCard }) {
+  const removeCard = useRemoveCard();
+  return (
+    <CardFrame margin={card.margin} shape={card.shape} color={card.color}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <NativeSlot owner={card.owner} onFailed={() => removeCard(card)} />
+      </Box>
+    </CardFrame>
+  );
+}
+
+/** A horizontally scrolling strip of tiles, 0.94 × width ÷ 2 high; a 1 by 1 tile is a square of that height. */
+export function CarouselGroupView({ group, width }: { group: CarouselGroup; width: number }) {
+  const config = useAppConfig();
+  const [items] = useState(() =>
+    group.items.map((ref) => resolveItem(config, ref)).filter((i): i is DashboardItem => i !== undefined),
+  );
+  const height = (group.heightFraction * width) / group.tilesPerWidth;
+  const layout = layoutStaggeredGrid(
+    group.rows,
+    height / group.rows,
+    // A strip cannot measure its tiles, so a fit-content tile takes one cell.
+    items.map((item) => ({ columnSpan: item.span.columnSpan, cellCount: item.span.cellCount ?? 1 })),
+  );
+  return (
+    <Box sx={{ height, width: '100%', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' }}>
+      <Box sx={{ position: 'relative', height, width: layout.extent }}>
+        {items.map((item, i) => {
+          const p = layout.placements[i]!;
+          return (
+            <Box
+              key={i}
+              sx={{
+                position: 'absolute',
+                left: p.mainOffset,
+                top: p.crossOffset,
+                width: p.mainExtent,
+                height: p.crossExtent,
+              }}
+            >
+              <DashboardItemView item={item} width={p.mainExtent} />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The view of one dashboard item, given the width of its box. */
+export function DashboardItemView({ item, width }: { item: DashboardItem; width: number }) {
+  switch (item.kind) {
+    case 'screenTile':
+      return <ScreenTileView tile={item} width={width} />;
+    case 'linkCard':
+      return <LinkCardView card={item} width={width} />;
+    case 'carouselGroup':
+      return <CarouselGroupView group={item} width={width} />;
+    case 'titleListGroup':
+      return <TitleListGroupView group={item} />;
+    case 'nativeAdCard':
+      return <NativeAdCardView card={item} />;
+  }
+}

@@ -1,0 +1,123 @@
+import Box from '@mui/material/Box';
+import { useMemo, useRef, useState, type UIEvent } from 'react';
+import { BannerBar } from '../../ads/banner-bar';
+import { useRatePromptCheck } from '../../ads/use-rate-prompt-check';
+import { backgroundDecoration } from '../../app/background-decoration';
+import { useAppConfig, useServices } from '../../app/contexts';
+import { ThemeScope, useThemeRecord } from '../../app/theme-scope';
+import { useCubitState } from '../../lib/cubit-hooks';
+import type { DashboardDefinition, DashboardItem } from '../content-model';
+import { AppDrawer } from '../drawer/app-drawer';
+import { hasDrawer, scrollingToolbarOpacity, TOOLBAR_HEIGHT } from '../frame/app-bar-rules';
+import { CROSS_FADE_MS } from '../frame/cross-fade';
+import { dashboardItems } from '../item-resolution';
+import { SearchMode } from '../search/search-mode';
+import { SearchResults } from '../search/search-results';
+import { SearchResultsView } from '../search/search-results-view';
+import { DashboardAppBar } from './dashboard-app-bar';
+import { DashboardGrid } from './dashboard-grid';
+
+/** A cross-fade layer inside the scrolling body: the shown one is in the flow, the hidden one lies over it, inert. */
+function fadeLayer(visible: boolean) {
+  return {
+    position: visible ? 'relative' : 'absolute',
+    flex: visible ? '1 0 auto' : undefined,
+    display: 'flex',
+    flexDirection: 'column',
+    top: 0,
+    left: 0,
+    right: 0,
+    opacity: visible ? 1 : 0,
+    visibility: visible ? 'visible' : 'hidden',
+    transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${visible ? 0 : CROSS_FADE_MS}ms`,
+    pointerEvents: visible ? 'auto' : 'none',
+  } as const;
+}
+
+function DashboardScaffold({ definition }: { definition: DashboardDefinition }) {
+  const config = useAppConfig();
+  const services = useServices();
+  const theme = useThemeRecord();
+  const [searchMode] = useState(() => new SearchMode());
+  const [results] = useState(() => new SearchResults(config));
+  const showingResults = useCubitState(results).kind === 'showing';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [scroll, setScroll] = useState({ opacity: 1, contentUnder: false });
+  const appBar = useRef<HTMLDivElement | null>(null);
+  const items = useMemo(
+    () => dashboardItems(config, definition).filter((i): i is DashboardItem => i !== undefined),
+    [config, definition],
+  );
+  const withDrawer = hasDrawer(definition.navigationStyle);
+
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const top = event.currentTarget.scrollTop;
+    const barHeight = appBar.current?.offsetHeight ?? TOOLBAR_HEIGHT;
+    const statusBar = Math.max(0, barHeight - TOOLBAR_HEIGHT);
+    const next = { opacity: scrollingToolbarOpacity(Math.max(0, barHeight - top), statusBar), contentUnder: top > 0 };
+    setScroll((s) => (s.opacity === next.opacity && s.contentUnder === next.contentUnder ? s : next));
+  };
+
+  return (
+    <Box
+      sx={{
+        ...backgroundDecoration(definition.backgroundImage, theme.derived.scaffoldBackgroundColor, services.assets),
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box
+        data-testid="dashboard-scroll"
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
+      >
+        <Box ref={appBar}>
+          <DashboardAppBar
+            definition={definition}
+            searchMode={searchMode}
+            onQuery={(text) => results.query(text)}
+            onOpenDrawer={withDrawer ? () => setDrawerOpen(true) : undefined}
+            toolbarOpacity={scroll.opacity}
+            contentUnder={scroll.contentUnder}
+          />
+        </Box>
+        <Box
+          component="main"
+          sx={{
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            minHeight: `calc(100% - ${TOOLBAR_HEIGHT}px - env(safe-area-inset-top, 0px))`,
+          }}
+        >
+          <Box sx={fadeLayer(!showingResults)} inert={showingResults} aria-hidden={showingResults || undefined}>
+            <DashboardGrid items={items} columns={definition.columns} />
+          </Box>
+          <Box sx={fadeLayer(showingResults)} inert={!showingResults} aria-hidden={!showingResults || undefined}>
+            {showingResults && <SearchResultsView results={results} variant="dashboard" />}
+          </Box>
+        </Box>
+      </Box>
+      {definition.bannerEnabled && <BannerBar definition={definition} />}
+      {withDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+    </Box>
+  );
+}
+
+/**
+ * The home screen: a scrolling app bar over a staggered grid of cards, with search results cross-fading in over the
+ * grid. The grid stays mounted under the results and under pages pushed on top, so its scroll offset survives.
+ */
+export function DashboardScreen({ definition }: { definition: DashboardDefinition }) {
+  const config = useAppConfig();
+  useRatePromptCheck();
+  return (
+    <ThemeScope theme={definition.theme ?? config.theme}>
+      <DashboardScaffold definition={definition} />
+    </ThemeScope>
+  );
+}
+
+export default DashboardScreen;

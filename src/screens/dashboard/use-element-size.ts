@@ -1,0 +1,36 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+export interface ElementSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Calls `onSize` with the element's border-box size now and whenever it changes (resize, rotation, content). */
+export function observeElementSize(element: Element, onSize: (size: ElementSize) => void): () => void {
+  const report = () => {
+    const rect = element.getBoundingClientRect();
+    onSize({ width: rect.width, height: rect.height });
+  };
+  report();
+  if (typeof ResizeObserver === 'undefined') {
+    // Without ResizeObserver (old web views) a window resize, which a rotation causes, is the best signal.
+    window.addEventListener('resize', report);
+    return () => window.removeEventListener('resize', report);
+  }
+  const observer = new ResizeObserver(report);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/** The element's current size, updated as it changes. */
+export function useElementSize(ref: RefObject<Element | null>): ElementSize {
+  const [size, setSize] = useState<ElementSize>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    return observeElementSize(element, (next) =>
+      setSize((current) => (current.width === next.width && current.height === next.height ? current : next)),
+    );
+  }, [ref]);
+  return size;
+}

@@ -1,0 +1,142 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useAppConfig, useBackHandler, useRuntime, useServices, useStackNavigator } from '../../app/contexts';
+import { backgroundDecoration } from '../../app/background-decoration';
+import { textStyleCss } from '../../app/mui-theme';
+import { useThemeRecord } from '../../app/theme-scope';
+import { argbToCss, withOpacity } from '../../lib/colors';
+import type { DrawerDivider, ScreenDefinition } from '../content-model';
+import { Glyph, MATERIAL_GLYPHS } from '../glyphs';
+
+/** Width of the drawer panel. */
+const DRAWER_WIDTH = 304;
+
+/** Height of the header below the status bar. */
+const HEADER_HEIGHT = 161;
+
+/** Rendition width of the header picture: the panel is narrow, a phone-wide picture is plenty. */
+const HEADER_PICTURE_WIDTH = 720;
+
+const DRAWER_ELEVATION = 16;
+
+/** The leading slot of a row is at least the icon size plus this. */
+const LEADING_EXTRA = 5;
+
+export interface AppDrawerProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+/**
+ * The navigation drawer: a header with the app's picture and title, a row per configured screen with dividers between
+ * groups, and the About row at the bottom. A screen row closes the drawer and opens its screen through the screen
+ * navigator; the About row opens About directly.
+ */
+export function AppDrawer({ open, onClose }: AppDrawerProps) {
+  const config = useAppConfig();
+  const drawer = config.drawer;
+  const theme = useThemeRecord();
+  const services = useServices();
+  const { screenNavigator } = useRuntime();
+  const navigator = useStackNavigator();
+  useBackHandler(open, onClose);
+
+  const scheme = theme.colorScheme;
+  const iconSize = theme.iconTheme.size;
+  const leadingWidth = iconSize + LEADING_EXTRA;
+  const dividerColor = argbToCss(withOpacity(scheme.onBackground, 0.24));
+
+  const openScreen = (target: ScreenDefinition) =>
+    void screenNavigator.navigate(target, () => {
+      // The drawer is not a page of the navigator: closing it and pushing the screen happen together.
+      onClose();
+      navigator.pushNamed(target.route);
+    });
+  const openAbout = () => {
+    onClose();
+    navigator.pushNamed('/about');
+  };
+  const divider = (d: DrawerDivider, key: number) => (
+    <Box key={`divider ${key}`} role="separator" sx={{ height: d.height, display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ flex: 1, ml: `${d.indent}px`, borderTop: `${d.thickness}px solid ${dividerColor}` }} />
+    </Box>
+  );
+
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          elevation: DRAWER_ELEVATION,
+          sx: { width: DRAWER_WIDTH, maxWidth: '85vw', backgroundColor: argbToCss(theme.derived.canvasColor) },
+        },
+      }}
+    >
+      <Box
+        component="nav"
+        aria-label="Navigation menu"
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
+        <Box
+          sx={{
+            ...backgroundDecoration(drawer.headerPicture, scheme.primary, services.assets, HEADER_PICTURE_WIDTH),
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+            mb: 1,
+            p: '16px 16px 8px 16px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+          }}
+        >
+          <Typography component="p" sx={textStyleCss(theme.primaryTextTheme.headline5)}>
+            {drawer.title}
+          </Typography>
+          {drawer.subtitle !== '' && (
+            <Typography component="p" sx={textStyleCss(theme.primaryTextTheme.subtitle1)}>
+              {drawer.subtitle}
+            </Typography>
+          )}
+        </Box>
+        <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+          {drawer.entries.map((entry, i) =>
+            entry.kind === 'divider' ? (
+              divider(entry, i)
+            ) : (
+              <ListItemButton key={`${entry.target.route} ${i}`} onClick={() => openScreen(entry.target)}>
+                <ListItemIcon sx={{ minWidth: leadingWidth + 16 }}>
+                  <Box sx={{ minWidth: leadingWidth, display: 'flex' }}>
+                    <Glyph icon={entry.target.icon} size={iconSize} color={argbToCss(theme.iconTheme.color)} />
+                  </Box>
+                </ListItemIcon>
+                <ListItemText primary={entry.target.title} />
+              </ListItemButton>
+            ),
+          )}
+        </List>
+        <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
+        <List sx={{ py: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
+          <ListItemButton onClick={openAbout}>
+            <ListItemIcon sx={{ minWidth: leadingWidth + 16 }}>
+              <Box sx={{ minWidth: leadingWidth, display: 'flex' }}>
+                <Glyph icon={MATERIAL_GLYPHS.info} size={iconSize} color={argbToCss(scheme.primaryVariant)} />
+              </Box>
+            </ListItemIcon>
+            <ListItemText primary="About" />
+          </ListItemButton>
+        </List>
+      </Box>
+    </Drawer>
+  );
+}
+
+export default AppDrawer;

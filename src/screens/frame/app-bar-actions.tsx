@@ -1,0 +1,101 @@
+import MoreVert from '@mui/icons-material/MoreVert';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useState } from 'react';
+import { useStackNavigator } from '../../app/contexts';
+import { useThemeRecord } from '../../app/theme-scope';
+import { argbToCss } from '../../lib/colors';
+import type { AppBarAction } from '../content-model';
+import { Glyph, MATERIAL_GLYPHS } from '../glyphs';
+import { useSearchMode } from '../search/search-context';
+import { layoutActions } from './app-bar-rules';
+
+/** Size of an action's icon. */
+const ACTION_ICON_SIZE = 24;
+
+/** The overflow menu opens this far below its button. */
+export const OVERFLOW_MENU_OFFSET = 50;
+
+const ACTION_TITLES: Record<AppBarAction['kind'], string> = { search: 'Search', about: 'About' };
+
+/** What an action does: search opens the nearest search bar; About pushes "/about" directly, not through the screen navigator. */
+function useActionRunner(): (action: AppBarAction) => void {
+  const searchMode = useSearchMode();
+  const navigator = useStackNavigator();
+  return (action) => {
+    switch (action.kind) {
+      case 'search':
+        searchMode?.openSearch();
+        return;
+      case 'about':
+        navigator.pushNamed('/about');
+        return;
+    }
+  };
+}
+
+function ActionButton({ action, run }: { action: AppBarAction; run: (a: AppBarAction) => void }) {
+  const icon = action.kind === 'search' ? MATERIAL_GLYPHS.search : MATERIAL_GLYPHS.info;
+  const button = (
+    <IconButton aria-label={ACTION_TITLES[action.kind]} onClick={() => run(action)} sx={{ p: 1, color: 'inherit' }}>
+      <Glyph icon={icon} size={ACTION_ICON_SIZE} />
+    </IconButton>
+  );
+  // Only the search action carries a tooltip; About is named for assistive technology alone.
+  return action.kind === 'search' ? <Tooltip title="Search">{button}</Tooltip> : button;
+}
+
+/** A screen's app-bar actions: icon buttons, with an overflow menu from the fourth action on. */
+export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {
+  const run = useActionRunner();
+  const theme = useThemeRecord();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { icons, overflow } = layoutActions(actions);
+  return (
+    <>
+      {icons.map((action, i) => (
+        <ActionButton key={`${action.kind} ${i}`} action={action} run={run} />
+      ))}
+      {overflow.length > 0 && (
+        <>
+          <IconButton
+            aria-label="More"
+            aria-haspopup="menu"
+            onClick={(e) => setAnchor(e.currentTarget)}
+            sx={{ p: 1, color: 'inherit' }}
+          >
+            <MoreVert sx={{ fontSize: ACTION_ICON_SIZE }} />
+          </IconButton>
+          <Menu
+            anchorEl={anchor}
+            open={anchor !== null}
+            onClose={() => setAnchor(null)}
+            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+            transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+            slotProps={{
+              paper: {
+                sx: { mt: `${OVERFLOW_MENU_OFFSET}px`, backgroundColor: argbToCss(theme.colorScheme.background) },
+              },
+              list: { sx: { py: 1 } },
+            }}
+          >
+            {overflow.map((action, i) => (
+              <MenuItem
+                key={`${action.kind} ${i}`}
+                sx={{ height: 48 }}
+                onClick={() => {
+                  setAnchor(null);
+                  run(action);
+                }}
+              >
+                {ACTION_TITLES[action.kind]}
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,97 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useStackNavigator } from '../../app/contexts';
+import { textStyleCss } from '../../app/mui-theme';
+import { useThemeRecord } from '../../app/theme-scope';
+import type { IconStyle } from '../../app/theme-records';
+import { alphaOf, argbToCss, withOpacity } from '../../lib/colors';
+import { useCubitState } from '../../lib/cubit-hooks';
+import type { ScreenDefinition } from '../content-model';
+import { SearchBar } from '../search/search-bar';
+import { SearchModeContext } from '../search/search-context';
+import type { SearchMode } from '../search/search-mode';
+import { AppBarActions } from './app-bar-actions';
+import { leadingControl, TOOLBAR_HEIGHT } from './app-bar-rules';
+
+/** Space between the leading control (or the edge) and the title. */
+const TITLE_SPACING = 16;
+
+/** Width of the leading control's slot. */
+const LEADING_WIDTH = 56;
+
+/** An icon style's colour with its opacity applied. */
+function iconColor(style: IconStyle): string {
+  return argbToCss(withOpacity(style.color, (style.opacity * alphaOf(style.color)) / 255));
+}
+
+export interface AppBarContentProps {
+  readonly definition: ScreenDefinition;
+  readonly searchMode: SearchMode;
+  readonly onQuery: (text: string) => void;
+  /** Opens the navigation drawer; the drawer button shows only for a drawer screen. */
+  readonly onOpenDrawer?: () => void;
+  /** Opacity of the toolbar (the dashboard's fades while it scrolls away). */
+  readonly toolbarOpacity?: number;
+}
+
+/**
+ * The toolbar both app bars share (leading control, title, actions) with the search bar laid over it.
+ * Colours and the title style come from the theme's app-bar theme, else the primary text and icon themes.
+ */
+export function AppBarContent({
+  definition,
+  searchMode,
+  onQuery,
+  onOpenDrawer,
+  toolbarOpacity = 1,
+}: AppBarContentProps) {
+  const theme = useThemeRecord();
+  const navigator = useStackNavigator();
+  const searchOpen = useCubitState(searchMode).kind === 'open';
+  const leading = leadingControl(definition.navigationStyle, navigator.canPop);
+  const iconStyle = theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme;
+  const actionsIconStyle = theme.appBarTheme?.actionsIconTheme ?? iconStyle;
+  const titleCss = textStyleCss(theme.appBarTheme?.titleStyle ?? theme.primaryTextTheme.headline6);
+  return (
+    <SearchModeContext.Provider value={searchMode}>
+      <Box sx={{ position: 'relative', height: TOOLBAR_HEIGHT }}>
+        <Box
+          inert={searchOpen}
+          sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', pr: 0.5, opacity: toolbarOpacity }}
+        >
+          {leading !== 'none' && (
+            <Box sx={{ width: LEADING_WIDTH, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+              {leading === 'drawer' ? (
+                <IconButton
+                  aria-label="Open navigation menu"
+                  onClick={onOpenDrawer}
+                  sx={{ color: iconColor(iconStyle) }}
+                >
+                  <MenuIcon />
+                </IconButton>
+              ) : (
+                <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: iconColor(iconStyle) }}>
+                  <ArrowBack />
+                </IconButton>
+              )}
+            </Box>
+          )}
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ ...titleCss, flex: 1, minWidth: 0, pl: `${TITLE_SPACING}px`, lineHeight: 1.2 }}
+          >
+            {definition.title}
+          </Typography>
+          <Box sx={{ display: 'flex', color: iconColor(actionsIconStyle) }}>
+            <AppBarActions actions={definition.actions} />
+          </Box>
+        </Box>
+        <SearchBar mode={searchMode} height={TOOLBAR_HEIGHT} onQuery={onQuery} />
+      </Box>
+    </SearchModeContext.Provider>
+  );
+}

@@ -1,0 +1,24 @@
+import AppBar from '@mui/material/AppBar';
+import { useState } from 'react';
+import { useThemeRecord } from '../../app/theme-scope';
+import type { ScreenDefinition } from '../content-model';
+import { SearchMode } from '../search/search-mode';
+import { AppBarContent } from './app-bar-toolbar';
+import { appBarElevation } from './app-bar-rules';
+
+export interface ScreenAppBarProps {
+  readonly definition: ScreenDefinition;
+  readonly onQuery: (text: string) => void;
+  readonly onOpenDrawer?: () => void;
+}
+
+/** The fixed app bar of framed screens; owns its search mode for as long as it lives. */
+export function ScreenAppBar({ definition, onQuery, onOpenDrawer }: ScreenAppBarProps) {
+  const theme = useThemeRecord();
+  const [searchMode] = useState(() => new SearchMode());
+  return (
+    <AppBar position="relative" elevation={appBarElevation(theme)} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+      <AppBarContent definition={definition} searchMode={searchMode} onQuery={onQuery} onOpenDrawer={onOpenDrawer} />
+    </AppBar>
+  );
+}

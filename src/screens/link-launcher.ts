@@ -1,0 +1,24 @@
+import type { CrashReporter } from '../platform/crash-reporter';
+import type { UrlLauncher } from '../platform/url-launcher';
+
+/** Opens web addresses outside the app, in the default browser. */
+export class LinkLauncher {
+  constructor(
+    private readonly urls: UrlLauncher,
+    private readonly crashReporter: CrashReporter,
+  ) {}
+
+  /** Asks the platform whether it can open the address, then opens it; fails with "Could not launch <url>" when it cannot. */
+  async open(url: string): Promise<void> {
+    if (!(await this.urls.canOpen(url))) throw new Error(`Could not launch ${url}`);
+    await this.urls.open(url);
+  }
+
+  /**
+   * Opens the address for a control that does not wait for the result: nothing is shown when it fails,
+   * and the failure goes to the crash reporter.
+   */
+  launch(url: string): void {
+    this.open(url).catch((error: unknown) => void this.crashReporter.captureException(error));
+  }
+}

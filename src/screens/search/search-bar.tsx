@@ -1,0 +1,120 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useEffect, useState } from 'react';
+import { useBackHandler } from '../../app/contexts';
+import { useThemeRecord } from '../../app/theme-scope';
+import { useCubitListener, useCubitState } from '../../lib/cubit-hooks';
+import { argbToCss, withOpacity } from '../../lib/colors';
+import { Glyph, MATERIAL_GLYPHS } from '../glyphs';
+import type { SearchMode } from './search-mode';
+
+/** Time the bar takes to expand from, or collapse to, the right edge. */
+export const SEARCH_BAR_ANIMATION_MS = 400;
+
+export interface SearchBarProps {
+  readonly mode: SearchMode;
+  /** Height of the strip (the toolbar's). */
+  readonly height: number;
+  /** Called with the whole text on every change; with "" when search closes. */
+  readonly onQuery: (text: string) => void;
+}
+
+/**
+ * The search strip laid over the app bar: expands from the right edge while search is open, with the field, a leading
+ * close control and a trailing magnifier. The back key closes it first.
+ */
+export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
+  const theme = useThemeRecord();
+  const state = useCubitState(mode);
+  const open = state.kind === 'open';
+  const [text, setText] = useState('');
+
+  useCubitListener(mode, (s) => {
+    if (s.kind === 'closed') {
+      setText('');
+      onQuery('');
+    }
+  });
+
+  useEffect(() => {
+    if (open) mode.focus.requestFocus();
+  }, [open, mode]);
+
+  useBackHandler(open, () => mode.closeSearch());
+
+  const scheme = theme.colorScheme;
+  const clearAndClose = () => {
+    setText('');
+    onQuery('');
+    mode.closeSearch();
+  };
+  const submit = () => {
+    onQuery(text);
+    mode.closeSearch();
+  };
+
+  return (
+    <Box
+      inert={!open}
+      aria-hidden={!open || undefined}
+      sx={{
+        position: 'absolute',
+        right: 0,
+        bottom: 0,
+        width: '100%',
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        px: 0.75,
+        boxSizing: 'border-box',
+        backgroundColor: '#ffffff',
+        borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
+        visibility: open ? 'visible' : 'hidden',
+        transition: open
+          ? `clip-path ${SEARCH_BAR_ANIMATION_MS}ms ease`
+          : `clip-path ${SEARCH_BAR_ANIMATION_MS}ms ease, visibility 0s linear ${SEARCH_BAR_ANIMATION_MS}ms`,
+        zIndex: 1,
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          height: height - 12,
+          borderRadius: '4px',
+          backgroundColor: argbToCss(scheme.background),
+          color: argbToCss(scheme.onBackground),
+        }}
+      >
+        <IconButton aria-label="Close search" onClick={clearAndClose} sx={{ color: 'inherit' }}>
+          <Glyph icon={MATERIAL_GLYPHS.searchBack} />
+        </IconButton>
+        <InputBase
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            onQuery(e.target.value);
+          }}
+          onKeyDown={(e) => {
+            // Like a one-line field's "done" key: hides the keyboard, keeps the results.
+            if (e.key === 'Enter') mode.focus.unfocus();
+          }}
+          placeholder="Search"
+          inputRef={(el: HTMLInputElement | null) => mode.focus.attach(el)}
+          slotProps={{ input: { 'aria-label': 'Search', enterKeyHint: 'search' } }}
+          sx={{
+            flex: 1,
+            color: 'inherit',
+            '& input::placeholder': { color: argbToCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
+          }}
+        />
+        <IconButton aria-label="Search" onClick={submit} sx={{ color: 'inherit' }}>
+          <Glyph icon={MATERIAL_GLYPHS.search} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}

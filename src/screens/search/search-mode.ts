@@ -1,0 +1,52 @@
+import { Cubit } from '../../lib/cubit';
+
+/** The search field's input focus, driven by the search mode; the view attaches the field to it. */
+export class FocusHandle {
+  private element: HTMLElement | null = null;
+
+  /** Attaches the field (or detaches it with null). */
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+
+  requestFocus(): void {
+    this.element?.focus();
+  }
+
+  unfocus(): void {
+    this.element?.blur();
+  }
+
+  get hasFocus(): boolean {
+    return this.element !== null && this.element.ownerDocument.activeElement === this.element;
+  }
+}
+
+export type SearchModeState =
+  { readonly kind: 'closed'; readonly focus: FocusHandle } | { readonly kind: 'open'; readonly focus: FocusHandle };
+
+/** Whether a screen's search bar is open; one per screen that shows search. */
+export class SearchMode extends Cubit<SearchModeState> {
+  readonly focus: FocusHandle;
+
+  constructor(focus: FocusHandle = new FocusHandle()) {
+    super({ kind: 'closed', focus });
+    this.focus = focus;
+  }
+
+  get isOpen(): boolean {
+    return this.state.kind === 'open';
+  }
+
+  /** Opens the search bar; the view focuses the field once it is shown. */
+  openSearch(): void {
+    this.emit({ kind: 'open', focus: this.focus });
+  }
+
+  /** Closes the search bar and drops the field's focus. */
+  closeSearch(): void {
+    if (this.state.kind === 'closed') return;
+    this.focus.unfocus();
+    this.emit({ kind: 'closed', focus: this.focus });
+  }
+}
