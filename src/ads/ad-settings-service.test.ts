@@ -16,7 +16,9 @@ const SETTINGS: AdServiceSettings = {
 /** Waits until every reply already answered has been handled. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(options: { settings?: AdServiceSettings; respond?: (url: string) => HttpReply; random?: () => number } = {}) {
+function setUp(
+  options: { settings?: AdServiceSettings; respond?: (url: string) => HttpReply; random?: () => number } = {},
+) {
   const clock = new FakeClock();
   const http = new FakeHttpClient(options.respond);
   const lifecycle = new FakeAppLifecycle();
@@ -156,7 +158,12 @@ describe('AdSettingsService reply', () => {
 
   it.each([
     ['no charset: Latin-1', 'application/json', [0x7b, 0x22, 0x6b, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d], 'é'],
-    ['an unknown charset: Latin-1', 'application/json; charset=x-unknown', [0x7b, 0x22, 0x6b, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d], 'é'],
+    [
+      'an unknown charset: Latin-1',
+      'application/json; charset=x-unknown',
+      [0x7b, 0x22, 0x6b, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d],
+      'é',
+    ],
     ['UTF-8', 'application/json; charset="UTF-8"', [0x7b, 0x22, 0x6b, 0x22, 0x3a, 0x22, 0xc3, 0xa9, 0x22, 0x7d], 'é'],
   ])('decodes the body by its content type (%s) and logs the parsed value', async (_case, contentType, bytes, text) => {
     const s = setUp({ respond: () => ({ status: 200, contentType, body: new Uint8Array(bytes) }) });

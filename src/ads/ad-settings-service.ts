@@ -87,6 +87,8 @@ export class AdSettingsService {
     this.resumePending = false;
     this.enabled = true;
     this.host = hostOf(settings.baseUrl);
+    // The process-wide instance is, by design, the last one created.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     current = this;
     if (this.host === undefined) {
       this.log('Ad-settings service is off: no usable base URL is set (VITE_AD_SERVICE_BASE_URL).');

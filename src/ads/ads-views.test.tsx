@@ -26,7 +26,10 @@ describe('BannerBar', () => {
   it('shows the bar with a 320 x 50 banner of the unit, requested non-personalised', async () => {
     const s = setUp();
     s.ads.bannerRegistry.addUnit(new BannerAdConfig('b-1'));
-    renderWithApp(<BannerBar definition={makeGallery()} />, s.config, { services: s.services, runtime: { ads: s.ads } });
+    renderWithApp(<BannerBar definition={makeGallery()} />, s.config, {
+      services: s.services,
+      runtime: { ads: s.ads },
+    });
     expect(screen.getByRole('complementary', { name: 'Advertisement' })).toBeInTheDocument();
     await waitFor(() => expect(s.sdk.banners[0]?.attachedTo).toBeDefined());
     expect(s.sdk.banners[0]).toMatchObject({ unitId: 'b-1', options: { nonPersonalised: true } });
@@ -36,7 +39,10 @@ describe('BannerBar', () => {
     const s = setUp();
     s.sdk.bannersFail = true;
     s.ads.bannerRegistry.addUnit(new BannerAdConfig('b-1'));
-    renderWithApp(<BannerBar definition={makeGallery()} />, s.config, { services: s.services, runtime: { ads: s.ads } });
+    renderWithApp(<BannerBar definition={makeGallery()} />, s.config, {
+      services: s.services,
+      runtime: { ads: s.ads },
+    });
     await act(async () => {});
     expect(screen.getByRole('complementary', { name: 'Advertisement' })).toBeInTheDocument();
     expect(s.sdk.banners[0]?.attachedTo).toBeUndefined();

@@ -21,7 +21,9 @@ describe('AnalyticsListener', () => {
   });
 
   it('is enabled from creation, before the switch has been read', () => {
-    const services = makeFakeServices({ keyValueStore: new FakeKeyValueStore({ FIREBASE_ANALYTICS_ENABLED: 'false' }) });
+    const services = makeFakeServices({
+      keyValueStore: new FakeKeyValueStore({ FIREBASE_ANALYTICS_ENABLED: 'false' }),
+    });
     const listener = new AnalyticsListener(services);
     listener.willNavigate(makeGallery({ route: '/g' }));
     expect(services.analytics.screens).toEqual(['/g']);

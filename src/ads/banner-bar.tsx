@@ -7,7 +7,8 @@ import type { ScreenDefinition } from '../screens/content-model';
 import type { BannerAdConfig } from './ad-units';
 import { pickRandom } from './pick-unit';
 
-const SAFE_AREA = 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+const SAFE_AREA =
+  'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
 
 /** The bottom banner slot of a screen: nothing when banners are off for it, an empty box when no unit qualifies. */
 export function BannerBar({ definition }: { definition: ScreenDefinition }) {
@@ -27,7 +28,16 @@ function BannerBarContent({ definition }: { definition: ScreenDefinition }) {
       sx={{ borderTop: '0.5px solid #000', paddingTop: '16px', flexShrink: 0 }}
     >
       <Box sx={{ padding: SAFE_AREA }}>
-        <Box sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, mx: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <Box
+          sx={{
+            width: BANNER_SIZE.width,
+            height: BANNER_SIZE.height,
+            mx: 'auto',
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
           <BannerElement unit={unit} sdk={sdk} />
         </Box>
       </Box>

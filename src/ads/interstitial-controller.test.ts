@@ -10,7 +10,11 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function setUp(unitCount = 1) {
   const sdk = new FakeAdsSdk();
   const clock = new FakeClock();
-  const settings = { adsEnabled: true, impressions: 0, reportInterstitialImpression: async () => void settings.impressions++ };
+  const settings = {
+    adsEnabled: true,
+    impressions: 0,
+    reportInterstitialImpression: async () => void settings.impressions++,
+  };
   const controller = new InterstitialController(sdk, clock, () => settings);
   const units = Array.from({ length: unitCount }, (_, i) => new InterstitialAdConfig(`unit-${i}`));
   for (const u of units) controller.addUnit(u);

@@ -58,7 +58,16 @@ function NativeAdSlotElement({ unit, onFailed }: { unit: NativeAdConfig; onFaile
         <NativeAdView unit={unit} sdk={useServices().adsSdk} {...callbacks} />
       </Box>
       {!loaded && failed && (
-        <Box sx={{ ...layer, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
+        <Box
+          sx={{
+            ...layer,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '8px',
+          }}
+        >
           <Glyph icon={MATERIAL_GLYPHS.adFailed} color={onSurface} />
           <Typography sx={{ fontSize: 16, color: onSurface }}>Ad failed to load</Typography>
         </Box>

@@ -9,13 +9,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** What the rating dialog reports to its conditions. */
 export type RateEvent =
-  | 'initialised'
-  | 'dialogOpened'
-  | 'ratePressed'
-  | 'laterPressed'
-  | 'noPressed'
-  | 'nativeReviewRequested'
-  | 'saved';
+  'initialised' | 'dialogOpened' | 'ratePressed' | 'laterPressed' | 'noPressed' | 'nativeReviewRequested' | 'saved';
 
 /** One launch condition: reads and writes its own key, reacts to events, and says whether it is met. */
 export interface RateCondition {

@@ -17,12 +17,7 @@ export function RatePromptHost() {
   const messageId = useId();
   useBackHandler(open, () => void prompt.dismiss());
   return (
-    <Dialog
-      open={open}
-      onClose={() => void prompt.dismiss()}
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
-    >
+    <Dialog open={open} onClose={() => void prompt.dismiss()} aria-labelledby={titleId} aria-describedby={messageId}>
       <DialogTitle id={titleId}>Rate app</DialogTitle>
       <DialogContent>
         <DialogContentText id={messageId}>{state.kind === 'RatePromptOpen' ? state.message : ''}</DialogContentText>

@@ -16,7 +16,10 @@ const SETTINGS: RatePromptSettings = {
 };
 
 /** One process: a prompt over the given store, set up and ready (or failed). */
-async function launch(store: FakeKeyValueStore, options: { now?: number; platform?: 'android' | 'ios' | 'web'; nativeReview?: boolean } = {}) {
+async function launch(
+  store: FakeKeyValueStore,
+  options: { now?: number; platform?: 'android' | 'ios' | 'web'; nativeReview?: boolean } = {},
+) {
   const services = makeFakeServices({
     keyValueStore: store,
     storeReview: new FakeStoreReview(options.nativeReview),

@@ -11,8 +11,7 @@ import {
 } from './rate-dialog-component';
 
 export type RatePromptState =
-  | { readonly kind: 'RatePromptClosed' }
-  | { readonly kind: 'RatePromptOpen'; readonly message: string };
+  { readonly kind: 'RatePromptClosed' } | { readonly kind: 'RatePromptOpen'; readonly message: string };
 
 export type RateAnswer = 'rate' | 'later' | 'no';
 

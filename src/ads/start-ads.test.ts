@@ -51,11 +51,9 @@ describe('startAdServices', () => {
     s.config.nativeAds[0]!.personalised = true;
     await startAdServices(s.config, s.services, s.navigator);
     await flush();
-    expect([...s.config.interstitialAds, ...s.config.bannerAds, ...s.config.nativeAds].map((u) => u.personalised)).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      [...s.config.interstitialAds, ...s.config.bannerAds, ...s.config.nativeAds].map((u) => u.personalised),
+    ).toEqual([false, false, false]);
   });
 
   it('keeps an interstitial interval the service sent before the units were registered', async () => {

@@ -6,7 +6,14 @@ import {
   type AdMobError,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { AdRequestOptions, AdsSdk, BannerAd, InterstitialCallbacks, LoadedInterstitial, NativeAdController } from './ads-sdk';
+import type {
+  AdRequestOptions,
+  AdsSdk,
+  BannerAd,
+  InterstitialCallbacks,
+  LoadedInterstitial,
+  NativeAdController,
+} from './ads-sdk';
 import { FailingNativeAdController } from './ads-sdk.web';
 
 /** The plugin keeps one prepared interstitial natively; this handle shows it once and reports its full-screen events. */

@@ -28,7 +28,14 @@ function element<K extends keyof HTMLElementTagNameMap>(
 function label(): HTMLElement {
   return element(
     'span',
-    { background: '#ffcc66', color: '#fff', fontSize: '12px', padding: '1px 4px', borderRadius: '2px', fontWeight: '700' },
+    {
+      background: '#ffcc66',
+      color: '#fff',
+      fontSize: '12px',
+      padding: '1px 4px',
+      borderRadius: '2px',
+      fontWeight: '700',
+    },
     'Test ad',
   );
 }
@@ -123,7 +130,12 @@ class TestNativeAdController implements NativeAdController {
     card.dataset.adUnit = request.unitId;
     const cta = element(
       'span',
-      { alignSelf: 'flex-start', padding: '6px 12px', borderRadius: '4px', fontSize: `${options.callToActionStyle.fontSize}px` },
+      {
+        alignSelf: 'flex-start',
+        padding: '6px 12px',
+        borderRadius: '4px',
+        fontSize: `${options.callToActionStyle.fontSize}px`,
+      },
       'Install',
     );
     cta.style.color = cssColor(options.callToActionStyle.color);
@@ -131,7 +143,11 @@ class TestNativeAdController implements NativeAdController {
     card.append(
       label(),
       textLine('Test native ad', options.headlineTextStyle.fontSize, options.headlineTextStyle.color, '700'),
-      textLine('A labelled stand-in creative for previews and tests.', options.bodyTextStyle.fontSize, options.bodyTextStyle.color),
+      textLine(
+        'A labelled stand-in creative for previews and tests.',
+        options.bodyTextStyle.fontSize,
+        options.bodyTextStyle.color,
+      ),
       cta,
     );
     let attached = false;
