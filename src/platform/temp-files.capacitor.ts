@@ -5,7 +5,9 @@ import { fileNameIn } from './temp-files.names';
 
 /** The plain file-system path of a file:// address, which is what the native side expects. */
 function pathOfUri(uri: string): string {
-  return uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname).replace(/\/$/, '') : uri.replace(/\/$/, '');
+  return uri.startsWith('file://')
+    ? decodeURIComponent(new URL(uri).pathname).replace(/\/$/, '')
+    : uri.replace(/\/$/, '');
 }
 
 /** The app's cache directory on Android, through the file-system plugin. */

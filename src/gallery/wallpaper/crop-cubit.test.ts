@@ -19,7 +19,12 @@ function makeCubit(download: () => Promise<Uint8Array> = async () => new Uint8Ar
 
 describe('CropCubit load', () => {
   it.each([
-    ['an asset', ASSET, undefined, { kind: 'CropReady', bytes: new TextEncoder().encode(ASSET.kind === 'asset' ? ASSET.path : '') }],
+    [
+      'an asset',
+      ASSET,
+      undefined,
+      { kind: 'CropReady', bytes: new TextEncoder().encode(ASSET.kind === 'asset' ? ASSET.path : '') },
+    ],
     ['a cached download', DOWNLOAD, undefined, { kind: 'CropReady', bytes: new Uint8Array([9, 9]) }],
     [
       'a download that cannot reach the server',

@@ -28,7 +28,11 @@ async function drawToJpeg(bitmap: ImageBitmap, rect: Rect): Promise<Blob> {
   canvas.height = rect.height;
   draw(canvas.getContext('2d'), bitmap, rect);
   return new Promise((resolve, reject) =>
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('The picture could not be encoded'))), 'image/jpeg', JPEG_QUALITY),
+    canvas.toBlob(
+      (b) => (b ? resolve(b) : reject(new Error('The picture could not be encoded'))),
+      'image/jpeg',
+      JPEG_QUALITY,
+    ),
   );
 }
 

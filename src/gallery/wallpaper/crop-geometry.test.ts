@@ -9,7 +9,7 @@ describe('crop geometry', () => {
     ['a very tall picture', { width: 500, height: 4000 }],
     ['a wide picture', { width: 4000, height: 1000 }],
     ['a square picture', { width: 1000, height: 1000 }],
-  ])('the initial crop of %s keeps the screen ratio in the picture\'s own pixels and fits inside it', (_, natural) => {
+  ])("the initial crop of %s keeps the screen ratio in the picture's own pixels and fits inside it", (_, natural) => {
     const rect = naturalCropRect(initialCropPercent(natural, PHONE_ASPECT), natural, PHONE_ASPECT);
     expect(Math.abs(rect.width / rect.height - PHONE_ASPECT)).toBeLessThan(1 / rect.height + 1e-9);
     expect(rect.x).toBeGreaterThanOrEqual(0);
@@ -20,7 +20,7 @@ describe('crop geometry', () => {
     expect(rect.width === natural.width || rect.height === natural.height).toBe(true);
   });
 
-  it('maps a crop of the displayed picture to the picture\'s own resolution, not the preview\'s', () => {
+  it("maps a crop of the displayed picture to the picture's own resolution, not the preview's", () => {
     const natural = { width: 4000, height: 1000 };
     const shown = containSize(natural, { width: 412, height: 600 });
     expect(shown).toEqual({ width: 412, height: 103 });

@@ -63,10 +63,25 @@ export function CropLayout({ flow, picture, definition, encoder = encodeJpegCrop
   };
 
   return (
-    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', zIndex: 1 }}>
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        zIndex: 1,
+      }}
+    >
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => flow.crop.cancel()} sx={{ m: '8px' }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => flow.crop.cancel()}
+            sx={{ m: '8px' }}
+          >
             <Glyph icon={MATERIAL_GLYPHS.cropBack} size={24} />
           </IconButton>
           <Typography variant="h6" component="h1" noWrap>
@@ -91,7 +106,14 @@ export function CropLayout({ flow, picture, definition, encoder = encodeJpegCrop
           color="secondary"
           disabled={!natural || !crop}
           onClick={() => void onCrop()}
-          sx={{ position: 'absolute', bottom: CROP_BUTTON_INSET_PX, left: '50%', transform: 'translateX(-50%)', gap: 1, whiteSpace: 'nowrap' }}
+          sx={{
+            position: 'absolute',
+            bottom: CROP_BUTTON_INSET_PX,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            gap: 1,
+            whiteSpace: 'nowrap',
+          }}
         >
           <Glyph icon={MATERIAL_GLYPHS.crop} />
           Crop and set as wallpaper

@@ -32,7 +32,9 @@ export function FlowSnackBar({ snack, onClose }: { snack: FlowSnack | null; onCl
         role="status"
         sx={{ backgroundColor: argbToCss(background) }}
         message={
-          <span style={{ ...textStyleCss(theme.textTheme.subtitle1), color: argbToCss(foreground) }}>{snack?.message}</span>
+          <span style={{ ...textStyleCss(theme.textTheme.subtitle1), color: argbToCss(foreground) }}>
+            {snack?.message}
+          </span>
         }
       />
     </Snackbar>

@@ -51,7 +51,9 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
       result = WALLPAPER_TEXTS.failed;
     }
     this.emit(
-      result === WALLPAPER_TEXTS.failed ? { kind: 'WallpaperFailed', message: result } : { kind: 'WallpaperDone', message: result },
+      result === WALLPAPER_TEXTS.failed
+        ? { kind: 'WallpaperFailed', message: result }
+        : { kind: 'WallpaperDone', message: result },
     );
   }
 
