@@ -10,8 +10,11 @@ import type { AppIdentity } from './pwa-plugin';
 export interface IconSpec {
   readonly file: string;
   readonly size: number;
-  /** `any`: rounded corners with the mark; `maskable`: full bleed, mark inside the safe zone; `apple`: square, opaque. */
-  readonly shape: 'any' | 'maskable' | 'apple';
+  /**
+   * `any`: rounded corners with the mark; `round`: a circle; `maskable`: full bleed, mark inside the safe zone that a
+   * launcher's mask keeps; `apple`: square and opaque.
+   */
+  readonly shape: 'any' | 'round' | 'maskable' | 'apple';
 }
 
 export const ICON_SPECS: readonly IconSpec[] = [
@@ -63,8 +66,8 @@ function markSvg(size: number, scale: number, themeColor: string): string {
 </svg>`;
 }
 
-function roundedMaskSvg(size: number): string {
-  const radius = Math.round(size * 0.22);
+function maskSvg(size: number, shape: 'any' | 'round'): string {
+  const radius = shape === 'round' ? size / 2 : Math.round(size * 0.22);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" rx="${radius}" ry="${radius}" fill="#fff"/></svg>`;
 }
 
@@ -76,11 +79,62 @@ export async function renderIcon(art: Buffer, spec: IconSpec, identity: AppIdent
   const base = sharp(art)
     .resize(size, size, { fit: 'cover', position: 'centre' })
     .composite([{ input: Buffer.from(markSvg(size, markScale, identity.themeColor)) }]);
-  if (shape !== 'any') return base.flatten({ background: identity.backgroundColor }).png().toBuffer();
+  if (shape === 'maskable' || shape === 'apple') {
+    return base.flatten({ background: identity.backgroundColor }).png().toBuffer();
+  }
   const square = await base.png().toBuffer();
   return sharp(square)
     .ensureAlpha()
-    .composite([{ input: Buffer.from(roundedMaskSvg(size)), blend: 'dest-in' }])
+    .composite([{ input: Buffer.from(maskSvg(size, shape)), blend: 'dest-in' }])
     .png()
     .toBuffer();
+}
+
+/** Android screen densities and their scale over the 1x (mdpi) size. */
+const ANDROID_DENSITIES = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+] as const;
+
+/** The launcher icons of the Android project (paths under app/src/main/res/). */
+export function androidIconSpecs(): IconSpec[] {
+  return ANDROID_DENSITIES.flatMap(([density, scale]) => [
+    { file: `mipmap-${density}/ic_launcher.png`, size: 48 * scale, shape: 'any' as const },
+    { file: `mipmap-${density}/ic_launcher_round.png`, size: 48 * scale, shape: 'round' as const },
+    // The adaptive icon's layer is 108 dp, of which the launcher shows the middle 72 dp or less.
+    { file: `mipmap-${density}/ic_launcher_foreground.png`, size: 108 * scale, shape: 'maskable' as const },
+  ]);
+}
+
+/** A launch screen of the given size: the background colour with the round icon in the middle. */
+export async function renderSplash(art: Buffer, width: number, height: number, identity: AppIdentity): Promise<Buffer> {
+  const iconSize = Math.round(Math.min(width, height) * 0.32);
+  const icon = await renderIcon(art, { file: '', size: iconSize, shape: 'round' }, identity);
+  return sharp({ create: { width, height, channels: 3, background: identity.backgroundColor } })
+    .composite([{ input: icon, gravity: 'centre' }])
+    .png()
+    .toBuffer();
+}
+
+/** The adaptive icon's background colour resource. */
+export function launcherBackgroundXml(identity: AppIdentity): string {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <color name="ic_launcher_background">${identity.backgroundColor.toUpperCase()}</color>
+</resources>
+`;
+}
+
+/** The scheme's colours for the native theme: the window behind the status and navigation bars. */
+export function appColorsXml(identity: AppIdentity): string {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/generate-icons.ts from the app's colour scheme. -->
+<resources>
+    <color name="app_surface">${identity.themeColor.toUpperCase()}</color>
+    <color name="app_background">${identity.backgroundColor.toUpperCase()}</color>
+</resources>
+`;
 }

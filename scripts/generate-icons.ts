@@ -5,17 +5,30 @@
  * VITE_APP names the app; without it every app folder is done, since all builds share public/.
  */
 import { existsSync, readdirSync } from 'node:fs';
+import sharp from 'sharp';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AppSource } from '../src/app/app-config';
 import { readSettings, type Settings } from '../src/app/settings';
-import { ICON_SPECS, identityOf, renderIcon } from './app-icons';
+import {
+  androidIconSpecs,
+  appColorsXml,
+  ICON_SPECS,
+  identityOf,
+  launcherBackgroundXml,
+  renderIcon,
+  renderSplash,
+} from './app-icons';
+import type { AppIdentity } from './pwa-plugin';
 import { IDENTITY_FILE, iconsDir } from './pwa-plugin';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const appsDir = join(root, 'src', 'apps');
 const publicDir = join(root, 'public');
+const androidRes = join(root, 'android', 'app', 'src', 'main', 'res');
+/** The app the Android project packages (the web build Capacitor copies is made with the same VITE_APP). */
+const androidApp = process.env.VITE_APP?.trim() || 'quillet';
 
 function appNames(): string[] {
   const chosen = process.env.VITE_APP?.trim();
@@ -40,6 +53,31 @@ async function writeIfChanged(file: string, bytes: Buffer): Promise<boolean> {
   return true;
 }
 
+/** Launcher icons, launch screens (at the sizes the project already has) and the adaptive icon's colour. */
+async function writeAndroidResources(art: Buffer, identity: AppIdentity): Promise<number> {
+  if (!existsSync(androidRes)) return 0;
+  let written = 0;
+  for (const spec of androidIconSpecs()) {
+    const file = join(androidRes, spec.file);
+    await mkdir(dirname(file), { recursive: true });
+    if (await writeIfChanged(file, await renderIcon(art, spec, identity))) written += 1;
+  }
+  const splashDirs = readdirSync(androidRes).filter(
+    (d) => d.startsWith('drawable') && existsSync(join(androidRes, d, 'splash.png')),
+  );
+  for (const dir of splashDirs) {
+    const file = join(androidRes, dir, 'splash.png');
+    const { width, height } = await sharp(file).metadata();
+    if (!width || !height) continue;
+    if (await writeIfChanged(file, await renderSplash(art, width, height, identity))) written += 1;
+  }
+  const colour = join(androidRes, 'values', 'ic_launcher_background.xml');
+  if (await writeIfChanged(colour, Buffer.from(launcherBackgroundXml(identity)))) written += 1;
+  const colours = join(androidRes, 'values', 'app_colors.xml');
+  if (await writeIfChanged(colours, Buffer.from(appColorsXml(identity)))) written += 1;
+  return written;
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const settings = readSettings(process.env);
@@ -59,6 +97,9 @@ async function main(): Promise<void> {
     const identityJson = Buffer.from(JSON.stringify(identity, null, 1) + '\n');
     if (await writeIfChanged(join(outDir, IDENTITY_FILE), identityJson)) written += 1;
     console.log(`icons (${app}): ${ICON_SPECS.length} icons from ${identity.artPath}, ${written} files written`);
+    if (app === androidApp) {
+      console.log(`icons (${app}, Android): ${await writeAndroidResources(art, identity)} files written`);
+    }
   }
   console.log(`icons: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

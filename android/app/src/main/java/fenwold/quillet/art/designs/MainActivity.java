@@ -1,0 +1,5 @@
+package fenwold.quillet.art.designs;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
