@@ -10,10 +10,11 @@ import appSource from 'virtual:app-source';
 import { AppRoot } from './app/app-root';
 import { readSettings } from './app/settings';
 import { startApp } from './app/start-up';
-import { applyTestPlatform } from './app/test-platform';
+import { applyTestPlatform, applyTestSettings } from './app/test-platform';
 import { createPlatformServices } from './platform/choose-services';
 
-const settings = readSettings(import.meta.env);
+const builtSettings = readSettings(import.meta.env);
+const settings = builtSettings.testPlatform ? applyTestSettings(builtSettings) : builtSettings;
 const chosen = createPlatformServices(settings);
 const services = settings.testPlatform ? applyTestPlatform(chosen) : chosen;
 const rootElement = document.getElementById('root');

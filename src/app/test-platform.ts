@@ -1,8 +1,10 @@
+import { WebAdsSdk } from '../platform/ads-sdk.web';
 import type { PlatformServices } from '../platform/services';
 import type { ShareRecord } from '../platform/share.recording';
 import { RecordingSharePlatform } from '../platform/share.recording';
 import type { WallpaperCall } from '../platform/wallpaper.fake';
 import { RecordingWallpaperPlatform, wallpaperStatusFromQuery } from '../platform/wallpaper.recording';
+import type { Settings } from './settings';
 
 /** What the test build records for the browser tests, on `window.__quilletTest`. */
 export interface TestRecords {
@@ -34,5 +36,23 @@ export function applyTestPlatform(services: PlatformServices): PlatformServices 
     ...services,
     wallpaper: new RecordingWallpaperPlatform(records.wallpaperCalls, wallpaperStatusFromQuery(window.location.search)),
     share: new RecordingSharePlatform(records.shares),
+    // "?ads=browser" runs the browser's no-ads SDK with the test build's units, so its failure paths can be seen.
+    ...(new URLSearchParams(window.location.search).get('ads') === 'browser' ? { adsSdk: new WebAdsSdk() } : {}),
+  };
+}
+
+/**
+ * The test build's settings: the browser tests start their own ad-settings service and pass its address and keys in
+ * the query ("adSettingsUrl", "adSettingsAppKey", "adSettingsSigningKey"); without them the service stays off.
+ */
+export function applyTestSettings(settings: Settings, search: string = window.location.search): Settings {
+  const query = new URLSearchParams(search);
+  const baseUrl = query.get('adSettingsUrl');
+  if (!baseUrl) return settings;
+  return {
+    ...settings,
+    adServiceBaseUrl: baseUrl,
+    adServiceAppKey: query.get('adSettingsAppKey') ?? settings.adServiceAppKey,
+    adServiceSigningKey: query.get('adSettingsSigningKey') ?? settings.adServiceSigningKey,
   };
 }
