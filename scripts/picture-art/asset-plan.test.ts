@@ -2,6 +2,7 @@
 import { makeAppSource } from '../../src/testing/factories';
 import { collectAssetPaths } from '../../src/screens/asset-paths';
 import { assetRoles, assignStyles, folderOf, planAssets } from './asset-plan';
+
 import { ART_STYLES } from './styles';
 
 const GALLERIES = [
@@ -78,5 +79,25 @@ describe('assignStyles', () => {
     const styles = [...assignStyles(folders).values()].map((s) => s.name);
     expect(new Set(styles.slice(0, ART_STYLES.length)).size).toBe(ART_STYLES.length);
     expect(styles).toHaveLength(ART_STYLES.length + 2);
+  });
+});
+
+describe('planAssets with a path it cannot draw', () => {
+  it.each([
+    ['leaves the output folder', 'downloaded_assets/../../outside/file_1.jpg'],
+    ['is absolute', '/etc/file_1.jpg'],
+    ['is not a JPEG', 'downloaded_assets/file_1.png'],
+    ['is empty', ''],
+  ])('refuses one that %s, naming it', (_, path) => {
+    expect(() => planAssets(['downloaded_assets/file_2.jpg', path], new Map())).toThrow(`asset path "${path}"`);
+  });
+
+  it('accepts every path shape the configuration uses', () => {
+    const paths = [
+      'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1627048015323.jpg',
+      'downloaded_assets/linkcard_1609938878_97ccb3afbe/file_1627047947645.jpg',
+      'downloaded_assets/file_1627047960076.jpg',
+    ];
+    expect(planAssets(paths, new Map()).map((a) => a.path)).toEqual(paths);
   });
 });

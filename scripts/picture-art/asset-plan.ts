@@ -86,11 +86,24 @@ export function assignStyles(
   return result;
 }
 
+/** A relative path of plain segments ending in ".jpg": the files are written under public/ by this path. */
+const SAFE_ASSET_PATH = /^[\w-]+(\/[\w-]+)*\/[\w.-]+\.jpg$/;
+
+/** Refuses a path that would land outside the output folder or is not a JPEG, naming it, before anything is written. */
+export function checkAssetPath(path: string): void {
+  if (!SAFE_ASSET_PATH.test(path) || path.split('/').some((segment) => segment === '..' || segment === '.')) {
+    throw new Error(
+      `asset path "${path}" is not a relative .jpg path of plain folder names; no picture can be drawn for it`,
+    );
+  }
+}
+
 /**
  * The drawing plan for a list of asset paths. Gallery folders are given their styles first, so the few other folders
  * (a card's, the drawer header's) never push a gallery off its style. `scale` shrinks every canvas (tests draw small).
  */
 export function planAssets(paths: readonly string[], roles: ReadonlyMap<string, AssetRole>, scale = 1): PlannedAsset[] {
+  for (const path of paths) checkAssetPath(path);
   const roleOf = (path: string): AssetRole => roles.get(path) ?? 'card';
   const galleryFolders = paths.filter((p) => roleOf(p) === 'picture').map(folderOf);
   const styles = assignStyles(galleryFolders);
