@@ -38,13 +38,19 @@ function readIdentity(publicDir: string, app: string): AppIdentity | undefined {
 
 /** Adds the icon links the manifest does not cover (browser tab, iOS home screen). */
 function iconLinks(app: string): Plugin {
-  const dir = iconsDir(app);
+  let base = '/';
   return {
     name: 'quillet-icon-links',
-    transformIndexHtml: () => [
-      { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `${dir}/icon-192.png` }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `${dir}/apple-touch-icon.png` }, injectTo: 'head' },
-    ],
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: () => {
+      const dir = `${base}${iconsDir(app)}`;
+      return [
+        { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `${dir}/icon-192.png` }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `${dir}/apple-touch-icon.png` }, injectTo: 'head' },
+      ];
+    },
   };
 }
 
@@ -85,9 +91,10 @@ export function pwaPlugins(options: { app: string; publicDir: string; building: 
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,webp,jpg,png,json,webmanifest}'],
-        // Other apps' icons share public/; source maps are for developers; browsers that take woff2 never ask for woff.
-        globIgnores: ['**/*.map', `icons/!(${app})/**`],
+        // The manifest is added by the plugin itself; browsers that take woff2 never ask for the woff copies.
+        globPatterns: ['**/*.{js,css,html,woff2,webp,jpg,png,json}'],
+        // Other apps' icons share public/; the identity files and source maps are for the build and developers.
+        globIgnores: ['**/*.map', `icons/!(${app})/**`, `icons/**/${IDENTITY_FILE}`],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
         cleanupOutdatedCaches: true,
         // The first install takes over the open page at once, so that going offline without a reload still works;

@@ -9,6 +9,7 @@ import { AppConfigContext, RuntimeContext, ServicesContext, type AppRuntime } fr
 import { EntryPage, preloadPages } from './page-registry';
 import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
 import { ThemeScope } from './theme-scope';
+import { UpdateNotice } from './update-notice';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -72,6 +73,7 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
               exitApp={services.exitApp}
             />
             <RatePromptHost />
+            <UpdateNotice />
           </ThemeScope>
         </RuntimeContext.Provider>
       </ServicesContext.Provider>
