@@ -1,0 +1,102 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { memo, useState } from 'react';
+import { useThemeRecord } from '../app/theme-scope';
+import { argbToCss } from '../lib/colors';
+import type { Picture } from '../screens/content-model';
+import { Glyph, MATERIAL_GLYPHS } from '../screens/glyphs';
+import { RENDITION_WIDTHS } from '../platform/asset-bundle.web';
+import { usePictureUrl } from './use-picture-url';
+
+/** Gap between rows and between columns of the grid, in CSS pixels. */
+export const GRID_GAP_PX = 4;
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+export interface GalleryGridTileProps {
+  readonly picture: Picture;
+  readonly index: number;
+  readonly columns: number;
+  readonly onOpen: (index: number, tile: HTMLElement) => void;
+}
+
+/** One square tile: the picture's small rendition over a spinner, or the error glyph when it cannot be shown. */
+export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, columns, onOpen }: GalleryGridTileProps) {
+  const theme = useThemeRecord();
+  const url = usePictureUrl(picture.image, RENDITION_WIDTHS);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [spinnerGone, setSpinnerGone] = useState(false);
+  const shown: Phase = url.failed ? 'failed' : phase;
+  const tileWidth = `calc((100vw - ${(columns - 1) * GRID_GAP_PX}px) / ${columns})`;
+
+  return (
+    <button
+      type="button"
+      data-hero-tile={index}
+      data-phase={shown}
+      onClick={(e) => onOpen(index, e.currentTarget)}
+      style={{
+        position: 'relative',
+        display: 'block',
+        aspectRatio: '1',
+        width: '100%',
+        padding: 0,
+        border: 0,
+        margin: 0,
+        overflow: 'hidden',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      {url.src !== undefined && (
+        <img
+          // An image already in the memory cache is complete before React attaches onLoad.
+          ref={(img) => {
+            if (img?.complete && img.naturalWidth > 0 && phase === 'loading') setPhase('loaded');
+          }}
+          alt={picture.title}
+          src={url.src}
+          srcSet={url.srcSet}
+          sizes={tileWidth}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+            opacity: shown === 'loaded' ? 1 : 0,
+            transition: 'opacity 500ms ease-in',
+          }}
+        />
+      )}
+      {url.src === undefined && <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>{picture.title}</span>}
+      {!spinnerGone && shown !== 'failed' && (
+        <span
+          aria-hidden
+          onTransitionEnd={() => shown === 'loaded' && setSpinnerGone(true)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            opacity: shown === 'loaded' ? 0 : 1,
+            transition: 'opacity 1000ms ease-out',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress size={36} />
+        </span>
+      )}
+      {shown === 'failed' && (
+        <span aria-hidden style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <Glyph icon={MATERIAL_GLYPHS.error} color={argbToCss(theme.colorScheme.error)} />
+        </span>
+      )}
+    </button>
+  );
+});

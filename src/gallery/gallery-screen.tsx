@@ -1,0 +1,138 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRuntime, useServices, useStackNavigator } from '../app/contexts';
+import { ThemeScope, useThemeRecord } from '../app/theme-scope';
+import { useCubitListener, useCubitState } from '../lib/cubit-hooks';
+import { debugPrint } from '../lib/debug-log';
+import type { GalleryDefinition } from '../screens/content-model';
+import { ScreenFrame } from '../screens/frame/screen-frame';
+import { GalleryCubit } from './gallery-cubit';
+import { GalleryGrid } from './gallery-grid';
+import { GalleryMessagePanel } from './gallery-message-panel';
+import { GallerySnackBar, type GallerySnack } from './gallery-snack-bar';
+import { picturesOfState, type GalleryState } from './gallery-state';
+import { flyHero } from './hero-flight';
+import { ConfiguredPictureSource } from './picture-source';
+import { useOwnedCubit } from './use-owned-cubit';
+import { PhotoViewerScreen } from './viewer/photo-viewer-screen';
+
+/** The route of the viewer page showing picture `index` of a gallery. */
+export function pictureRoute(definition: GalleryDefinition, index: number): string {
+  return `${definition.route}/picture/${index}`;
+}
+
+/** The screen of one gallery: its pictures as a grid of square tiles; a tile opens the photo viewer. */
+export function GalleryScreen({ definition }: { definition: GalleryDefinition }) {
+  const { network } = useServices();
+  const cubit = useOwnedCubit(
+    () => new GalleryCubit(new ConfiguredPictureSource(definition.content), network),
+    definition.content,
+  );
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+  return (
+    <ScreenFrame definition={definition}>
+      <GalleryBody cubit={cubit} definition={definition} />
+    </ScreenFrame>
+  );
+}
+
+/** The body for each state of the gallery's holder, with its one-off reactions. */
+export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
+  const state = useCubitState(cubit);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [snack, setSnack] = useState<GallerySnack | null>(null);
+  const snackIds = useRef(0);
+  const { screenNavigator } = useRuntime();
+  const nav = useStackNavigator();
+  const theme = useThemeRecord();
+
+  useCubitListener(cubit, (next: GalleryState) => {
+    if (next.kind === 'GalleryRefreshing') scrollRef.current?.scrollTo({ top: 0, behavior: 'instant' });
+    if (next.kind === 'GalleryLoadMoreFailed') setSnack({ id: ++snackIds.current, kind: 'error', message: next.message });
+    if (next.kind === 'GalleryConnectionRestored') setSnack({ id: ++snackIds.current, kind: 'restored' });
+  });
+
+  const pictures = picturesOfState(state);
+  const open = useCallback(
+    (index: number, tile: HTMLElement) => {
+      const findTile = (i: number) => scrollRef.current?.querySelector<HTMLElement>(`[data-hero-tile="${i}"]`) ?? null;
+      void screenNavigator.navigate(definition, () =>
+        flyHero(
+          tile,
+          () =>
+            nav.push({
+              name: pictureRoute(definition, index),
+              build: () => (
+                <ThemeScope theme={theme}>
+                  <PhotoViewerScreen definition={definition} pictures={pictures} startIndex={index} findTile={findTile} />
+                </ThemeScope>
+              ),
+            }),
+          () => document.querySelector(`[data-hero-page="${index}"]`),
+        ),
+      );
+    },
+    [screenNavigator, nav, definition, pictures, theme],
+  );
+
+  let body: ReactNode;
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      body = (
+        <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <CircularProgress aria-label="Loading pictures" />
+        </div>
+      );
+      break;
+    case 'GalleryMessage':
+      body = <GalleryMessagePanel title={state.title} message={state.message} onTryAgain={() => void cubit.load()} />;
+      break;
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryLoadingMore':
+    case 'GalleryMoreLoaded':
+    case 'GalleryLoadMoreFailed':
+    case 'GalleryConnectionRestored':
+      body = (
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <GalleryGrid
+              pictures={pictures}
+              columns={definition.columns}
+              scrollRef={scrollRef}
+              onRefresh={() => cubit.refresh()}
+              onEndReached={() => void cubit.loadNextPage()}
+              onOpen={open}
+            />
+          </div>
+          {state.kind === 'GalleryLoadingMore' && (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
+              <CircularProgress aria-label="Loading more pictures" />
+            </div>
+          )}
+        </div>
+      );
+      break;
+    default:
+      body = <UnknownState state={state} />;
+  }
+  return (
+    <>
+      {body}
+      <GallerySnackBar snack={snack} onClose={() => setSnack(null)} onRefresh={() => void cubit.refresh()} />
+    </>
+  );
+}
+
+function UnknownState({ state }: { state: never }) {
+  useEffect(() => {
+    debugPrint('Error, unknown GalleryCubit state.');
+  }, [state]);
+  return <GalleryMessagePanel title="Critical error" />;
+}
+
+export default GalleryScreen;

@@ -1,0 +1,137 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import type { Picture } from '../../screens/content-model';
+import { Glyph, MATERIAL_GLYPHS } from '../../screens/glyphs';
+import { usePictureUrl } from '../use-picture-url';
+import { containedSize, coveredScale, doubleTapTarget, type Size } from './zoom-scales';
+
+/** What the viewer drives on a page from code: the zoom button, the keyboard, leaving the page. */
+export interface PageZoomControls {
+  readonly scale: () => number;
+  readonly cover: () => void;
+  readonly reset: () => void;
+  readonly zoomBy: (factor: number) => void;
+}
+
+export interface ZoomablePictureProps {
+  readonly picture: Picture;
+  readonly viewport: Size;
+  readonly errorColor: string;
+  /** Registers the page's controls while it is mounted (undefined when it goes away). */
+  readonly onControls: (controls: PageZoomControls | undefined) => void;
+  readonly onScale: (scale: number) => void;
+  /** Told the covered scale once the picture's size is known. */
+  readonly onCovered: (covered: number) => void;
+  readonly onTap: () => void;
+}
+
+/** Two taps closer together than this are a double tap; a single tap waits this long before it counts. */
+export const DOUBLE_TAP_MS = 250;
+const ZOOM_ANIMATION_MS = 200;
+
+/**
+ * One full picture, zoomable from the contained size (minimum and start) to twice the covered scale, by pinch,
+ * wheel, double tap or code. While zoomed in a drag pans the picture; a drag into an edge the picture rests on
+ * is left to the pager, so only then does a swipe turn the page.
+ */
+export function ZoomablePicture({ picture, viewport, errorColor, onControls, onScale, onCovered, onTap }: ZoomablePictureProps) {
+  const url = usePictureUrl(picture.image);
+  const [natural, setNatural] = useState<Size>();
+  const [failed, setFailed] = useState(false);
+  const zoom = useRef<ReactZoomPanPinchRef | null>(null);
+  const covered = natural ? coveredScale(natural, viewport) : 1;
+  const coveredRef = useRef(covered);
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lastTap = useRef(0);
+  const latest = useRef({ onControls, onScale, onTap });
+  useEffect(() => {
+    latest.current = { onControls, onScale, onTap };
+    coveredRef.current = covered;
+  });
+  useEffect(() => {
+    onCovered(covered);
+  }, [covered, onCovered]);
+
+  useEffect(() => {
+    const scale = () => zoom.current?.state.scale ?? 1;
+    latest.current.onControls({
+      scale,
+      cover: () => zoom.current?.centerView(coveredRef.current, ZOOM_ANIMATION_MS),
+      reset: () => zoom.current?.resetTransform(0),
+      zoomBy: (factor) => zoom.current?.centerView(Math.max(1, scale() * factor), ZOOM_ANIMATION_MS),
+    });
+    return () => {
+      clearTimeout(pendingTap.current);
+      latest.current.onControls(undefined);
+    };
+  }, []);
+
+  const onClick = (e: React.MouseEvent) => {
+    const now = e.timeStamp;
+    if (now - lastTap.current < DOUBLE_TAP_MS) {
+      clearTimeout(pendingTap.current);
+      lastTap.current = 0;
+      const current = zoom.current?.state.scale ?? 1;
+      zoom.current?.centerView(doubleTapTarget(current, coveredRef.current), ZOOM_ANIMATION_MS);
+      return;
+    }
+    lastTap.current = now;
+    pendingTap.current = setTimeout(() => latest.current.onTap(), DOUBLE_TAP_MS);
+  };
+
+  const size = natural ? containedSize(natural, viewport) : undefined;
+  // The picture gets its size only once loaded (and again when the screen turns): centre it at the start scale then.
+  useEffect(() => {
+    if (!size) return;
+    const frame = requestAnimationFrame(() => zoom.current?.centerView(1, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [size?.width, size?.height]);
+  return (
+    <div onClick={onClick} style={{ width: viewport.width, height: viewport.height, position: 'relative' }}>
+      {!natural && !failed && (
+        <div aria-hidden style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress />
+        </div>
+      )}
+      {failed && (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <Glyph icon={MATERIAL_GLYPHS.error} color={errorColor} size={48} />
+        </div>
+      )}
+      <TransformWrapper
+        ref={zoom}
+        minScale={1}
+        initialScale={1}
+        maxScale={covered * 2}
+        centerOnInit
+        centerZoomedOut
+        limitToBounds
+        doubleClick={{ disabled: true }}
+        panning={{ releaseAtBounds: true }}
+        wheel={{ step: 0.15 }}
+        onTransform={(_, state) => latest.current.onScale(state.scale)}
+      >
+        <TransformComponent
+          wrapperStyle={{ width: viewport.width, height: viewport.height }}
+        >
+          {url.src !== undefined && (
+            <img
+              alt={picture.title}
+              src={url.src}
+              decoding="async"
+              draggable={false}
+              onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
+              onError={() => setFailed(true)}
+              style={
+                size
+                  ? { width: size.width, height: size.height, display: 'block' }
+                  : { maxWidth: viewport.width, maxHeight: viewport.height, display: 'block', opacity: 0 }
+              }
+            />
+          )}
+        </TransformComponent>
+      </TransformWrapper>
+    </div>
+  );
+}
