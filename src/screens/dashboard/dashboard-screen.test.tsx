@@ -1,0 +1,132 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { readSettings } from '../../app/settings';
+import quilletApp from '../../apps/quillet';
+import type { NavigationListener } from '../../app/screen-navigator';
+import { configFromSource } from '../../testing/factories';
+import { renderWithApp } from '../../testing/render-app';
+import type { DashboardDefinition, ScreenDefinition } from '../content-model';
+import { DashboardScreen } from './dashboard-screen';
+
+const config = configFromSource(
+  quilletApp(
+    readSettings({ VITE_STORE_HOST: 'store.example.test', VITE_DEVELOPER_PAGE_URL: 'https://developer.example.test/' }),
+  ),
+);
+const dashboard = config.screens.find((e) => e.kind === 'dashboard')!.definition as DashboardDefinition;
+const galleries = config.screens.filter((e) => e.kind === 'gallery').map((e) => e.definition);
+
+/** A listener that records the targets the screen navigator performs. */
+function recordNavigations(harness: { runtime: { screenNavigator: { addListener(l: NavigationListener): void } } }) {
+  const targets: ScreenDefinition[] = [];
+  harness.runtime.screenNavigator.addListener({
+    offerNavigation: () => false,
+    willNavigate: (t) => void targets.push(t),
+  });
+  return targets;
+}
+
+function renderDashboard() {
+  const view = renderWithApp(<DashboardScreen definition={dashboard} />, config);
+  return { ...view, navigations: recordNavigations(view.harness) };
+}
+
+describe('DashboardScreen', () => {
+  it('shows the configured cards: two carousel tiles, four numbered tiles, the heading and the link card', () => {
+    renderDashboard();
+    expect(screen.getByRole('heading', { name: 'Quillet' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Gallery' })).toHaveLength(2);
+    for (const n of ['1', '2', '3', '4'])
+      expect(screen.getByRole('button', { name: `Gallery ${n}` })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'List Group' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Link Card' })).toBeInTheDocument();
+  });
+
+  it('opens a tile through the screen navigator, pushing the gallery route', async () => {
+    const { harness, navigations } = renderDashboard();
+    await userEvent.click(screen.getByRole('button', { name: 'Gallery 3' }));
+    await waitFor(() => expect(harness.navigator.calls).toEqual([`pushNamed ${galleries[4]!.route}`]));
+    expect(navigations).toEqual([galleries[4]]);
+  });
+
+  it('opens the link card address in the browser', async () => {
+    const { harness } = renderDashboard();
+    await userEvent.click(screen.getByRole('button', { name: 'Link Card' }));
+    const urls = harness.services.urlLauncher as unknown as { opened: string[] };
+    await waitFor(() =>
+      expect(urls.opened).toEqual([`https://store.example.test/store/apps/details?id=${config.appId}`]),
+    );
+  });
+
+  it('pushes About directly from the app bar, without the screen navigator', async () => {
+    const { harness, navigations } = renderDashboard();
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    expect(harness.navigator.calls).toEqual(['pushNamed /about']);
+    expect(navigations).toEqual([]);
+  });
+
+  describe('search', () => {
+    async function openSearch() {
+      const view = renderDashboard();
+      await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+      const field = screen.getByRole('textbox', { name: 'Search' });
+      return { ...view, field };
+    }
+
+    it('focuses the field and lists every gallery for "gal", each row opening its gallery', async () => {
+      const { field, harness } = await openSearch();
+      expect(field).toHaveFocus();
+      expect(field).toHaveAttribute('placeholder', 'Search');
+      await userEvent.type(field, 'gal');
+      const list = await screen.findByRole('list', { name: 'Search results' });
+      const rows = within(list).getAllByRole('button', { name: 'Gallery' });
+      expect(rows).toHaveLength(6);
+      await userEvent.click(rows[0]!);
+      await waitFor(() => expect(harness.navigator.calls).toEqual([`pushNamed ${galleries[0]!.route}`]));
+      // Search stays open under the pushed screen.
+      expect(field).toHaveValue('gal');
+    });
+
+    it('says "No matches found" for a query that matches nothing', async () => {
+      const { field } = await openSearch();
+      await userEvent.type(field, 'zebra');
+      expect(await screen.findByText('No matches found')).toBeInTheDocument();
+    });
+
+    it('returns to the cards when the query is deleted, keeping the bar open', async () => {
+      const { field } = await openSearch();
+      await userEvent.type(field, 'gal');
+      await screen.findByRole('list', { name: 'Search results' });
+      await userEvent.clear(field);
+      expect(screen.queryByRole('list', { name: 'Search results' })).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Gallery 1' })).toBeVisible();
+      expect(field).toBeInTheDocument();
+      expect(field).toHaveFocus();
+    });
+
+    it.each([
+      ['the back key', (h: { backHandlers: { press(): boolean } }) => act(() => void h.backHandlers.press())],
+      ['the close control', () => userEvent.click(screen.getByRole('button', { name: 'Close search' }))],
+    ])('closes with %s: text and results cleared, the screen kept', async (_name, close) => {
+      const { field, harness } = await openSearch();
+      await userEvent.type(field, 'gal');
+      await screen.findByRole('list', { name: 'Search results' });
+      await close(harness);
+      expect(field).toHaveValue('');
+      expect(field).not.toHaveFocus();
+      expect(screen.queryByRole('list', { name: 'Search results' })).not.toBeInTheDocument();
+      expect(harness.navigator.calls).toEqual([]);
+      // With search closed the back key is the page's again.
+      expect(harness.backHandlers.press()).toBe(false);
+    });
+
+    it('drops the focus but stays open when the results area is tapped outside a row', async () => {
+      const { field } = await openSearch();
+      await userEvent.type(field, 'zebra');
+      await userEvent.click(await screen.findByText('No matches found'));
+      expect(field).not.toHaveFocus();
+      expect(field).toHaveValue('zebra');
+      expect(screen.getByText('No matches found')).toBeInTheDocument();
+    });
+  });
+});

@@ -1,0 +1,60 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ScreenDefinition } from '../content-model';
+import { makeAppConfig, TEST_GALLERY_ROUTE } from '../../testing/factories';
+import { renderWithApp } from '../../testing/render-app';
+import { DashboardScreen } from '../dashboard/dashboard-screen';
+
+const config = makeAppConfig();
+const dashboard = config.screens.find((e) => e.kind === 'dashboard')!.definition;
+
+async function openDrawer() {
+  const view = renderWithApp(<DashboardScreen definition={dashboard as never} />, config);
+  const navigations: ScreenDefinition[] = [];
+  view.harness.runtime.screenNavigator.addListener({
+    offerNavigation: () => false,
+    willNavigate: (t) => void navigations.push(t),
+  });
+  await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+  const nav = await screen.findByRole('navigation', { name: 'Navigation menu' });
+  return { ...view, nav, navigations };
+}
+
+describe('AppDrawer', () => {
+  it('lists the header title, every screen row and About last', async () => {
+    const { nav } = await openDrawer();
+    expect(within(nav).getByText('Testapp', { selector: 'p' })).toBeInTheDocument();
+    const rows = within(nav).getAllByRole('button');
+    expect(rows.map((r) => r.textContent)).toEqual(['Testapp', 'Gallery', 'About']);
+    // The configured divider between the dashboard and the galleries, and the line above About.
+    expect(within(nav).getAllByRole('separator')).toHaveLength(2);
+  });
+
+  it('closes and opens a screen row through the screen navigator, as a new page even for the current screen', async () => {
+    const { nav, harness, navigations } = await openDrawer();
+    await userEvent.click(within(nav).getByRole('button', { name: 'Gallery' }));
+    await waitFor(() => expect(harness.navigator.calls).toEqual([`pushNamed ${TEST_GALLERY_ROUTE}`]));
+    expect(navigations.map((d) => d.route)).toEqual([TEST_GALLERY_ROUTE]);
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument());
+  });
+
+  it('reopens the dashboard itself as a new page from its row', async () => {
+    const { nav, harness } = await openDrawer();
+    await userEvent.click(within(nav).getByRole('button', { name: 'Testapp' }));
+    await waitFor(() => expect(harness.navigator.calls).toEqual([`pushNamed ${dashboard.route}`]));
+  });
+
+  it('opens About directly, bypassing the screen navigator', async () => {
+    const { nav, harness, navigations } = await openDrawer();
+    await userEvent.click(within(nav).getByRole('button', { name: 'About' }));
+    expect(harness.navigator.calls).toEqual(['pushNamed /about']);
+    expect(navigations).toEqual([]);
+  });
+
+  it('closes on the back key and keeps the screen', async () => {
+    const { harness } = await openDrawer();
+    act(() => void harness.backHandlers.press());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument());
+    expect(harness.navigator.calls).toEqual([]);
+  });
+});
