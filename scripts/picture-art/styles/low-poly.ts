@@ -7,8 +7,11 @@ export const lowPoly: ArtStyle = {
   name: 'low-poly',
   draw(rng, canvas, mood) {
     const { width: w, height: h } = canvas;
-    const hue = rng.range(0, 360);
-    const turn = rng.pick([30, 45, 60, -40, -55]);
+    // Yellow-greens come out olive at the middle and dark stops; start outside them and turn away from them.
+    const hue = rng.range(90, 400) % 360;
+    const step = rng.pick([30, 40, 50, 60]);
+    const away = hue >= 90 && hue < 180 ? 1 : hue >= 180 && hue < 270 && rng.chance(0.5) ? 1 : -1;
+    const turn = away * step;
     const stops: Hsl[] = [hsl(hue, 0.8, 0.66), hsl(hue + turn, 0.75, 0.48), hsl(hue + turn * 2, 0.7, 0.26)];
     // Colour flows along a tilted axis, with a slow warp so the bands bend rather than run straight.
     const angle = rng.range(Math.PI * 0.3, Math.PI * 0.7);
