@@ -125,6 +125,8 @@ class TestNativeAdController implements NativeAdController {
       gap: '6px',
       fontFamily: 'Roboto, sans-serif',
     });
+    // The native view draws on the card itself; a test card picks a ground its scheme-coloured texts can be read on.
+    card.style.background = isLight(options.headlineTextStyle.color) ? '#37474f' : '#eceff1';
     card.setAttribute('role', 'region');
     card.setAttribute('aria-label', 'Test ad');
     card.dataset.adUnit = request.unitId;
@@ -171,6 +173,13 @@ class TestNativeAdController implements NativeAdController {
 function cssColor(color: string | undefined): string {
   if (!color || color.length !== 9) return 'inherit';
   return `#${color.slice(3)}${color.slice(1, 3)}`;
+}
+
+/** True for a light "#aarrggbb" colour. */
+function isLight(color: string | undefined): boolean {
+  if (!color || color.length !== 9) return false;
+  const [r, g, b] = [3, 5, 7].map((i) => parseInt(color.slice(i, i + 2), 16));
+  return 0.299 * r! + 0.587 * g! + 0.114 * b! > 150;
 }
 
 function textLine(text: string, size: number, color: string | undefined, weight = '400'): HTMLElement {
