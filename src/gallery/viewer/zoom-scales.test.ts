@@ -21,6 +21,11 @@ describe('zoom scales', () => {
     expect(doubleTapTarget(0.8, 2)).toBe(1);
   });
 
+  it('zooms a picture of the screen’s own shape to the maximum, since covering would change nothing', () => {
+    expect(doubleTapTarget(1, 1.0006)).toBeCloseTo(2.0012);
+    expect(doubleTapTarget(2.0012, 1.0006)).toBe(1);
+  });
+
   it('tells a zoom-out below the initial scale apart', () => {
     expect(scaleStateOf(0.7, 2)).toBe('zoomedOut');
     expect(scaleStateOf(1.005, 2)).toBe('initial');

@@ -21,7 +21,7 @@ export function coveredScale(picture: Size, viewport: Size): number {
 
 /** Zoom limits of a page, relative to the contained size: minimum and initial = contained, maximum = covered × 2. */
 export function zoomLimits(picture: Size, viewport: Size): { readonly min: number; readonly initial: number; readonly max: number } {
-  return { min: 1, initial: 1, max: coveredScale(picture, viewport) * 2 };
+  return { min: 1, initial: 1, max: zoomLimitsOf(coveredScale(picture, viewport)).max };
 }
 
 /** Scales closer than this count as equal (the zoom animation ends a hair off its target). */
@@ -36,7 +36,23 @@ export function scaleStateOf(scale: number, covered: number): ScaleState {
   return scale < 1 ? 'zoomedOut' : 'zoomedIn';
 }
 
-/** The double-tap cycle: from the initial state to covering; from any other state back to the initial one. */
+/** Below this, covering the screen is hardly larger than containing the picture, so a zoom to it would not be seen. */
+export const MIN_VISIBLE_ZOOM = 1.1;
+
+/**
+ * The double-tap cycle: from the initial state to covering, from any other state back to the initial one. A picture
+ * of the screen's own shape covers the screen at its start scale already; its double tap zooms to the maximum
+ * instead, so the gesture is never without effect.
+ */
 export function doubleTapTarget(scale: number, covered: number): number {
-  return scaleStateOf(scale, covered) === 'initial' ? covered : 1;
+  return scaleStateOf(scale, covered) === 'initial' ? coveringTarget(covered) : 1;
+}
+
+/** The scale the zoom button and the double tap go to for "covering": the covered scale, or the maximum (see above). */
+export function coveringTarget(covered: number): number {
+  return covered >= MIN_VISIBLE_ZOOM ? covered : zoomLimitsOf(covered).max;
+}
+
+function zoomLimitsOf(covered: number) {
+  return { max: covered * 2 };
 }

@@ -4,7 +4,7 @@ import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 
 import type { Picture } from '../../screens/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../../screens/glyphs';
 import { usePictureUrl } from '../use-picture-url';
-import { containedSize, coveredScale, doubleTapTarget, type Size } from './zoom-scales';
+import { containedSize, coveredScale, coveringTarget, doubleTapTarget, type Size } from './zoom-scales';
 
 /** What the viewer drives on a page from code: the zoom button, the keyboard, leaving the page. */
 export interface PageZoomControls {
@@ -29,6 +29,8 @@ export interface ZoomablePictureProps {
 /** Two taps closer together than this are a double tap; a single tap waits this long before it counts. */
 export const DOUBLE_TAP_MS = 250;
 const ZOOM_ANIMATION_MS = 200;
+/** Above this scale a drag pans the picture instead of turning the page. */
+const ZOOMED_IN_FROM = 1.01;
 
 /**
  * One full picture, zoomable from the contained size (minimum and start) to twice the covered scale, by pinch,
@@ -39,6 +41,8 @@ export function ZoomablePicture({ picture, viewport, errorColor, onControls, onS
   const url = usePictureUrl(picture.image);
   const [natural, setNatural] = useState<Size>();
   const [failed, setFailed] = useState(false);
+  // At the start scale a drag belongs to the pager: the zoom layer claims no touch at all, so the swipe turns the page.
+  const [zoomedIn, setZoomedIn] = useState(false);
   const zoom = useRef<ReactZoomPanPinchRef | null>(null);
   const covered = natural ? coveredScale(natural, viewport) : 1;
   const coveredRef = useRef(covered);
@@ -57,7 +61,7 @@ export function ZoomablePicture({ picture, viewport, errorColor, onControls, onS
     const scale = () => zoom.current?.state.scale ?? 1;
     latest.current.onControls({
       scale,
-      cover: () => zoom.current?.centerView(coveredRef.current, ZOOM_ANIMATION_MS),
+      cover: () => zoom.current?.centerView(coveringTarget(coveredRef.current), ZOOM_ANIMATION_MS),
       reset: () => zoom.current?.resetTransform(0),
       zoomBy: (factor) => zoom.current?.centerView(Math.max(1, scale() * factor), ZOOM_ANIMATION_MS),
     });
@@ -108,9 +112,12 @@ export function ZoomablePicture({ picture, viewport, errorColor, onControls, onS
         centerZoomedOut
         limitToBounds
         doubleClick={{ disabled: true }}
-        panning={{ releaseAtBounds: true }}
+        panning={{ disabled: !zoomedIn, releaseAtBounds: true }}
         wheel={{ step: 0.15 }}
-        onTransform={(_, state) => latest.current.onScale(state.scale)}
+        onTransform={(_, state) => {
+          setZoomedIn(state.scale > ZOOMED_IN_FROM);
+          latest.current.onScale(state.scale);
+        }}
       >
         <TransformComponent
           wrapperStyle={{ width: viewport.width, height: viewport.height }}
