@@ -101,6 +101,8 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
           onKeyDown={(e) => {
             // Like a one-line field's "done" key: hides the keyboard, keeps the results.
             if (e.key === 'Enter') mode.focus.unfocus();
+            // The desktop keyboard's way back out of search.
+            if (e.key === 'Escape') mode.closeSearch();
           }}
           placeholder="Search"
           inputRef={(el: HTMLInputElement | null) => mode.focus.attach(el)}
