@@ -31,7 +31,7 @@ describe('WebAdsSdk', () => {
     await expect(sdk.createBanner().load()).rejects.toThrow('not supported');
     const controller = sdk.createNativeAdController();
     const states = recordStates(controller);
-    controller.attach(document.createElement('div'));
+    controller.attach(document.createElement('div'), request);
     await Promise.resolve();
     expect(states).toEqual(['loadError']);
   });
