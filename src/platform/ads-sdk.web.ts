@@ -40,6 +40,3 @@ export class WebAdsSdk implements AdsSdk {
     return new FailingNativeAdController();
   }
 }
-
-export { TestAdsSdk } from './ads-sdk.test-ads';
-export { CapacitorAdsSdk } from './ads-sdk.capacitor';
