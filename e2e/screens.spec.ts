@@ -8,7 +8,8 @@ async function arriveAt(page: Page, route: string) {
   const target = new RegExp(`#${route.replace(/[/]/g, '\\/')}$`);
   await expect
     .poll(async () => {
-      if (await interstitial(page).isVisible()) await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+      if (await interstitial(page).isVisible())
+        await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
       return target.test(page.url());
     })
     .toBe(true);
@@ -31,6 +32,27 @@ test.describe('dashboard, drawer, search and About', () => {
     expect(tile!.height).toBeCloseTo((0.94 * width) / 2, 0);
     await page.screenshot({ path: 'test-results/screens-dashboard.png' });
     expect(errors).toEqual([]);
+  });
+
+  test('the app bar fades as it scrolls away, and turning the phone resizes the carousel', async ({ page }) => {
+    await openApp(page);
+    const top = topPage(page);
+    const scroller = top.getByTestId('dashboard-scroll');
+    const toolbar = top.getByRole('banner').locator('> div > div').first();
+    await scroller.evaluate((el) => el.scrollTo(0, 28));
+    await expect(toolbar).toHaveCSS('opacity', '0.5');
+    await scroller.evaluate((el) => el.scrollTo(0, 200));
+    await expect(toolbar).toHaveCSS('opacity', '0');
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await expect(toolbar).toHaveCSS('opacity', '1');
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    const tile = top.getByRole('button', { name: 'Gallery', exact: true }).first();
+    await expect.poll(async () => Math.round((await tile.boundingBox())!.height)).toBe(Math.round((0.94 * 915) / 2));
+    // Cells are half the new width: a 1 by 1 tile is a square of it, less its margins (7 below).
+    await expect
+      .poll(async () => Math.round((await top.getByRole('button', { name: 'Gallery 1' }).boundingBox())!.height))
+      .toBe(Math.round(915 / 2 - 7));
   });
 
   test('a dashboard tile opens its gallery, and back returns to the dashboard', async ({ page }) => {
@@ -57,7 +79,9 @@ test.describe('dashboard, drawer, search and About', () => {
     await expect(drawer).toBeHidden();
   });
 
-  test('the dashboard row opens a new dashboard page, where the back key closes the drawer before the page', async ({ page }) => {
+  test('the dashboard row opens a new dashboard page, where the back key closes the drawer before the page', async ({
+    page,
+  }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
@@ -87,7 +111,9 @@ test.describe('dashboard, drawer, search and About', () => {
     await arriveAt(page, ROUTES.dashboard);
   });
 
-  test('search lists every gallery for "gal", opens a result, and keeps the search under the gallery', async ({ page }) => {
+  test('search lists every gallery for "gal", opens a result, and keeps the search under the gallery', async ({
+    page,
+  }) => {
     await openApp(page);
     const top = topPage(page);
     await top.getByRole('button', { name: 'Search' }).click();
@@ -105,7 +131,9 @@ test.describe('dashboard, drawer, search and About', () => {
     await expect(topPage(page).getByRole('textbox', { name: 'Search' })).toHaveValue('gal');
   });
 
-  test('a 33-character query falls back to words, an unmatched one says so, and Escape closes search', async ({ page }) => {
+  test('a 33-character query falls back to words, an unmatched one says so, and Escape closes search', async ({
+    page,
+  }) => {
     await openApp(page);
     const top = topPage(page);
     await top.getByRole('button', { name: 'Search' }).click();
@@ -113,7 +141,9 @@ test.describe('dashboard, drawer, search and About', () => {
     const query = 'nothing but the word (75) matches';
     expect(query).toHaveLength(33);
     await field.fill(query);
-    await expect(top.getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Gallery' })).toHaveCount(1);
+    await expect(
+      top.getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Gallery' }),
+    ).toHaveCount(1);
 
     await field.fill('zebra');
     await expect(top.getByText('No matches found')).toBeVisible();
@@ -171,7 +201,10 @@ test.describe('dashboard, drawer, search and About', () => {
     await arriveAt(page, ROUTES.about);
     const scroller = topPage(page).getByTestId('about-scroll');
     await expect(scroller).toHaveCSS('overflow-y', 'scroll');
-    const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }));
+    const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({
+      scrollHeight: el.scrollHeight,
+      clientHeight: el.clientHeight,
+    }));
     expect(scrollHeight).toBeGreaterThan(clientHeight);
   });
 });

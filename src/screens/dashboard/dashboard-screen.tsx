@@ -101,7 +101,9 @@ function DashboardScaffold({ definition }: { definition: DashboardDefinition }) 
         </Box>
       </Box>
       {definition.bannerEnabled && <BannerBar definition={definition} />}
-      {withDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      {withDrawer && (
+        <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      )}
     </Box>
   );
 }

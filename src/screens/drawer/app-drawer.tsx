@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -30,6 +30,8 @@ const LEADING_EXTRA = 5;
 
 export interface AppDrawerProps {
   readonly open: boolean;
+  /** Opened by a swipe from the screen's leading edge. */
+  readonly onOpen: () => void;
   readonly onClose: () => void;
 }
 
@@ -38,7 +40,7 @@ export interface AppDrawerProps {
  * groups, and the About row at the bottom. A screen row closes the drawer and opens its screen through the screen
  * navigator; the About row opens About directly.
  */
-export function AppDrawer({ open, onClose }: AppDrawerProps) {
+export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const config = useAppConfig();
   const drawer = config.drawer;
   const theme = useThemeRecord();
@@ -69,9 +71,11 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
   );
 
   return (
-    <Drawer
+    <SwipeableDrawer
       open={open}
+      onOpen={onOpen}
       onClose={onClose}
+      disableDiscovery
       slotProps={{
         paper: {
           elevation: DRAWER_ELEVATION,
@@ -135,7 +139,7 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
           </ListItemButton>
         </List>
       </Box>
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
 

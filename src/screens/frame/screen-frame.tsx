@@ -51,7 +51,9 @@ function FrameScaffold({ definition, children }: ScreenFrameProps) {
         />
       </Box>
       {definition.bannerEnabled && <BannerBar definition={definition} />}
-      {withDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      {withDrawer && (
+        <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      )}
     </Box>
   );
 }
