@@ -6,6 +6,8 @@ import { CrashIngest } from './support/crash-ingest';
 const INGEST_PORT = 4398;
 
 test.describe('crash reports', () => {
+  // One ingest on a fixed port: the tests share it and run one after another.
+  test.describe.configure({ mode: 'serial' });
   const ingest = new CrashIngest();
   test.beforeAll(() => ingest.start(INGEST_PORT));
   test.afterAll(() => ingest.stop());

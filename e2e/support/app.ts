@@ -36,7 +36,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   const query = options.query ? `?${new URLSearchParams(options.query).toString()}` : '';
   const hash = options.route ? `#${options.route}` : '';
   await page.goto(`/${query}${hash}`);
-  await page.locator('.quillet-page').first().waitFor();
+  await topPage(page).waitFor();
 }
 
 /** The page on top of the navigator's stack. */

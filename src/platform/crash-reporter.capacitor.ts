@@ -1,5 +1,5 @@
 import type { CrashReporter } from './crash-reporter';
-import { DeferredSentryReporter } from './crash-reporter.sentry';
+import { DeferredSentryReporter, LEFT_OUT_INTEGRATIONS as LEFT_OUT } from './crash-reporter.sentry';
 
 /** Sentry's Capacitor SDK (native crash reports too), with the React SDK as its sibling. */
 export class CapacitorCrashReporter extends DeferredSentryReporter implements CrashReporter {
@@ -11,7 +11,7 @@ export class CapacitorCrashReporter extends DeferredSentryReporter implements Cr
           dsn: options.dsn,
           release: options.release,
           beforeSend: (event, hint) => options.beforeSend(event as { tags?: Record<string, string> }, hint) as typeof event,
-          integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+          integrations: (defaults) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
         },
         SentryReact.init,
       );

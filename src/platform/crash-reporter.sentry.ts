@@ -9,6 +9,12 @@ export interface SentryApi {
   flush(timeoutMs?: number): PromiseLike<boolean>;
 }
 
+/**
+ * Sentry integrations the app leaves out: its own guarded zone reports uncaught errors (the global handlers would
+ * report them twice), and release-health sessions would add a request to every start-up.
+ */
+export const LEFT_OUT_INTEGRATIONS: ReadonlySet<string> = new Set(['GlobalHandlers', 'BrowserSession']);
+
 type Call = (sdk: SentryApi) => void;
 
 /**

@@ -1,5 +1,5 @@
 import type { CrashReporter } from './crash-reporter';
-import { DeferredSentryReporter } from './crash-reporter.sentry';
+import { DeferredSentryReporter, LEFT_OUT_INTEGRATIONS as LEFT_OUT } from './crash-reporter.sentry';
 
 /** Sentry's browser SDK, loaded after the first paint. */
 export class WebCrashReporter extends DeferredSentryReporter implements CrashReporter {
@@ -10,8 +10,7 @@ export class WebCrashReporter extends DeferredSentryReporter implements CrashRep
         dsn: options.dsn,
         release: options.release,
         beforeSend: (event, hint) => options.beforeSend(event as { tags?: Record<string, string> }, hint) as typeof event,
-        // The app's own guarded zone reports uncaught errors; Sentry's global handlers would report them twice.
-        integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+        integrations: (defaults) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
       });
       return Sentry;
     });
