@@ -107,7 +107,12 @@ describe('a paginated source', () => {
     await cubit.refresh();
     await cubit.loadNextPage();
     expect(source.calls).toBe(5);
-    expect(kinds(states).slice(-4)).toEqual(['GalleryRefreshing', 'GalleryLoaded', 'GalleryLoadingMore', 'GalleryMoreLoaded']);
+    expect(kinds(states).slice(-4)).toEqual([
+      'GalleryRefreshing',
+      'GalleryLoaded',
+      'GalleryLoadingMore',
+      'GalleryMoreLoaded',
+    ]);
   });
 
   it('fetches once more after a short first page', async () => {
@@ -152,9 +157,21 @@ describe('failures', () => {
     ['load', new SocketError('offline'), 'GalleryMessage', 'Network error', NETWORK_MESSAGE],
     ['load', new Error('bad data'), 'GalleryMessage', 'Error', 'There was an error while trying to display pictures.'],
     ['refresh', new SocketError('offline'), 'GalleryRefreshFailed', 'Network error', NETWORK_MESSAGE],
-    ['refresh', new Error('bad data'), 'GalleryRefreshFailed', 'Error', 'There was an error while trying to display pictures.'],
+    [
+      'refresh',
+      new Error('bad data'),
+      'GalleryRefreshFailed',
+      'Error',
+      'There was an error while trying to display pictures.',
+    ],
     ['loadNextPage', new TimeoutError('slow'), 'GalleryLoadMoreFailed', 'Network error', NETWORK_MESSAGE],
-    ['loadNextPage', new Error('bad data'), 'GalleryLoadMoreFailed', 'Error', 'There was an error while trying to display pictures.'],
+    [
+      'loadNextPage',
+      new Error('bad data'),
+      'GalleryLoadMoreFailed',
+      'Error',
+      'There was an error while trying to display pictures.',
+    ],
   ])('%s failing with %s gives %s "%s"', async (op, error, kind, title, message) => {
     const source = new PagedSource(op === 'load' ? [error] : [8, error]);
     const network = new FakeNetwork();

@@ -20,7 +20,12 @@ export interface GalleryGridTileProps {
 }
 
 /** One square tile: the picture's small rendition over a spinner, or the error glyph when it cannot be shown. */
-export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, columns, onOpen }: GalleryGridTileProps) {
+export const GalleryGridTile = memo(function GalleryGridTile({
+  picture,
+  index,
+  columns,
+  onOpen,
+}: GalleryGridTileProps) {
   const theme = useThemeRecord();
   const url = usePictureUrl(picture.image, RENDITION_WIDTHS);
   const [phase, setPhase] = useState<Phase>('loading');
@@ -74,7 +79,11 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, c
           }}
         />
       )}
-      {url.src === undefined && <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>{picture.title}</span>}
+      {url.src === undefined && (
+        <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
+          {picture.title}
+        </span>
+      )}
       {!spinnerGone && shown !== 'failed' && (
         <span
           aria-hidden

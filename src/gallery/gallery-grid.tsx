@@ -96,7 +96,11 @@ export function GalleryGrid({ pictures, columns, scrollRef, onRefresh, onEndReac
     };
     const onScroll = () => {
       const offset = scroller.scrollTop;
-      const sample = { offset, previousOffset: lastOffset.current, maxExtent: scroller.scrollHeight - scroller.clientHeight };
+      const sample = {
+        offset,
+        previousOffset: lastOffset.current,
+        maxExtent: scroller.scrollHeight - scroller.clientHeight,
+      };
       lastOffset.current = offset;
       if (shouldTriggerPagination(sample)) {
         debugPrint('onPaginationTriggered');
@@ -124,7 +128,10 @@ export function GalleryGrid({ pictures, columns, scrollRef, onRefresh, onEndReac
 
   const height = scrollRef.current?.clientHeight ?? 600;
   const progress = pull === 'refreshing' ? { fraction: 1, armed: true } : pullProgress(pull?.distance ?? 0, height);
-  const indicatorY = pull === undefined ? -INDICATOR_SIZE : progress.fraction * (REFRESH_INDICATOR_DISPLACEMENT + INDICATOR_SIZE) - INDICATOR_SIZE;
+  const indicatorY =
+    pull === undefined
+      ? -INDICATOR_SIZE
+      : progress.fraction * (REFRESH_INDICATOR_DISPLACEMENT + INDICATOR_SIZE) - INDICATOR_SIZE;
 
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>

@@ -15,7 +15,12 @@ export function GalleryMessagePanel({ title, message, onTryAgain }: GalleryMessa
   const titleId = useId();
   return (
     <div style={{ display: 'grid', placeItems: 'center', height: '100%', padding: 40, boxSizing: 'border-box' }}>
-      <Paper role="alert" aria-labelledby={titleId} elevation={24} sx={{ p: '24px 24px 8px', maxWidth: 560, width: '100%' }}>
+      <Paper
+        role="alert"
+        aria-labelledby={titleId}
+        elevation={24}
+        sx={{ p: '24px 24px 8px', maxWidth: 560, width: '100%' }}
+      >
         <Typography id={titleId} variant="h6" component="h2" sx={{ mb: 2.5 }}>
           {title}
         </Typography>

@@ -49,8 +49,9 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
   const theme = useThemeRecord();
 
   useCubitListener(cubit, (next: GalleryState) => {
-    if (next.kind === 'GalleryRefreshing') scrollRef.current?.scrollTo({ top: 0, behavior: 'instant' });
-    if (next.kind === 'GalleryLoadMoreFailed') setSnack({ id: ++snackIds.current, kind: 'error', message: next.message });
+    if (next.kind === 'GalleryRefreshing' && scrollRef.current) scrollRef.current.scrollTop = 0;
+    if (next.kind === 'GalleryLoadMoreFailed')
+      setSnack({ id: ++snackIds.current, kind: 'error', message: next.message });
     if (next.kind === 'GalleryConnectionRestored') setSnack({ id: ++snackIds.current, kind: 'restored' });
   });
 
@@ -66,7 +67,12 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
               name: pictureRoute(definition, index),
               build: () => (
                 <ThemeScope theme={theme}>
-                  <PhotoViewerScreen definition={definition} pictures={pictures} startIndex={index} findTile={findTile} />
+                  <PhotoViewerScreen
+                    definition={definition}
+                    pictures={pictures}
+                    startIndex={index}
+                    findTile={findTile}
+                  />
                 </ThemeScope>
               ),
             }),

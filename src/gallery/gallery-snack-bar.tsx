@@ -14,7 +14,15 @@ export const ERROR_SNACK_MS = 4_000;
 export const RESTORED_SNACK_MS = 20_000;
 
 /** Shows one gallery snack bar at a time; a newer one replaces the one on screen. */
-export function GallerySnackBar({ snack, onClose, onRefresh }: { snack: GallerySnack | null; onClose: () => void; onRefresh: () => void }) {
+export function GallerySnackBar({
+  snack,
+  onClose,
+  onRefresh,
+}: {
+  snack: GallerySnack | null;
+  onClose: () => void;
+  onRefresh: () => void;
+}) {
   const theme = useThemeRecord();
   if (!snack) return null;
   const close = (_: unknown, reason?: string) => reason !== 'clickaway' && onClose();

@@ -21,7 +21,10 @@ export const PULL_TRIGGER_FRACTION = 0.25 / 1.5;
 export const REFRESH_INDICATOR_DISPLACEMENT = 40;
 
 /** Where a pull of `distance` px over a list `viewportHeight` high leaves the indicator, and whether it is armed. */
-export function pullProgress(distance: number, viewportHeight: number): { readonly fraction: number; readonly armed: boolean } {
+export function pullProgress(
+  distance: number,
+  viewportHeight: number,
+): { readonly fraction: number; readonly armed: boolean } {
   const trigger = viewportHeight * PULL_TRIGGER_FRACTION;
   if (distance <= 0 || trigger <= 0) return { fraction: 0, armed: false };
   return { fraction: Math.min(1, distance / trigger), armed: distance >= trigger };

@@ -25,7 +25,11 @@ function name(element: Element | null | undefined, value: string): void {
  * View Transitions API animates between the two. Where the browser lacks it, the change happens without animation.
  * The name is set only for the flight, since two elements showing it at once would cancel the transition.
  */
-export function flyHero(from: Element | null | undefined, update: () => void, to: () => Element | null | undefined): void {
+export function flyHero(
+  from: Element | null | undefined,
+  update: () => void,
+  to: () => Element | null | undefined,
+): void {
   const doc = document as ViewTransitionDocument;
   if (!doc.startViewTransition || !from) {
     update();

@@ -34,7 +34,11 @@ describe('PictureBytesLoader', () => {
 
   it.each<[string, ImageSource, RegExp | typeof SocketError]>([
     ['a missing asset', { kind: 'asset', path: 'downloaded_assets/none.jpg' }, /Unable to load asset/],
-    ['an uncached download while offline', { kind: 'download', url: 'https://pictures.example.test/2.jpg' }, SocketError],
+    [
+      'an uncached download while offline',
+      { kind: 'download', url: 'https://pictures.example.test/2.jpg' },
+      SocketError,
+    ],
     ['an unknown kind', { kind: 'memory' } as unknown as ImageSource, /^Unknown ImageProvider type: memory$/],
   ])('passes on the failure of %s', async (_, source, failure) => {
     const { assets, cache, loader } = setUp();

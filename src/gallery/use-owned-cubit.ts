@@ -5,7 +5,10 @@ import { useEffect, useState } from 'react';
  * component goes away. A holder closed by a remount of the same component (React's development double mount) is
  * replaced rather than reused dead.
  */
-export function useOwnedCubit<C extends { close(): void; readonly isClosed: boolean }>(create: () => C, key: unknown): C {
+export function useOwnedCubit<C extends { close(): void; readonly isClosed: boolean }>(
+  create: () => C,
+  key: unknown,
+): C {
   const [owned, setOwned] = useState(() => ({ key, cubit: create() }));
   let current = owned;
   if (owned.key !== key) {

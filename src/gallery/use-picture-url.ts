@@ -46,6 +46,7 @@ export function usePictureUrl(source: ImageSource, widths?: readonly number[]): 
       failed: false,
     };
   }
-  if (source.kind === 'download' && download?.url === source.url) return { src: download.objectUrl, failed: download.failed };
+  if (source.kind === 'download' && download?.url === source.url)
+    return { src: download.objectUrl, failed: download.failed };
   return { failed: false };
 }

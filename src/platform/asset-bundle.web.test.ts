@@ -22,7 +22,10 @@ describe('asset addresses', () => {
 
 describe('WebAssetBundle.load', () => {
   const bundle = (status: number, type: string) =>
-    new WebAssetBundle('/', (async () => new Response(new Uint8Array([7, 7]), { status, headers: { 'Content-Type': type } })) as typeof fetch);
+    new WebAssetBundle(
+      '/',
+      (async () => new Response(new Uint8Array([7, 7]), { status, headers: { 'Content-Type': type } })) as typeof fetch,
+    );
 
   it('answers the bytes of the full picture', async () => {
     expect([...(await bundle(200, 'image/jpeg').load(PATH))]).toEqual([7, 7]);

@@ -27,10 +27,17 @@ export class CacheDirectoryDownloadStore implements DownloadStore {
   async read(url: string): Promise<CachedDownload | undefined> {
     const name = await fileNameOf(url);
     try {
-      const record = await Filesystem.readFile({ path: `${FOLDER}/${name}.json`, directory: Directory.Cache, encoding: Encoding.UTF8 });
+      const record = await Filesystem.readFile({
+        path: `${FOLDER}/${name}.json`,
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+      });
       const file = await Filesystem.readFile({ path: `${FOLDER}/${name}`, directory: Directory.Cache });
       const { storedAt } = JSON.parse(String(record.data)) as { storedAt: number };
-      return { bytes: typeof file.data === 'string' ? fromBase64(file.data) : new Uint8Array(await file.data.arrayBuffer()), storedAt };
+      return {
+        bytes: typeof file.data === 'string' ? fromBase64(file.data) : new Uint8Array(await file.data.arrayBuffer()),
+        storedAt,
+      };
     } catch {
       return undefined;
     }

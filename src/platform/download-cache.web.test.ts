@@ -29,7 +29,11 @@ function setUp() {
     if (String(input).endsWith('missing.jpg')) return new Response('no', { status: 404 });
     return new Response(new Uint8Array(body));
   }) as typeof fetch;
-  const cache = new WebDownloadCache(new CacheStorageDownloadStore(storage as unknown as CacheStorage), fetchFn, () => now);
+  const cache = new WebDownloadCache(
+    new CacheStorageDownloadStore(storage as unknown as CacheStorage),
+    fetchFn,
+    () => now,
+  );
   return {
     cache,
     storage,

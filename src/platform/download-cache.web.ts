@@ -22,7 +22,10 @@ export class CacheStorageDownloadStore implements DownloadStore {
 
   async write(url: string, { bytes, storedAt }: CachedDownload): Promise<void> {
     const cache = await this.storage.open(this.cacheName);
-    await cache.put(url, new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { [STORED_AT_HEADER]: String(storedAt) } }));
+    await cache.put(
+      url,
+      new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { [STORED_AT_HEADER]: String(storedAt) } }),
+    );
   }
 }
 

@@ -102,7 +102,11 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
 
   const close = () => {
     const page = pager.current?.querySelector(`[data-hero-page="${currentIndex}"]`);
-    flyHero(page, () => nav.pop(), () => findTile?.(currentIndex) ?? null);
+    flyHero(
+      page,
+      () => nav.pop(),
+      () => findTile?.(currentIndex) ?? null,
+    );
   };
 
   const zoomCurrent = () => {
@@ -201,7 +205,8 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
                     else pageControls.current.delete(index);
                   }}
                   onScale={(scale) => {
-                    if (scaleStateOf(scale, coveredScales.current.get(index) ?? 1) === 'zoomedOut') setControlsVisible(true);
+                    if (scaleStateOf(scale, coveredScales.current.get(index) ?? 1) === 'zoomedOut')
+                      setControlsVisible(true);
                   }}
                   onCovered={(covered) => coveredScales.current.set(index, covered)}
                   onTap={() => setControlsVisible((v) => !v)}

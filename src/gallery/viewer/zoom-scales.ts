@@ -20,7 +20,10 @@ export function coveredScale(picture: Size, viewport: Size): number {
 }
 
 /** Zoom limits of a page, relative to the contained size: minimum and initial = contained, maximum = covered × 2. */
-export function zoomLimits(picture: Size, viewport: Size): { readonly min: number; readonly initial: number; readonly max: number } {
+export function zoomLimits(
+  picture: Size,
+  viewport: Size,
+): { readonly min: number; readonly initial: number; readonly max: number } {
   return { min: 1, initial: 1, max: zoomLimitsOf(coveredScale(picture, viewport)).max };
 }
 

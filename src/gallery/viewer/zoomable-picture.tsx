@@ -37,7 +37,15 @@ const ZOOMED_IN_FROM = 1.01;
  * wheel, double tap or code. While zoomed in a drag pans the picture; a drag into an edge the picture rests on
  * is left to the pager, so only then does a swipe turn the page.
  */
-export function ZoomablePicture({ picture, viewport, errorColor, onControls, onScale, onCovered, onTap }: ZoomablePictureProps) {
+export function ZoomablePicture({
+  picture,
+  viewport,
+  errorColor,
+  onControls,
+  onScale,
+  onCovered,
+  onTap,
+}: ZoomablePictureProps) {
   const url = usePictureUrl(picture.image);
   const [natural, setNatural] = useState<Size>();
   const [failed, setFailed] = useState(false);
@@ -86,11 +94,12 @@ export function ZoomablePicture({ picture, viewport, errorColor, onControls, onS
 
   const size = natural ? containedSize(natural, viewport) : undefined;
   // The picture gets its size only once loaded (and again when the screen turns): centre it at the start scale then.
+  const sizeKey = size ? `${size.width}x${size.height}` : '';
   useEffect(() => {
-    if (!size) return;
+    if (!sizeKey) return;
     const frame = requestAnimationFrame(() => zoom.current?.centerView(1, 0));
     return () => cancelAnimationFrame(frame);
-  }, [size?.width, size?.height]);
+  }, [sizeKey]);
   return (
     <div onClick={onClick} style={{ width: viewport.width, height: viewport.height, position: 'relative' }}>
       {!natural && !failed && (
@@ -119,9 +128,7 @@ export function ZoomablePicture({ picture, viewport, errorColor, onControls, onS
           latest.current.onScale(state.scale);
         }}
       >
-        <TransformComponent
-          wrapperStyle={{ width: viewport.width, height: viewport.height }}
-        >
+        <TransformComponent wrapperStyle={{ width: viewport.width, height: viewport.height }}>
           {url.src !== undefined && (
             <img
               alt={picture.title}

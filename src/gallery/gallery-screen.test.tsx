@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { NavigationListener } from '../app/screen-navigator';
+import { setDebugPrintHook } from '../lib/debug-log';
+import { SocketError } from '../platform/errors';
+import { FakeNetwork } from '../platform/network.fake';
+import type { GalleryDefinition, ScreenDefinition } from '../screens/content-model';
+import { makeAppConfig, makeGallery, makePictures } from '../testing/factories';
+import { makeFakeServices } from '../testing/fake-services';
+import { renderWithApp } from '../testing/render-app';
+import { GalleryCubit } from './gallery-cubit';
+import { GalleryBody, GalleryScreen } from './gallery-screen';
+import type { PictureSource } from './picture-source';
+
+let debugLines: string[];
+let previous: (m: string) => void;
+beforeEach(() => {
+  debugLines = [];
+  previous = setDebugPrintHook((m) => debugLines.push(m));
+});
+afterEach(() => void setDebugPrintHook(previous));
+
+function renderGallery(definition: GalleryDefinition = makeGallery({ content: { pictures: makePictures(6) } })) {
+  return renderWithApp(<GalleryScreen definition={definition} />, makeAppConfig());
+}
+
+describe('GalleryScreen', () => {
+  it('shows a progress indicator, then every picture as a tile in configuration order', async () => {
+    renderGallery();
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
+    const tiles = await screen.findAllByRole('button', { name: /^Image \(\d+\)$/ });
+    expect(tiles.map((t) => t.textContent === '' && within(t).getByRole('img').getAttribute('alt'))).toEqual([
+      'Image (6)',
+      'Image (5)',
+      'Image (4)',
+      'Image (3)',
+      'Image (2)',
+      'Image (1)',
+    ]);
+    const img = within(tiles[0]!).getByRole('img');
+    expect(img).toHaveAttribute('srcset', expect.stringContaining('/renditions/360/'));
+    expect(img.getAttribute('src')).not.toMatch(/^\/downloaded_assets/);
+  });
+
+  it('shows "No pictures found" for an empty gallery, and "Try again" loads again', async () => {
+    renderGallery(makeGallery({ content: { pictures: [] } }));
+    const panel = await screen.findByRole('alert');
+    expect(within(panel).getByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
+    expect(panel).toHaveTextContent('No pictures have been added yet. Please, contact the developer.');
+    await userEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
+  });
+
+  it('marks a tile whose picture cannot be shown, keeping its name', async () => {
+    renderGallery();
+    const tile = (await screen.findAllByRole('button', { name: /^Image/ }))[1]!;
+    fireEvent.error(within(tile).getByRole('img'));
+    expect(tile).toHaveAttribute('data-phase', 'failed');
+    expect(tile).toHaveAccessibleName('Image (5)');
+  });
+
+  it('opens the viewer on the tapped picture through the screen navigator, with the gallery as target', async () => {
+    const definition = makeGallery({ content: { pictures: makePictures(8) } });
+    const { harness } = renderGallery(definition);
+    const targets: ScreenDefinition[] = [];
+    const listener: NavigationListener = { offerNavigation: () => false, willNavigate: (t) => void targets.push(t) };
+    harness.runtime.screenNavigator.addListener(listener);
+    await userEvent.click(await screen.findByRole('button', { name: 'Image (3)' }));
+    expect(targets).toEqual([definition]);
+    expect(harness.navigator.calls).toEqual([`push ${definition.route}/picture/5`]);
+  });
+
+  it('logs the pagination trigger when scrolled to the very end, and not when scrolling back up', async () => {
+    renderGallery();
+    await screen.findAllByRole('button', { name: /^Image/ });
+    const grid = screen.getByTestId('gallery-grid');
+    Object.defineProperty(grid, 'scrollHeight', { value: 1000 });
+    Object.defineProperty(grid, 'clientHeight', { value: 600 });
+    const scrollTo = (top: number) => {
+      grid.scrollTop = top;
+      fireEvent.scroll(grid);
+    };
+    scrollTo(300);
+    scrollTo(400);
+    expect(debugLines).toEqual(['onPaginationTriggered']);
+    scrollTo(390);
+    scrollTo(380);
+    expect(debugLines).toEqual(['onPaginationTriggered']);
+  });
+
+  it('pulling down from the top with the mouse refreshes and jumps to the top', async () => {
+    const network = new FakeNetwork();
+    const source: PictureSource = { fetchNextPage: async () => ({ data: makePictures(4) }) };
+    const cubit = new GalleryCubit(source, network);
+    const definition = makeGallery();
+    renderWithApp(<GalleryBody cubit={cubit} definition={definition} />, makeAppConfig());
+    await act(() => cubit.load());
+    const grid = screen.getByTestId('gallery-grid');
+    Object.defineProperty(grid, 'clientHeight', { value: 600 });
+    grid.scrollTop = 0;
+    const kinds: string[] = [];
+    cubit.subscribe((s) => kinds.push(s.kind));
+    fireEvent.mouseDown(grid, { clientY: 100, button: 0 });
+    fireEvent.mouseMove(window, { clientY: 150 });
+    fireEvent.mouseMove(window, { clientY: 260 });
+    expect(screen.getByRole('progressbar', { name: 'Refresh' })).toBeInTheDocument();
+    await act(async () => void fireEvent.mouseUp(window));
+    expect(kinds).toEqual(['GalleryRefreshing', 'GalleryLoaded']);
+
+    fireEvent.mouseDown(grid, { clientY: 100, button: 0 });
+    fireEvent.mouseMove(window, { clientY: 140 });
+    await act(async () => void fireEvent.mouseUp(window));
+    expect(kinds).toHaveLength(2);
+
+    grid.scrollTop = 300;
+    await act(() => cubit.refresh());
+    expect(grid.scrollTop).toBe(0);
+  });
+});
+
+describe('gallery messages', () => {
+  /** A holder whose further pages fail with a network error, over a network the test switches. */
+  async function failingGallery() {
+    const network = new FakeNetwork();
+    let calls = 0;
+    const source: PictureSource = {
+      fetchNextPage: async () => {
+        calls += 1;
+        if (calls === 2) throw new SocketError('offline');
+        return { data: makePictures(8) };
+      },
+    };
+    const cubit = new GalleryCubit(source, network);
+    const services = makeFakeServices({ network });
+    const definition = makeGallery();
+    renderWithApp(<GalleryBody cubit={cubit} definition={definition} />, makeAppConfig(), { services });
+    await act(() => cubit.load());
+    return { cubit, network };
+  }
+
+  it('shows a failed further page as an error snack bar with the message, keeping the grid', async () => {
+    const { cubit } = await failingGallery();
+    await act(() => cubit.loadNextPage());
+    const snack = await screen.findByRole('alert');
+    expect(snack).toHaveTextContent(
+      'Failed to download pictures. Is the device online? Once downloaded, the pictures will be available offline.',
+    );
+    expect(snack).not.toHaveTextContent('Network error');
+    expect(screen.getAllByRole('button', { name: /^Image/ })).toHaveLength(8);
+  });
+
+  it('offers REFRESH when the connection is back, and REFRESH reloads', async () => {
+    const { cubit, network } = await failingGallery();
+    await act(() => cubit.loadNextPage());
+    await act(async () => network.change('wifi'));
+    expect(await screen.findByText('Network connection restored')).toBeInTheDocument();
+    const kinds: string[] = [];
+    cubit.subscribe((s) => kinds.push(s.kind));
+    await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    expect(kinds).toEqual(['GalleryRefreshing', 'GalleryLoaded']);
+  });
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDeviceInfo } from '../../platform/device-info.fake';
+import { makeAppConfig, makeGallery, makePictures } from '../../testing/factories';
+import { makeFakeServices } from '../../testing/fake-services';
+import { renderWithApp } from '../../testing/render-app';
+import { PhotoViewerScreen } from './photo-viewer-screen';
+import { DOUBLE_TAP_MS } from './zoomable-picture';
+
+class NoResizeObserver {
+  observe() {}
+  disconnect() {}
+}
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', NoResizeObserver);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+function renderViewer(startIndex = 4, platform: 'android' | 'ios' = 'android') {
+  const definition = makeGallery({ content: { pictures: makePictures(18) } });
+  const services = makeFakeServices({ device: new FakeDeviceInfo(platform) });
+  const view = renderWithApp(
+    <PhotoViewerScreen definition={definition} pictures={definition.content.pictures} startIndex={startIndex} />,
+    makeAppConfig(),
+    { services },
+  );
+  const pager = screen.getByRole('region', { name: definition.title });
+  Object.defineProperty(pager, 'clientWidth', { value: 440, configurable: true });
+  return { ...view, pager };
+}
+
+const title = () => screen.getByRole('heading', { level: 1 });
+
+describe('PhotoViewerScreen', () => {
+  it('starts at the tapped picture and its title follows the page', () => {
+    const { pager } = renderViewer(4);
+    expect(title()).toHaveTextContent('Image (14)');
+    pager.scrollLeft = 5 * 440;
+    fireEvent.scroll(pager);
+    expect(title()).toHaveTextContent('Image (13)');
+    expect(screen.getByText('Image (13)', { selector: '[aria-live]' })).toBeInTheDocument();
+  });
+
+  it('mounts the full pictures of the current page and its neighbours only', () => {
+    renderViewer(4);
+    const images = screen.getAllByRole('img', { hidden: true });
+    expect(images.map((img) => img.getAttribute('alt')).sort()).toEqual(['Image (13)', 'Image (14)', 'Image (15)']);
+    for (const img of images) expect(img.getAttribute('src')).toMatch(/^\/downloaded_assets\/.*\.jpg$/);
+  });
+
+  it('a tap on the picture hides the controls and turns the background black; another brings them back', () => {
+    vi.useFakeTimers();
+    renderViewer(4);
+    const page = screen.getByRole('group', { name: 'Image (14)' });
+    const picture = within(page).getByRole('img');
+    fireEvent.click(picture, { timeStamp: 1000 });
+    act(() => void vi.advanceTimersByTime(DOUBLE_TAP_MS + 1));
+    expect(screen.queryByRole('button', { name: 'Zoom' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    expect(screen.getByRole('region').style.background).toBe('rgb(0, 0, 0)');
+    fireEvent.click(picture, { timeStamp: 2000 });
+    act(() => void vi.advanceTimersByTime(DOUBLE_TAP_MS + 1));
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
+  });
+
+  it('a double tap does not toggle the controls', () => {
+    vi.useFakeTimers();
+    renderViewer(4);
+    const picture = within(screen.getByRole('group', { name: 'Image (14)' })).getByRole('img');
+    fireEvent.click(picture, { timeStamp: 1000 });
+    fireEvent.click(picture, { timeStamp: 1100 });
+    act(() => void vi.advanceTimersByTime(DOUBLE_TAP_MS * 2));
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
+  });
+
+  it('the zoom button hides the controls', async () => {
+    renderViewer(4);
+    await userEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    expect(screen.queryByRole('button', { name: 'Zoom' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['android', ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']],
+    ['ios', ['Back', 'Zoom', 'Share']],
+  ] as const)('on %s offers %j', (platform, names) => {
+    renderViewer(0, platform);
+    expect(screen.getAllByRole('button').map((b) => b.textContent?.trim() || b.getAttribute('aria-label'))).toEqual(
+      names,
+    );
+  });
+
+  it('Back closes the viewer', async () => {
+    const { harness } = renderViewer(2);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(harness.navigator.calls).toEqual(['pop']);
+  });
+
+  it('arrow keys turn the page and Escape closes the viewer', () => {
+    const { pager, harness } = renderViewer(2);
+    const scrollTo = vi.fn();
+    pager.scrollTo = scrollTo as typeof pager.scrollTo;
+    fireEvent.keyDown(window, { key: 'ArrowRight' });
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 3 * 440, behavior: 'smooth' });
+    fireEvent.keyDown(window, { key: 'ArrowLeft' });
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 1 * 440, behavior: 'smooth' });
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(harness.navigator.calls).toEqual(['pop']);
+  });
+});
