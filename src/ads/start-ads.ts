@@ -13,17 +13,25 @@ import { RatePrompt } from './rate-prompt';
 /** The lowest Android API level that ads run on. */
 export const MIN_ADS_SDK_INT = 20;
 
-/** Ad objects with nothing registered: what screens see when the ads start-up could not run. */
-export function emptyAdsRuntime(_config: AppConfig, services: PlatformServices): AdsRuntime {
+function adsRuntime(
+  services: PlatformServices,
+  controller: InterstitialController,
+  adSettings: AdSettingsService | undefined,
+): AdsRuntime {
   return {
-    controller: new InterstitialController(services.adsSdk, services.clock),
-    adSettings: undefined,
+    controller,
+    adSettings,
     bannerRegistry: new BannerRegistry(),
     nativeRegistry: new NativeAdRegistry(),
     personalisation: new AdPersonalisation(),
     ratePrompt: new RatePrompt(services),
     deviceInfo: new DeviceInfoCache(services.device),
   };
+}
+
+/** Ad objects with nothing registered: what screens see when the ads start-up could not run. */
+export function emptyAdsRuntime(_config: AppConfig, services: PlatformServices): AdsRuntime {
+  return adsRuntime(services, new InterstitialController(services.adsSdk, services.clock), undefined);
 }
 
 /**
@@ -42,11 +50,7 @@ export async function startAdServices(
     clock: services.clock,
     lifecycle: services.lifecycle,
   });
-  const runtime: AdsRuntime = {
-    ...emptyAdsRuntime(config, services),
-    controller,
-    adSettings,
-  };
+  const runtime = adsRuntime(services, controller, adSettings);
 
   if (services.device.platform === 'android') {
     const sdkInt = await runtime.deviceInfo.sdkInt();

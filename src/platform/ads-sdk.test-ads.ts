@@ -43,7 +43,7 @@ function label(): HTMLElement {
 /** A full-screen test interstitial with a close button; impression on show, dismissal on close. */
 class TestInterstitial implements LoadedInterstitial {
   private callbacks: InterstitialCallbacks | undefined;
-  private overlay: HTMLElement | undefined;
+  private removeOverlay: (() => void) | undefined;
   private shown = false;
 
   constructor(private readonly unitId: string) {}
@@ -82,21 +82,31 @@ class TestInterstitial implements LoadedInterstitial {
       'Close ad',
     );
     close.type = 'button';
-    close.addEventListener('click', () => {
-      overlay.remove();
-      this.overlay = undefined;
+    const dismiss = () => {
+      this.removeOverlay?.();
       this.callbacks?.onDismissed();
-    });
+    };
+    // Escape stands in for the back key, which closes a real interstitial.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      dismiss();
+    };
+    close.addEventListener('click', dismiss);
+    document.addEventListener('keydown', onKey, true);
     overlay.append(close);
     document.body.append(overlay);
-    this.overlay = overlay;
+    this.removeOverlay = () => {
+      this.removeOverlay = undefined;
+      document.removeEventListener('keydown', onKey, true);
+      overlay.remove();
+    };
     close.focus();
     queueMicrotask(() => this.callbacks?.onImpression());
   }
 
   dispose(): void {
-    this.overlay?.remove();
-    this.overlay = undefined;
+    this.removeOverlay?.();
   }
 }
 

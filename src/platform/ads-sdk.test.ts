@@ -40,7 +40,10 @@ describe('WebAdsSdk', () => {
 describe('TestAdsSdk', () => {
   afterEach(() => document.body.replaceChildren());
 
-  it('shows a labelled full-screen interstitial whose close button ends it', async () => {
+  it.each([
+    ['its close button', () => userEvent.click(screen.getByRole('button', { name: 'Close ad' }))],
+    ['the Escape key', () => userEvent.keyboard('{Escape}')],
+  ])('shows a labelled full-screen interstitial that %s ends', async (_case, close) => {
     const ad = await new TestAdsSdk().loadInterstitial('i-1');
     const { events, callbacks } = recordingCallbacks();
     ad.setCallbacks(callbacks);
@@ -49,7 +52,7 @@ describe('TestAdsSdk', () => {
     expect(dialog).toHaveTextContent('Test ad');
     await Promise.resolve();
     expect(events).toEqual(['impression']);
-    await userEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+    await close();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(events).toEqual(['impression', 'dismissed']);
   });
