@@ -55,13 +55,22 @@ test.describe('dashboard, drawer, search and About', () => {
       .toBe(Math.round(915 / 2 - 7));
   });
 
-  test('a dashboard tile opens its gallery, and back returns to the dashboard', async ({ page }) => {
+  test('a dashboard tile opens its gallery, and back returns to the dashboard at the same scroll offset', async ({
+    page,
+  }) => {
     await openApp(page);
+    const scroller = topPage(page).getByTestId('dashboard-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, 400));
     await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
     await arriveAt(page, ROUTES.galleries[2]);
     await page.goBack();
     await arriveAt(page, ROUTES.dashboard);
     await expect(topPage(page).getByRole('button', { name: 'Gallery 1' })).toBeVisible();
+    expect(
+      await topPage(page)
+        .getByTestId('dashboard-scroll')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(400);
   });
 
   test('the drawer lists every screen and opens a gallery from its row', async ({ page }) => {

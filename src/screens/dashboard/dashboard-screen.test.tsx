@@ -3,7 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { readSettings } from '../../app/settings';
 import quilletApp from '../../apps/quillet';
 import type { NavigationListener } from '../../app/screen-navigator';
-import { configFromSource } from '../../testing/factories';
+import {
+  aboutEntry,
+  configFromSource,
+  dashboardEntry,
+  makeAppConfig,
+  makeDashboard,
+  makeLinkCard,
+  TEST_DASHBOARD_ROUTE,
+  TEST_LINK_CARD_KEY,
+} from '../../testing/factories';
 import { renderWithApp } from '../../testing/render-app';
 import type { DashboardDefinition, ScreenDefinition } from '../content-model';
 import { DashboardScreen } from './dashboard-screen';
@@ -40,6 +49,20 @@ describe('DashboardScreen', () => {
       expect(screen.getByRole('button', { name: `Gallery ${n}` })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'List Group' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Link Card' })).toBeInTheDocument();
+  });
+
+  it('skips an item whose key resolves to nothing and shows the rest', () => {
+    const definition = makeDashboard({
+      items: [
+        { route: TEST_DASHBOARD_ROUTE, key: 'linkcard_1700000999_00000000ff' },
+        { route: TEST_DASHBOARD_ROUTE, key: TEST_LINK_CARD_KEY },
+      ],
+    });
+    const small = makeAppConfig({
+      screens: [dashboardEntry(definition, new Map([[TEST_LINK_CARD_KEY, makeLinkCard()]])), aboutEntry()],
+    });
+    renderWithApp(<DashboardScreen definition={definition} />, small);
+    expect(screen.getAllByRole('button', { name: 'Link Card' })).toHaveLength(1);
   });
 
   it('opens a tile through the screen navigator, pushing the gallery route', async () => {

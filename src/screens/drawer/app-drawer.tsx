@@ -111,7 +111,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
             </Typography>
           )}
         </Box>
-        <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+        <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
           {drawer.entries.map((entry, i) =>
             entry.kind === 'divider' ? (
               divider(entry, i)
