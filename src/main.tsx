@@ -10,13 +10,14 @@ import appSource from 'virtual:app-source';
 import { AppRoot } from './app/app-root';
 import { readSettings } from './app/settings';
 import { startApp } from './app/start-up';
-import { applyTestPlatform, applyTestSettings } from './app/test-platform';
 import { createPlatformServices } from './platform/choose-services';
 
 const builtSettings = readSettings(import.meta.env);
-const settings = builtSettings.testPlatform ? applyTestSettings(builtSettings) : builtSettings;
-const chosen = createPlatformServices(settings);
-const services = settings.testPlatform ? applyTestPlatform(chosen) : chosen;
+// The test build's stand-ins load only in that build, so the app itself never ships them.
+const testPlatform = builtSettings.testPlatform ? await import('./app/test-platform') : undefined;
+const settings = testPlatform ? testPlatform.applyTestSettings(builtSettings) : builtSettings;
+const chosen = await createPlatformServices(settings);
+const services = testPlatform ? testPlatform.applyTestPlatform(chosen) : chosen;
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('No #root element in index.html');
 

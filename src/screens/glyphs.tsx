@@ -1,5 +1,9 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
-import { faArrowsAltV, faImages, faInfo, faTh } from '@fortawesome/free-solid-svg-icons';
+// One module per icon: the package's index would bring every Font Awesome glyph into the first screen's bundle.
+import { faArrowsAltV } from '@fortawesome/free-solid-svg-icons/faArrowsAltV';
+import { faImages } from '@fortawesome/free-solid-svg-icons/faImages';
+import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
+import { faTh } from '@fortawesome/free-solid-svg-icons/faTh';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Cancel from '@mui/icons-material/Cancel';
