@@ -22,6 +22,7 @@ export class FocusHandle {
   }
 }
 
+/** Closed (the initial state) or open; both carry the field's focus handle. */
 export type SearchModeState =
   { readonly kind: 'closed'; readonly focus: FocusHandle } | { readonly kind: 'open'; readonly focus: FocusHandle };
 

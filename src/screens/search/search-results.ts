@@ -3,6 +3,7 @@ import { Cubit } from '../../lib/cubit';
 import type { ScreenDefinition } from '../content-model';
 import { findScreens } from './find-screens';
 
+/** Idle with no screens (the initial state), or showing the matches of a non-empty query in result order. */
 export type SearchResultsState =
   | { readonly kind: 'idle'; readonly screens: readonly ScreenDefinition[] }
   | { readonly kind: 'showing'; readonly screens: readonly ScreenDefinition[] };
