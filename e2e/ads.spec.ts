@@ -77,6 +77,22 @@ test.describe('ads with the test creatives and a local ad-settings service', () 
     expect(server.requests.filter((r) => r.path === '/v3/event/')).toEqual([]);
   });
 
+  test('hiding and showing the page again pings at once with "f"=1', async ({ page }) => {
+    await openWithService(page);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    await expect.poll(() => server.requests.filter((r) => r.path === '/v3/ping/').length).toBe(2);
+    expect(Object.fromEntries(server.requests.filter((r) => r.path === '/v3/ping/')[1]!.query)).toMatchObject({
+      l: '0',
+      f: '1',
+    });
+  });
+
   test('gallery screens show the banner bar and the dashboard does not', async ({ page }) => {
     await openWithService(page);
     await expect(topPage(page).getByRole('region', { name: 'Test ad' })).toBeVisible();
