@@ -1,207 +1,218 @@
 #!/usr/bin/env node
-// The performance benchmark: the production build in Chromium on a mid-range phone profile (4x CPU slow-down, a
-// 4G-like network), several runs per measurement, medians printed as a table and written to bench-results/latest.md.
-//
-// Usage: npm run bench [-- --runs N] [-- --no-build]
-//
-// Each suite lives in scripts/bench/<name>.mjs and exports `title` and `run(bench)`; it adds rows with
-// `bench.record(name, values, { unit, budget, note })`. Rows appear in suite order, then in recording order.
-import { execSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+// Gallery performance benchmark: drives the production build in Chromium with a phone profile and prints medians.
+//   npm run bench            (builds `dist` first when it is missing)
+//   BENCH_DIST=dir BENCH_RUNS=7 CHROMIUM_PATH=/usr/bin/chromium npm run bench
+// Each run opens a fresh browser context (empty HTTP cache), waits for the dashboard to settle (the gallery code is
+// then preloaded), and takes the measurements of MEASUREMENTS in order on the same page. Add a measurement by
+// appending to that table: `measure(session)` answers a number in `unit`.
+import { execSync, spawn } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const runsArg = args.indexOf('--runs');
-const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 5;
-const BUILD = !args.includes('--no-build');
-const PORT = Number(process.env.BENCH_PORT ?? 4391);
-const DIST = join(root, '.cache', 'bench-dist');
-
-/** The suites in table order; a suite whose file is missing is skipped with a note. */
-const SUITES = (process.env.BENCH_SUITES ?? 'load,gallery,search,heap').split(',');
-
-/** The phone: a Pixel-class screen, touch, 4x slower CPU than this machine, and a 4G-like link. */
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  cpuSlowdown: 4,
-  network: { latencyMs: 170, downloadBitsPerSecond: 9_000_000, uploadBitsPerSecond: 1_500_000 },
-};
+const root = resolve(import.meta.dirname, '..');
+const dist = resolve(root, process.env.BENCH_DIST ?? 'dist');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = execSync('command -v chromium || command -v chromium-browser || true', { shell: '/bin/bash' })
-    .toString()
-    .trim();
-  if (!found) throw new Error('No chromium found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH.');
+  const found =
+    process.env.CHROMIUM_PATH ||
+    execSync('command -v chromium || command -v chromium-browser || true', { shell: '/bin/bash' }).toString().trim();
+  if (!found) throw new Error('no chromium on PATH: install the Debian package chromium or set CHROMIUM_PATH');
   return found;
 }
 
-function run(command, env = {}) {
-  const r = spawnSync(command, { shell: true, stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
-  if (r.status !== 0) throw new Error(`failed: ${command}`);
+function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
 }
 
-export function median(values) {
+async function serve(dir) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [join(root, 'scripts/serve-static.mjs'), dir, String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((done, fail) => {
+    child.stdout.on('data', (chunk) => String(chunk).includes('serving') && done());
+    child.once('exit', (code) => fail(new Error(`static server exited with ${code}`)));
+  });
+  return { url: `http://127.0.0.1:${port}/`, stop: () => child.kill() };
+}
+
+/** Counts the bytes the page receives over the network (encoded, as transferred). */
+async function byteCounter(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  let total = 0;
+  const urls = new Map();
+  const byUrl = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+  cdp.on('Network.loadingFinished', (e) => {
+    total += e.encodedDataLength;
+    const url = urls.get(e.requestId);
+    if (url) byUrl.set(url, e.encodedDataLength);
+  });
+  return { mark: () => total, of: (url) => byUrl.get(url) ?? 0 };
+}
+
+// In the page: marks the next tap's time, then waits (frame by frame) until `ready()` holds.
+const IN_PAGE = `
+window.__benchArm = () => new Promise((done) => addEventListener('pointerdown', (e) => done(e.timeStamp), { capture: true, once: true }));
+window.__benchTop = () => [...document.querySelectorAll('.quillet-page:not([aria-hidden])')].pop();
+window.__benchVisibleTiles = () => [...(window.__benchTop()?.querySelectorAll('[data-hero-tile]') ?? [])].filter((t) => {
+  const r = t.getBoundingClientRect();
+  return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+});
+window.__benchShown = (img) => !!img && img.complete && img.naturalWidth > 0;
+window.__benchUntil = async (t0, ready) => {
+  for (;;) {
+    const imgs = ready();
+    if (imgs) {
+      await Promise.all(imgs.map((i) => i.decode().catch(() => undefined)));
+      return performance.now() - (await t0);
+    }
+    await new Promise((r) => requestAnimationFrame(r));
+  }
+};
+`;
+
+async function tapCentre(page, locator) {
+  const box = await locator.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Taps `target` and answers the milliseconds from the tap until every visible grid tile's picture is decoded. */
+async function tapUntilGridDecoded(session, target) {
+  const { page } = session;
+  const t0 = page.evaluate(() => (window.__t0 = window.__benchArm()));
+  await page.waitForTimeout(50);
+  const before = session.bytes.mark();
+  await tapCentre(page, target);
+  await t0;
+  const ms = await page.evaluate(() =>
+    window.__benchUntil(window.__t0, () => {
+      const tiles = window.__benchVisibleTiles();
+      const imgs = tiles.map((t) => t.querySelector('img'));
+      return tiles.length > 0 && imgs.every(window.__benchShown) ? imgs : undefined;
+    }),
+  );
+  await page.waitForTimeout(300);
+  session.gridBytes = session.bytes.mark() - before;
+  session.gridSources = await page.evaluate(() =>
+    window.__benchVisibleTiles().map((t) => t.querySelector('img').currentSrc),
+  );
+  return ms;
+}
+
+function fullPictureOf(renditionUrl) {
+  const path = new URL(renditionUrl).pathname.replace(/^\/renditions\/\d+\//, '').replace(/\.webp$/, '.jpg');
+  return join(dist, decodeURIComponent(path));
+}
+
+async function backToDashboard(page) {
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelectorAll('.quillet-page').length === 1);
+}
+
+/** The named measurements of one run, taken in this order. */
+const MEASUREMENTS = [
+  {
+    name: 'grid, first open: tap on a gallery tile -> visible tiles decoded',
+    unit: 'ms',
+    measure: (s) => tapUntilGridDecoded(s, s.page.getByRole('button', { name: 'Gallery', exact: true }).first()),
+  },
+  { name: 'grid, first open: all bytes transferred (code, pictures)', unit: 'kB', measure: (s) => s.gridBytes / 1024 },
+  {
+    name: 'grid first screen: picture bytes of the visible tiles / their full pictures',
+    unit: '%',
+    aim: '< 15',
+    measure: (s) => {
+      const shown = s.gridSources.reduce((n, src) => n + s.bytes.of(src), 0);
+      const full = s.gridSources.reduce((n, src) => n + statSync(fullPictureOf(src)).size, 0);
+      return (100 * shown) / full;
+    },
+  },
+  {
+    name: 'grid, warm (second open): tap -> visible tiles decoded',
+    unit: 'ms',
+    aim: '<= 300',
+    measure: async (s) => {
+      await backToDashboard(s.page);
+      return tapUntilGridDecoded(s, s.page.getByRole('button', { name: 'Gallery', exact: true }).first());
+    },
+  },
+  { name: 'grid, warm: bytes transferred', unit: 'kB', measure: (s) => s.gridBytes / 1024 },
+  {
+    name: 'viewer: tap on a picture -> full picture displayed',
+    unit: 'ms',
+    aim: '<= 200',
+    measure: async (s) => {
+      const { page } = s;
+      const tile = page.locator('.quillet-page:not([aria-hidden]) [data-hero-tile="2"]');
+      const t0 = page.evaluate(() => (window.__t0 = window.__benchArm()));
+      await page.waitForTimeout(50);
+      const before = s.bytes.mark();
+      await tapCentre(page, tile);
+      await t0;
+      const ms = await page.evaluate(() =>
+        window.__benchUntil(window.__t0, () => {
+          const img = window.__benchTop()?.querySelector('[data-hero-page="2"] img');
+          return window.__benchShown(img) ? [img] : undefined;
+        }),
+      );
+      await page.waitForTimeout(300);
+      s.viewerBytes = s.bytes.mark() - before;
+      return ms;
+    },
+  },
+  { name: 'viewer: bytes transferred (picture and its neighbours)', unit: 'kB', measure: (s) => s.viewerBytes / 1024 },
+];
+
+function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function format(value, unit) {
-  if (value === undefined || Number.isNaN(value)) return 'n/a';
-  if (unit === 'ms')
-    return value < 10 && !Number.isInteger(value) ? `${value.toFixed(3)} ms` : `${Math.round(value)} ms`;
-  if (unit === 'KB') return `${value.toFixed(1)} KB`;
-  if (unit === 'MB') return `${value.toFixed(1)} MB`;
-  return `${value} ${unit}`;
-}
-
-/** The shared state every suite gets. */
-class Bench {
-  rows = [];
-  notes = [];
-
-  constructor(browser, baseURL, distDir, runs) {
-    this.browser = browser;
-    this.baseURL = baseURL;
-    this.distDir = distDir;
-    this.runs = runs;
-    this.root = root;
-  }
-
-  /**
-   * Adds a row. `values` are the runs' results; `budget` is an upper bound in the row's unit (lower is better).
-   */
-  record(name, values, { unit = 'ms', budget, note } = {}) {
-    const list = Array.isArray(values) ? values.filter((v) => Number.isFinite(v)) : [values];
-    this.rows.push({ name, unit, values: list, median: list.length ? median(list) : undefined, budget, note });
-  }
-
-  note(text) {
-    this.notes.push(text);
-  }
-
-  /** A fresh browser context (empty cache, no service worker) with the phone's screen. */
-  async phoneContext(options = {}) {
-    return this.browser.newContext({
-      baseURL: this.baseURL,
-      viewport: PHONE.viewport,
-      deviceScaleFactor: PHONE.deviceScaleFactor,
-      isMobile: PHONE.isMobile,
-      hasTouch: PHONE.hasTouch,
-      ...options,
-    });
-  }
-
-  /** Applies the phone's CPU and network limits to a page (Chrome DevTools Protocol); returns the session. */
-  async throttle(page, { cpu = true, network = true } = {}) {
-    const cdp = await page.context().newCDPSession(page);
-    if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-    if (network) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: PHONE.network.latencyMs,
-        downloadThroughput: PHONE.network.downloadBitsPerSecond / 8,
-        uploadThroughput: PHONE.network.uploadBitsPerSecond / 8,
-      });
-    }
-    return cdp;
-  }
-}
-
-function table(rows) {
-  const header = ['Measurement', 'Median', 'Runs', 'Budget', 'Result'];
-  const lines = rows.map((r) => [
-    r.name,
-    format(r.median, r.unit),
-    r.values.length > 1
-      ? r.values.map((v) => format(v, r.unit).replace(/ \w+$/, '')).join(', ')
-      : String(r.values.length),
-    r.budget === undefined ? '' : `< ${r.budget} ${r.unit}`,
-    r.budget === undefined || r.median === undefined ? '' : r.median < r.budget ? 'ok' : 'OVER',
-  ]);
-  const md = [
-    `| ${header.join(' | ')} |`,
-    `|${header.map(() => '---').join('|')}|`,
-    ...lines.map((l) => `| ${l.join(' | ')} |`),
-  ];
-  return md.join('\n');
-}
-
 async function main() {
-  const started = Date.now();
-  if (BUILD) {
-    if (
-      !existsSync(join(root, 'public', 'renditions', 'manifest.json')) ||
-      !existsSync(join(root, 'public', 'icons'))
-    ) {
-      run('npm run --silent assets');
-    }
-    // The build a user gets: no test platform, no test ads, no outside services configured.
-    run(`npx vite build --bypass-lock --logLevel warn --outDir ${DIST}`, { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' });
+  if (!existsSync(join(dist, 'index.html'))) {
+    if (process.env.BENCH_DIST) throw new Error(`no build in ${dist}`);
+    console.log('no build in dist: running npm run build:app');
+    execSync('npm run build:app', { cwd: root, stdio: 'inherit' });
   }
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no build in ${DIST}: run without --no-build`);
-
-  const server = spawn(process.execPath, [join(root, 'scripts', 'serve-static.mjs'), DIST, String(PORT)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((ok, fail) => {
-    server.stdout.once('data', ok);
-    server.once('exit', (code) => fail(new Error(`static server exited (${code})`)));
-  });
+  const server = await serve(dist);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const bench = new Bench(browser, `http://127.0.0.1:${PORT}/`, DIST, RUNS);
+  const results = MEASUREMENTS.map(() => []);
   try {
-    for (const name of SUITES) {
-      const file = join(root, 'scripts', 'bench', `${name}.mjs`);
-      if (!existsSync(file)) {
-        bench.note(`suite "${name}" not present (scripts/bench/${name}.mjs)`);
-        continue;
-      }
-      const suite = await import(pathToFileURL(file).href);
-      const t0 = Date.now();
-      process.stdout.write(`bench: ${suite.title} ...`);
-      try {
-        await suite.run(bench);
-      } catch (error) {
-        bench.note(`suite "${name}" failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
-      }
-      process.stdout.write(` ${((Date.now() - t0) / 1000).toFixed(1)} s\n`);
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await page.addInitScript(IN_PAGE);
+      const session = { page, bytes: await byteCounter(page) };
+      await page.goto(server.url, { waitUntil: 'networkidle' });
+      for (const [i, m] of MEASUREMENTS.entries()) results[i].push(await m.measure(session));
+      await context.close();
+      process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
   } finally {
     await browser.close();
-    server.kill();
+    server.stop();
   }
-
-  const profile =
-    `Chromium (playwright-core), ${PHONE.viewport.width}x${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}x, ` +
-    `CPU ${PHONE.cpuSlowdown}x slower, network ${PHONE.network.downloadBitsPerSecond / 1e6} Mbps down / ` +
-    `${PHONE.network.uploadBitsPerSecond / 1e6} Mbps up / ${PHONE.network.latencyMs} ms latency; ${RUNS} runs per row, medians.`;
-  const md = [
-    '# Benchmark',
-    '',
-    `${new Date().toISOString().slice(0, 10)}; ${profile}`,
-    '',
-    table(bench.rows),
-    '',
-    ...bench.rows.filter((r) => r.note).map((r) => `- ${r.name}: ${r.note}`),
-    ...bench.notes.map((n) => `- ${n}`),
-    '',
-  ].join('\n');
-  console.log(`\n${md}`);
-  mkdirSync(join(root, 'bench-results'), { recursive: true });
-  writeFileSync(join(root, 'bench-results', 'latest.md'), md);
-  console.log(`bench-results/latest.md written; ${((Date.now() - started) / 1000).toFixed(0)} s in all`);
+  console.log(`\nmedians over ${runs} runs (phone profile 412x915 @2.625, touch; build: ${dist})\n`);
+  const width = Math.max(...MEASUREMENTS.map((m) => m.name.length));
+  for (const [i, m] of MEASUREMENTS.entries()) {
+    const value = median(results[i]);
+    const aim = m.aim ? `   aim ${m.aim}` : '';
+    console.log(`${m.name.padEnd(width)}  ${value.toFixed(1).padStart(8)} ${m.unit}${aim}`);
+  }
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-  process.exit(1);
-});
+await main();

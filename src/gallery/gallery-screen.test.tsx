@@ -4,12 +4,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NavigationListener } from '../app/screen-navigator';
 import { setDebugPrintHook } from '../lib/debug-log';
 import { SocketError } from '../platform/errors';
+import { FakeAssetBundle } from '../platform/asset-bundle.fake';
 import { FakeNetwork } from '../platform/network.fake';
 import type { GalleryDefinition, ScreenDefinition } from '../screens/content-model';
 import { makeAppConfig, makeGallery, makePictures } from '../testing/factories';
 import { makeFakeServices } from '../testing/fake-services';
 import { renderWithApp } from '../testing/render-app';
 import { GalleryCubit } from './gallery-cubit';
+import { tileRenditionWidth } from './gallery-grid-tile';
 import { GalleryBody, GalleryScreen } from './gallery-screen';
 import type { PictureSource } from './picture-source';
 
@@ -22,7 +24,8 @@ beforeEach(() => {
 afterEach(() => void setDebugPrintHook(previous));
 
 function renderGallery(definition: GalleryDefinition = makeGallery({ content: { pictures: makePictures(6) } })) {
-  return renderWithApp(<GalleryScreen definition={definition} />, makeAppConfig());
+  const services = makeFakeServices({ assets: new FakeAssetBundle() });
+  return renderWithApp(<GalleryScreen definition={definition} />, makeAppConfig(), { services });
 }
 
 describe('GalleryScreen', () => {
@@ -39,8 +42,8 @@ describe('GalleryScreen', () => {
       'Image (1)',
     ]);
     const img = within(tiles[0]!).getByRole('img');
-    expect(img).toHaveAttribute('srcset', expect.stringContaining('/renditions/360/'));
-    expect(img.getAttribute('src')).not.toMatch(/^\/downloaded_assets/);
+    // jsdom's window is 1024 px wide: two columns of 510 px each draw the 720 px rendition, never the full picture.
+    expect(img.getAttribute('src')).toMatch(/^\/renditions\/720\/downloaded_assets\/.*\.webp$/);
   });
 
   it('shows "No pictures found" for an empty gallery, and "Try again" loads again', async () => {
@@ -117,6 +120,14 @@ describe('GalleryScreen', () => {
     await act(() => cubit.refresh());
     expect(grid.scrollTop).toBe(0);
   });
+});
+
+it.each([
+  [412, 2, 204],
+  [1280, 2, 638],
+  [412, 3, 135],
+])('a %i px wide screen with %i columns asks for %i px wide renditions', (screenWidth, columns, width) => {
+  expect(tileRenditionWidth(columns, screenWidth)).toBe(width);
 });
 
 describe('gallery messages', () => {

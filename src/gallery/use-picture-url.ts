@@ -5,16 +5,15 @@ import type { ImageSource } from '../screens/content-model';
 /** An image address a view element can load: an asset's (rendition) address, or a downloaded copy from the cache. */
 export interface PictureUrl {
   readonly src?: string;
-  readonly srcSet?: string;
   /** True when the source could not be turned into an address (a failed download). */
   readonly failed: boolean;
 }
 
 /**
- * The address of a picture for a view element. `widths` lists the rendition widths the element may pick from
- * (none: the full picture). Downloads go through the download cache, so a picture seen once shows offline too.
+ * The address of a picture for a view element: the smallest rendition at least `width` CSS pixels wide, or the full
+ * picture without a width. Downloads go through the download cache, so a picture seen once shows offline too.
  */
-export function usePictureUrl(source: ImageSource, widths?: readonly number[]): PictureUrl {
+export function usePictureUrl(source: ImageSource, width?: number): PictureUrl {
   const { assets, downloadCache } = useServices();
   const [download, setDownload] = useState<{ url: string; objectUrl?: string; failed: boolean }>();
   const downloadUrl = source.kind === 'download' ? source.url : undefined;
@@ -37,15 +36,7 @@ export function usePictureUrl(source: ImageSource, widths?: readonly number[]): 
     };
   }, [downloadUrl, downloadCache]);
 
-  if (source.kind === 'asset') {
-    if (!widths || widths.length === 0) return { src: assets.url(source.path), failed: false };
-    const [first] = widths;
-    return {
-      src: assets.url(source.path, first),
-      srcSet: widths.map((w) => `${assets.url(source.path, w)} ${w}w`).join(', '),
-      failed: false,
-    };
-  }
+  if (source.kind === 'asset') return { src: assets.url(source.path, width), failed: false };
   if (source.kind === 'download' && download?.url === source.url)
     return { src: download.objectUrl, failed: download.failed };
   return { failed: false };
