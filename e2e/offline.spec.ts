@@ -1,7 +1,10 @@
 import { chromium, expect, test, type Locator, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 import { openApp, ROUTES, topPage, watchErrors } from './support/app';
 
 /** Waits until the service worker has installed (its precache is complete) and controls the page. */
@@ -134,3 +137,101 @@ test.describe('offline', () => {
     }
   });
 });
+
+/** A static server whose folder can be swapped, standing for a host that publishes a new build. */
+async function switchableServer(firstDir: string) {
+  let dir = firstDir;
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    let file = join(dir, normalize(decodeURIComponent(path)).replace(/^[/\\]+/, ''));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    publish: (next: string) => void (dir = next),
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+};
+
+/** A copy of the build with a changed start page, as the next release would have (new precache revision too). */
+function nextBuild(dist: string, into: string): { marker: string } {
+  cpSync(dist, into, { recursive: true });
+  const marker = `next build ${Date.now()}`;
+  const indexFile = join(into, 'index.html');
+  const before = readFileSync(indexFile);
+  const after = Buffer.from(readFileSync(indexFile, 'utf8').replace('</head>', `<!-- ${marker} --></head>`));
+  writeFileSync(indexFile, after);
+  const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
+  const swFile = join(into, 'sw.js');
+  const sw = readFileSync(swFile, 'utf8');
+  const old = `url:"index.html",revision:"${md5(before)}"`;
+  if (!sw.includes(old)) throw new Error('the worker does not precache index.html under its content revision');
+  writeFileSync(swFile, sw.replace(old, `url:"index.html",revision:"${md5(after)}"`));
+  return { marker };
+}
+
+test.describe('updates', () => {
+  test('a new build is announced; RELOAD switches to it and the old start page leaves the cache', async ({ page }) => {
+    test.setTimeout(90_000);
+    const dist = resolve(process.env.E2E_DIST ?? 'dist-test');
+    const work = mkdtempSync(join(tmpdir(), 'quillet-next-'));
+    const server = await switchableServer(dist);
+    try {
+      await page.goto(`${server.url}?ads=browser`);
+      await page.locator('.quillet-page').first().waitFor();
+      await waitForOfflineReady(page);
+      const revisionsBefore = await precachedIndexRevisions(page);
+      expect(revisionsBefore).toHaveLength(1);
+
+      const { marker } = nextBuild(dist, join(work, 'next'));
+      server.publish(join(work, 'next'));
+      // The browser looks for a new worker script on navigation; the page still shows the running version.
+      await page.reload();
+      await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 20_000 });
+      expect(await page.content()).not.toContain(marker);
+
+      await page.getByRole('button', { name: 'RELOAD' }).click();
+      // The page reloads itself once the new worker has taken over; its content is unreadable mid-navigation.
+      await expect.poll(() => page.content().catch(() => ''), { timeout: 20_000 }).toContain(marker);
+      await page.locator('.quillet-page').first().waitFor();
+      await expect(page.getByText('A new version is ready')).toBeHidden();
+      const revisionsAfter = await precachedIndexRevisions(page);
+      expect(revisionsAfter).toHaveLength(1);
+      expect(revisionsAfter).not.toEqual(revisionsBefore);
+    } finally {
+      await server.close();
+      rmSync(work, { recursive: true, force: true });
+    }
+  });
+});
+
+/** The revisions of index.html held in the worker's caches. */
+function precachedIndexRevisions(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const found: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        if (url.pathname.endsWith('/index.html')) found.push(url.searchParams.get('__WB_REVISION__') ?? '');
+      }
+    }
+    return found;
+  });
+}
