@@ -34,4 +34,15 @@ test.describe('app shell', () => {
     await openApp(page, { route: '/no-such-screen' });
     await expect(topPage(page).getByRole('button', { name: 'Search' })).toBeVisible();
   });
+
+  test('the browser back button closes the drawer of the first page instead of leaving the app', async ({ page }) => {
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    expect(new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);
+    await expect(topPage(page).getByRole('button', { name: 'Search' })).toBeVisible();
+  });
 });

@@ -147,3 +147,17 @@ describe('StackNavigatorHost', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('StackNavigatorHost on its first page', () => {
+  it('closes an overlay of the first page when the browser goes back below it', async () => {
+    const { observer } = recordingObserver();
+    renderHost(observer);
+    await userEvent.click(screen.getByRole('button', { name: 'open overlay' }));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { quilletSentinel: true } }));
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('main', { name: 'a' })).toBeInTheDocument();
+    expect(window.history.state).toEqual({ quilletDepth: 0 });
+  });
+});

@@ -155,18 +155,32 @@ export function StackNavigatorHost({ buildRoute, initialRoute, observer, onBackK
   }, [stack, buildRoute, observer, exitApp]);
 
   useEffect(() => {
-    // One history entry per page, so the browser's back button walks the stack.
+    // One history entry per page, so the browser's back button walks the stack, over one sentinel entry below the
+    // first page: going back onto it closes an overlay of the first page (drawer, search) instead of leaving the app.
     const pages = stack.pages;
-    window.history.replaceState({ quilletDepth: 0 }, '', `#${pages[0]?.name ?? initialRoute}`);
+    const first = `#${pages[0]?.name ?? initialRoute}`;
+    window.history.replaceState({ quilletSentinel: true }, '', first);
+    window.history.pushState({ quilletDepth: 0 }, '', first);
     for (let i = 1; i < pages.length; i++) {
       window.history.pushState({ quilletDepth: i }, '', `#${pages[i]?.name}`);
     }
-    const onPop = () => {
+    const onPop = (event: PopStateEvent) => {
       if (ignorePops.current > 0) {
         ignorePops.current -= 1;
         return;
       }
       const current = stack.pages[stack.pages.length - 1];
+      const atSentinel = (event.state as { quilletSentinel?: boolean } | null)?.quilletSentinel === true;
+      if (atSentinel && stack.pages.length <= 1) {
+        if (current && handlerLists.current.get(current.key)?.runTop()) {
+          window.history.pushState({ quilletDepth: 0 }, '', `#${current.name}`);
+        } else {
+          // Nothing left to close: the back press leaves the app, as it would have without the sentinel.
+          ignorePops.current += 1;
+          window.history.back();
+        }
+        return;
+      }
       if (current && handlerLists.current.get(current.key)?.runTop()) {
         // The overlay consumed the back press: restore the page's history entry.
         window.history.pushState({ quilletDepth: stack.pages.length - 1 }, '', `#${current.name}`);
