@@ -24,6 +24,7 @@ const TOP_STRIP_PX = 16;
 const BOTTOM_STRIP_PX = 80;
 const HANDLE_RADIUS_PX = 13;
 const HANDLE_GLYPH_PX = 20;
+const HANDLE_MARGIN_PX = HANDLE_RADIUS_PX + 2;
 const CROP_BUTTON_INSET_PX = 16;
 
 const CROP_LABELS = {
@@ -140,7 +141,12 @@ function CropView({ bytes, title, aspect, crop, onCrop, onNaturalSize }: CropVie
   const areaSize = useElementSize(area);
   const url = useObjectUrl(bytes);
   const [natural, setNatural] = useState<Size | null>(null);
-  const shown = natural ? containSize(natural, areaSize) : null;
+  // A margin of one handle around the picture, so the corner handle is never cut off by the strips.
+  const room = {
+    width: Math.max(0, areaSize.width - HANDLE_MARGIN_PX * 2),
+    height: Math.max(0, areaSize.height - HANDLE_MARGIN_PX * 2),
+  };
+  const shown = natural ? containSize(natural, room) : null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ height: TOP_STRIP_PX, flexShrink: 0, bgcolor: STRIP_COLOR }} />
@@ -191,7 +197,7 @@ function CropView({ bytes, title, aspect, crop, onCrop, onNaturalSize }: CropVie
               style={
                 shown
                   ? { display: 'block', width: shown.width, height: shown.height }
-                  : { display: 'block', maxWidth: areaSize.width, maxHeight: areaSize.height }
+                  : { display: 'block', maxWidth: room.width, maxHeight: room.height }
               }
             />
           </ReactCrop>
