@@ -3,7 +3,7 @@ import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
 import { openApp, topPage, watchErrors } from './support/app';
 
 /** The picture titles of each configured gallery, in configuration order, by route. */
-const TITLES = new Map(
+const TITLES = new Map<string, string[]>(
   GALLERY_ASSETS.map((g) => [`/${g.id}`, g.stamps.map((_, i) => `Image (${g.firstNumber - i})`)] as const),
 );
 
