@@ -114,6 +114,7 @@ export function CropLayout({ flow, picture, definition, encoder = encodeJpegCrop
             transform: 'translateX(-50%)',
             gap: 1,
             whiteSpace: 'nowrap',
+            textTransform: 'none',
           }}
         >
           <Glyph icon={MATERIAL_GLYPHS.crop} />
