@@ -47,6 +47,10 @@ function Viewer({ index, encoder }: { index: number; encoder: CropEncoder }) {
 }
 
 function renderViewer(wallpaper = new FakeWallpaperPlatform(1)) {
+  return renderViewerWithHarness(wallpaper);
+}
+
+function renderViewerWithHarness(wallpaper: FakeWallpaperPlatform) {
   const tempFiles = new FakeTempFiles('/cache');
   const encoded: Rect[] = [];
   const encoder: CropEncoder = async (_, rect) => {
@@ -54,8 +58,8 @@ function renderViewer(wallpaper = new FakeWallpaperPlatform(1)) {
     return CROPPED;
   };
   const services = makeFakeServices({ tempFiles, wallpaper });
-  renderWithApp(<Viewer index={2} encoder={encoder} />, makeAppConfig(), { services });
-  return { tempFiles, wallpaper, encoded };
+  const { harness } = renderWithApp(<Viewer index={2} encoder={encoder} />, makeAppConfig(), { services });
+  return { tempFiles, wallpaper, encoded, harness };
 }
 
 async function openCropLayout() {
@@ -82,6 +86,15 @@ describe('the wallpaper flow in the viewer', () => {
     expect(await screen.findByRole('main', { name: 'Pager' })).toBeInTheDocument();
     expect(await tempFiles.list()).toEqual([]);
     expect(wallpaper.calls).toEqual([]);
+  });
+
+  it("leaves the crop layout on the back key, and then the back key is the viewer's again", async () => {
+    const { tempFiles, harness } = renderViewer();
+    await openCropLayout();
+    expect(harness.backHandlers.press()).toBe(true);
+    expect(await screen.findByRole('main', { name: 'Pager' })).toBeInTheDocument();
+    expect(harness.backHandlers.handlers).toHaveLength(0);
+    expect(await tempFiles.list()).toEqual([]);
   });
 
   it('crops at the picture\'s own size, saves the file, and sets both screens home first, then says "Wallpaper set"', async () => {
