@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
-import { ROUTES, topPage } from './support/app';
+import { PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
 
 const GALLERY = GALLERY_ASSETS[0]!;
 const titleOf = (index: number) => `Image (${GALLERY.firstNumber - index})`;
@@ -48,6 +48,28 @@ test.describe('sharing a picture', () => {
         sha256: expected.hash,
       },
     ]);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  });
+
+  test('in the plain browser build, a browser that cannot share files downloads the picture under its name', async ({
+    page,
+  }) => {
+    await page.goto(`${PLAIN_BASE_URL}#${ROUTES.galleries[0]}`);
+    await topPage(page)
+      .getByRole('button', { name: titleOf(2), exact: true })
+      .click();
+    await expect(page.getByRole('heading', { name: titleOf(2) })).toBeVisible();
+    const canShareFiles = await page.evaluate(() => {
+      const probe = new File([new Uint8Array([1])], 'probe.jpg', { type: 'image/jpeg' });
+      return typeof navigator.canShare === 'function' && navigator.canShare({ files: [probe] });
+    });
+    test.skip(canShareFiles, 'this browser shares files through the system share sheet');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`${titleOf(2)}.jpg`);
+    const saved = readFileSync((await file.path())!);
+    expect(createHash('sha256').update(saved).digest('hex')).toBe(assetSha256(2).hash);
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   });
 });
