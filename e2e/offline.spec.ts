@@ -39,6 +39,9 @@ async function openDrawerEntry(page: Page, index: number): Promise<void> {
   await expect(drawer).toBeHidden();
 }
 
+// Other specs may intercept requests with page.route, which a controlling worker would bypass; these need it.
+test.use({ serviceWorkers: 'allow' });
+
 test.describe('offline', () => {
   test('after one visit the app starts, shows every gallery, opens the viewer, crops, sets and shares with the network cut off', async ({
     page,
