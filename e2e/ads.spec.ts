@@ -28,6 +28,7 @@ test.describe('ads with the test creatives and a local ad-settings service', () 
   const openWithService = async (page: Page) => {
     await openApp(page, {
       query: { adSettingsUrl: server.baseUrl, adSettingsAppKey: APP_KEY, adSettingsSigningKey: SIGNING_KEY },
+      keepAds: true,
     });
     await expect.poll(() => server.requests.filter((r) => r.path === '/v3/ping/').length).toBe(1);
   };

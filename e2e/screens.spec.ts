@@ -1,15 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, ROUTES, topPage, watchErrors } from './support/app';
 
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
-
 /** Waits until the address shows `route`, closing a test interstitial if one comes first. */
 async function arriveAt(page: Page, route: string) {
   const target = new RegExp(`#${route.replace(/[/]/g, '\\/')}$`);
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
   await expect
     .poll(async () => {
-      if (await interstitial(page).isVisible())
-        await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+      // The page's own ad handler may have closed it already, so a missed click is fine.
+      if (await closeAd.isVisible()) await closeAd.click({ timeout: 1000 }).catch(() => {});
       return target.test(page.url());
     })
     .toBe(true);

@@ -21,6 +21,8 @@ export interface OpenOptions {
   readonly route?: string;
   /** localStorage entries to seed before the app starts. */
   readonly storage?: Record<string, string>;
+  /** Keep test interstitials on screen for the test to handle (by default they are closed as soon as they show). */
+  readonly keepAds?: boolean;
 }
 
 /** Opens the app as a user would and waits for the first screen. */
@@ -33,10 +35,21 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
     }, entries);
   }
+  if (!options.keepAds) await closeAdsWhenShown(page);
   const query = options.query ? `?${new URLSearchParams(options.query).toString()}` : '';
   const hash = options.route ? `#${options.route}` : '';
   await page.goto(`/${query}${hash}`);
   await topPage(page).waitFor();
+}
+
+/**
+ * Closes the test build's interstitial whenever it appears, as a user would, so tests that are not about ads
+ * navigate as usual (the first navigation through the navigator shows one).
+ */
+export async function closeAdsWhenShown(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Close ad' }), async (close) => {
+    await close.click();
+  });
 }
 
 /** The page on top of the navigator's stack. */
@@ -49,7 +62,10 @@ export function watchErrors(page: Page): string[] {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+    // The test build's crash reports go to a local ingest that only the crash-report test starts.
+    if (m.type() === 'error' && !m.text().includes('net::ERR_CONNECTION_REFUSED')) {
+      problems.push(`console error: ${m.text()}`);
+    }
   });
   return problems;
 }
