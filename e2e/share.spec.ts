@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
-import { PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
+import { closeAdsWhenShown, PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
 
 const GALLERY = GALLERY_ASSETS[0]!;
 const titleOf = (index: number) => `Image (${GALLERY.firstNumber - index})`;
@@ -14,6 +14,7 @@ function assetSha256(index: number): { hash: string; length: number } {
 }
 
 async function openPicture(page: Page, index: number) {
+  await closeAdsWhenShown(page);
   await page.goto(`/#${ROUTES.galleries[0]}`);
   await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller));
   await topPage(page)

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
-import { PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
+import { closeAdsWhenShown, PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
 
 const GALLERY = GALLERY_ASSETS[0]!;
 const titleOf = (index: number) => `Image (${GALLERY.firstNumber - index})`;
@@ -9,6 +9,7 @@ const titleOf = (index: number) => `Image (${GALLERY.firstNumber - index})`;
 async function openPictureOffline(page: Page, index: number, query?: Record<string, string>) {
   const search = query ? `?${new URLSearchParams(query).toString()}` : '';
   // A deep link to the gallery (openApp waits for the first page, which is the hidden dashboard under it).
+  await closeAdsWhenShown(page);
   await page.goto(`/${search}#${ROUTES.galleries[0]}`);
   // Offline from here on: the service worker must be serving the app and its pictures.
   await page.waitForFunction(
