@@ -4,12 +4,15 @@
 //   BENCH_DIST=dir BENCH_RUNS=7 CHROMIUM_PATH=/usr/bin/chromium npm run bench
 // Each run opens a fresh browser context (empty HTTP cache), waits for the dashboard to settle (the gallery code is
 // then preloaded), and takes the measurements of MEASUREMENTS in order on the same page. Add a measurement by
-// appending to that table: `measure(session)` answers a number in `unit`.
+// appending to that table: `measure(session)` answers a number in `unit`. Every page runs with the phone's CPU and
+// network limits. The dashboard loads, the search and the heap tour follow as suites (scripts/bench/suites.mjs), and
+// the one table of all measurements is printed and written to bench-results/latest.md.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { runSuites, throttle, writeReport } from './bench/suites.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.env.BENCH_DIST ?? 'dist');
@@ -176,25 +179,25 @@ const MEASUREMENTS = [
   { name: 'viewer: bytes transferred (picture and its neighbours)', unit: 'kB', measure: (s) => s.viewerBytes / 1024 },
 ];
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
     if (process.env.BENCH_DIST) throw new Error(`no build in ${dist}`);
+    if (!existsSync(join(root, 'public/renditions/manifest.json')) || !existsSync(join(root, 'public/icons'))) {
+      console.log('no pictures or icons yet: running npm run assets');
+      execSync('npm run assets', { cwd: root, stdio: 'inherit' });
+    }
     console.log('no build in dist: running npm run build:app');
     execSync('npm run build:app', { cwd: root, stdio: 'inherit' });
   }
   const server = await serve(dist);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const results = MEASUREMENTS.map(() => []);
+  let suites;
   try {
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
+      await throttle(page);
       await page.addInitScript(IN_PAGE);
       const session = { page, bytes: await byteCounter(page) };
       await page.goto(server.url, { waitUntil: 'networkidle' });
@@ -202,17 +205,13 @@ async function main() {
       await context.close();
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
+    suites = await runSuites({ browser, baseURL: server.url, distDir: dist, runs, root, phone: PHONE });
   } finally {
     await browser.close();
     server.stop();
   }
-  console.log(`\nmedians over ${runs} runs (phone profile 412x915 @2.625, touch; build: ${dist})\n`);
-  const width = Math.max(...MEASUREMENTS.map((m) => m.name.length));
-  for (const [i, m] of MEASUREMENTS.entries()) {
-    const value = median(results[i]);
-    const aim = m.aim ? `   aim ${m.aim}` : '';
-    console.log(`${m.name.padEnd(width)}  ${value.toFixed(1).padStart(8)} ${m.unit}${aim}`);
-  }
+  const galleryRows = MEASUREMENTS.map((m, i) => ({ name: m.name, unit: m.unit, values: results[i], aim: m.aim }));
+  writeReport([...galleryRows, ...suites.rows], { root, runs, dist, notes: suites.notes });
 }
 
 await main();

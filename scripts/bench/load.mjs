@@ -90,9 +90,9 @@ export async function run(bench) {
   bench.record('Dashboard LCP, warm (service worker)', warm.lcp, { budget: 800 });
   bench.record('Dashboard up (title shown), warm', warm.ready);
   bench.record('JS before the dashboard is up (gzip)', bytes.js, {
-    unit: 'KB',
+    unit: 'kB',
     budget: 150,
     note: 'the static server does not compress: sizes are the gzip (zlib, level 6) sizes of the files fetched before the dashboard title appeared',
   });
-  bench.record('CSS before the dashboard is up (gzip)', bytes.css, { unit: 'KB' });
+  bench.record('CSS before the dashboard is up (gzip)', bytes.css, { unit: 'kB' });
 }

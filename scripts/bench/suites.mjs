@@ -1,0 +1,125 @@
+// The benchmark's phone limits, the suites that need their own browser contexts or Node (dashboard loads, search,
+// heap), and the report: one table of every measurement, printed and written to bench-results/latest.md.
+//
+// A suite is scripts/bench/<name>.mjs exporting `title` and `run(bench)`; it adds rows with
+// `bench.record(name, values, { unit, budget, note })` (budget: an upper bound in the row's unit).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+/** A mid-range phone: 4x slower CPU than this machine, and a 4G-like link. */
+export const PHONE_LIMITS = {
+  cpuSlowdown: 4,
+  network: { latencyMs: 170, downloadBitsPerSecond: 9_000_000, uploadBitsPerSecond: 1_500_000 },
+};
+
+/** Applies the phone's CPU and network limits to a page (Chrome DevTools Protocol); returns the session. */
+export async function throttle(page, { cpu = true, network = true } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_LIMITS.cpuSlowdown });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE_LIMITS.network.latencyMs,
+      downloadThroughput: PHONE_LIMITS.network.downloadBitsPerSecond / 8,
+      uploadThroughput: PHONE_LIMITS.network.uploadBitsPerSecond / 8,
+    });
+  }
+  return cdp;
+}
+
+const SUITES = ['load', 'search', 'heap'];
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Runs the suites; answers their rows ({ name, unit, values, aim, note }) and notes on suites that failed. */
+export async function runSuites({ browser, baseURL, distDir, runs, root, phone }) {
+  const rows = [];
+  const notes = [];
+  const bench = {
+    browser,
+    baseURL,
+    distDir,
+    runs,
+    root,
+    record(name, values, { unit = 'ms', budget, note } = {}) {
+      const list = (Array.isArray(values) ? values : [values]).filter((v) => Number.isFinite(v));
+      rows.push({ name, unit, values: list, aim: budget === undefined ? undefined : `< ${budget}`, note });
+    },
+    /** A fresh browser context (empty cache, no service worker) with the phone's screen. */
+    phoneContext: (options = {}) => browser.newContext({ baseURL, ...phone, ...options }),
+    throttle,
+  };
+  for (const name of SUITES) {
+    const suite = await import(pathToFileURL(join(root, 'scripts', 'bench', `${name}.mjs`)).href);
+    const started = Date.now();
+    process.stdout.write(`${suite.title} ...`);
+    try {
+      await suite.run(bench);
+    } catch (error) {
+      notes.push(`${suite.title}: failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+    }
+    process.stdout.write(` ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+  }
+  return { rows, notes };
+}
+
+function format(value, unit) {
+  if (value === undefined || !Number.isFinite(value)) return 'n/a';
+  const digits = Math.abs(value) < 10 ? (unit === 'ms' ? 3 : 1) : Math.abs(value) < 100 ? 1 : 0;
+  return value.toFixed(digits);
+}
+
+/** Whether a median meets an aim written as "< N" or "<= N". */
+function meets(value, aim) {
+  const m = /^(<=?)\s*([\d.]+)$/.exec(aim.trim());
+  if (!m || value === undefined) return '';
+  const limit = Number(m[2]);
+  return (m[1] === '<' ? value < limit : value <= limit) ? 'ok' : 'OVER';
+}
+
+/** Prints the table of every row and writes it, with the profile and the notes, to bench-results/latest.md. */
+export function writeReport(rows, { root, runs, dist, notes = [] }) {
+  const header = ['Measurement', 'Median', 'Unit', 'Runs', 'Aim', 'Result'];
+  const body = rows.map((r) => {
+    const mid = r.values.length ? median(r.values) : undefined;
+    return [
+      r.name,
+      format(mid, r.unit),
+      r.unit,
+      r.values.map((v) => format(v, r.unit)).join(', '),
+      r.aim ?? '',
+      r.aim ? meets(mid, r.aim) : '',
+    ];
+  });
+  const table = [
+    `| ${header.join(' | ')} |`,
+    `|${header.map(() => '---').join('|')}|`,
+    ...body.map((l) => `| ${l.join(' | ')} |`),
+  ];
+  const { cpuSlowdown, network } = PHONE_LIMITS;
+  const profile =
+    `Chromium, phone screen 412x915 at 2.625x with touch, CPU ${cpuSlowdown}x slower than this machine, network ` +
+    `${network.downloadBitsPerSecond / 1e6} Mbps down / ${network.uploadBitsPerSecond / 1e6} Mbps up / ` +
+    `${network.latencyMs} ms latency; medians over ${runs} runs; build: ${dist}.`;
+  const md = [
+    '# Benchmark',
+    '',
+    `${new Date().toISOString().slice(0, 10)}. ${profile}`,
+    '',
+    ...table,
+    '',
+    ...rows.filter((r) => r.note).map((r) => `- ${r.name}: ${r.note}`),
+    ...notes.map((n) => `- ${n}`),
+    '',
+  ].join('\n');
+  console.log(`\n${md}`);
+  mkdirSync(join(root, 'bench-results'), { recursive: true });
+  writeFileSync(join(root, 'bench-results', 'latest.md'), md);
+  console.log('written to bench-results/latest.md');
+}
