@@ -36,6 +36,27 @@ function readIdentity(publicDir: string, app: string): AppIdentity | undefined {
   return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as AppIdentity) : undefined;
 }
 
+/** The web manifest of one app: installable, portrait, in the app's colours, with its generated icons. */
+export function webManifest(app: string, identity: AppIdentity) {
+  const dir = iconsDir(app);
+  return {
+    id: './',
+    name: identity.name,
+    short_name: identity.shortName,
+    start_url: './',
+    scope: './',
+    display: 'standalone' as const,
+    orientation: 'portrait' as const,
+    theme_color: identity.themeColor,
+    background_color: identity.backgroundColor,
+    icons: [
+      { src: `${dir}/icon-192.png`, sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: `${dir}/icon-512.png`, sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: `${dir}/icon-maskable-512.png`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+}
+
 /** Adds the icon links the manifest does not cover (browser tab, iOS home screen). */
 function iconLinks(app: string): Plugin {
   let base = '/';
@@ -66,7 +87,6 @@ export function pwaPlugins(options: { app: string; publicDir: string; building: 
       throw new Error(`no icons for the app "${app}" in ${publicDir}/${iconsDir(app)}: run npm run assets first`);
     return [];
   }
-  const dir = iconsDir(app);
   return [
     iconLinks(app),
     ...VitePWA({
@@ -74,22 +94,7 @@ export function pwaPlugins(options: { app: string; publicDir: string; building: 
       // src/app/pwa-registration.ts registers the worker after start-up, outside the first bundle.
       injectRegister: false,
       includeManifestIcons: false,
-      manifest: {
-        id: './',
-        name: identity.name,
-        short_name: identity.shortName,
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: identity.themeColor,
-        background_color: identity.backgroundColor,
-        icons: [
-          { src: `${dir}/icon-192.png`, sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: `${dir}/icon-512.png`, sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: `${dir}/icon-maskable-512.png`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
+      manifest: webManifest(app, identity),
       workbox: {
         // The manifest is added by the plugin itself; browsers that take woff2 never ask for the woff copies.
         globPatterns: ['**/*.{js,css,html,woff2,webp,jpg,png,json}'],
