@@ -1,12 +1,11 @@
-import CloseIcon from '@mui/icons-material/Close';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { debugPrint } from '../lib/debug-log';
 import { useCubitState } from '../lib/cubit-hooks';
 import { useServices } from './contexts';
 import { shouldRegisterWorker, startUpdateWatch, UpdateWatch } from './pwa-registration';
+
+// Most starts never show the notice: its view loads only when a new version is waiting.
+const UpdateSnackBar = lazy(() => import('./update-snack-bar'));
 
 export interface UpdateNoticeProps {
   /** A watch driven from outside (tests); without it the notice registers the app's service worker itself. */
@@ -45,22 +44,15 @@ export function UpdateNotice({ watch: given }: UpdateNoticeProps) {
     };
   }, [given, services, watch]);
 
+  if (state.kind !== 'UpdateReady' && state.kind !== 'Updating') return null;
   return (
-    <Snackbar
-      open={state.kind === 'UpdateReady' || state.kind === 'Updating'}
-      message="A new version is ready"
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      action={
-        <>
-          <Button color="secondary" size="small" disabled={state.kind === 'Updating'} onClick={() => watch.activate()}>
-            RELOAD
-          </Button>
-          <IconButton size="small" color="inherit" aria-label="Dismiss" onClick={() => watch.dismiss()}>
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        </>
-      }
-    />
+    <Suspense fallback={null}>
+      <UpdateSnackBar
+        updating={state.kind === 'Updating'}
+        onReload={() => watch.activate()}
+        onDismiss={() => watch.dismiss()}
+      />
+    </Suspense>
   );
 }
 
