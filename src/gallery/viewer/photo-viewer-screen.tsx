@@ -3,7 +3,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
 import { BannerBar } from '../../ads/banner-bar';
 import { useServices, useStackNavigator } from '../../app/contexts';
 import { useThemeRecord } from '../../app/theme-scope';
@@ -16,6 +16,7 @@ import { CropLayout, SetAsWallpaperButton, useWallpaperFlow } from '../wallpaper
 import { flyHero } from '../hero-flight';
 import { ZoomablePicture, type PageZoomControls } from './zoomable-picture';
 import { scaleStateOf, type Size } from './zoom-scales';
+import { swipeTurn } from './swipe-turn';
 
 /** Each page is this much wider than the screen, which leaves a gap between neighbouring pictures while swiping. */
 export const VIEWPORT_FRACTION = 1.1;
@@ -39,6 +40,13 @@ const visuallyHidden = {
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',
 } as const;
+
+interface SwipeStart {
+  readonly x: number;
+  readonly y: number;
+  readonly time: number;
+  readonly page: number;
+}
 
 /** The pictures of a gallery one at a time, full screen, in a horizontal pager starting at the tapped picture. */
 export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }: PhotoViewerScreenProps) {
@@ -98,6 +106,32 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
   const goTo = (index: number) => {
     const target = Math.min(pictures.length - 1, Math.max(0, index));
     pager.current?.scrollTo({ left: target * pageWidth(), behavior: 'smooth' });
+  };
+
+  // Scroll snapping alone needs a drag past half the page; a short quick swipe turns the page too, as on a native
+  // pager. A swipe that starts on a zoomed-in picture pans it instead and never turns the page.
+  const swipeStart = useRef<SwipeStart | undefined>(undefined);
+  const onTouchStart = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    const el = pager.current;
+    if (!touch || !el || e.touches.length > 1) {
+      swipeStart.current = undefined;
+      return;
+    }
+    const page = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+    const zoomed = (pageControls.current.get(page)?.scale() ?? 1) !== 1;
+    swipeStart.current = zoomed ? undefined : { x: touch.clientX, y: touch.clientY, time: e.timeStamp, page };
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = swipeStart.current;
+    const touch = e.changedTouches[0];
+    swipeStart.current = undefined;
+    if (!start || !touch) return;
+    const turn = swipeTurn(
+      { dx: touch.clientX - start.x, dy: touch.clientY - start.y, ms: e.timeStamp - start.time },
+      pageWidth(),
+    );
+    if (turn !== 0) goTo(start.page + turn);
   };
 
   const close = () => {
@@ -161,6 +195,8 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
           aria-roledescription="carousel"
           aria-label={definition.title}
           onScroll={onScroll}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
           className="quillet-photo-pager"
           style={{
             position: 'absolute',
