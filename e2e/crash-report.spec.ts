@@ -12,7 +12,9 @@ test.describe('crash reports', () => {
   test.beforeAll(() => ingest.start(INGEST_PORT));
   test.afterAll(() => ingest.stop());
 
-  test('an uncaught error reaches the ingest with release, user, tags and stack, and the app keeps running', async ({ page }) => {
+  test('an uncaught error reaches the ingest with release, user, tags and stack, and the app keeps running', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.evaluate(() => {
       setTimeout(function explodeForTest() {
@@ -38,6 +40,8 @@ test.describe('crash reports', () => {
     await page.evaluate(() => {
       void Promise.reject(new Error('rejected in the crash-report test'));
     });
-    await expect.poll(() => ingest.events.some((e) => e.exception?.values?.[0]?.value?.includes('rejected'))).toBe(true);
+    await expect
+      .poll(() => ingest.events.some((e) => e.exception?.values?.[0]?.value?.includes('rejected')))
+      .toBe(true);
   });
 });

@@ -14,7 +14,9 @@ test.describe('app shell', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a shared link opens its screen with the dashboard under it, and back returns to the dashboard', async ({ page }) => {
+  test('a shared link opens its screen with the dashboard under it, and back returns to the dashboard', async ({
+    page,
+  }) => {
     await openApp(page, { route: ROUTES.about });
     await expect(topPage(page).getByText('VERSION 2.0.7 / 3001')).toBeVisible();
     await page.goBack();

@@ -53,13 +53,11 @@ test.describe('set as wallpaper', () => {
     await openCropLayout(page);
     await expect(page.getByRole('heading', { name: titleOf(2) })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('crop-layout.png') });
-    const natural = await page
-      .getByRole('img', { name: titleOf(2) })
-      .evaluate((img: HTMLImageElement) => ({
-        width: img.naturalWidth,
-        height: img.naturalHeight,
-        shown: img.clientWidth,
-      }));
+    const natural = await page.getByRole('img', { name: titleOf(2) }).evaluate((img: HTMLImageElement) => ({
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+      shown: img.clientWidth,
+    }));
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
 
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });

@@ -50,7 +50,10 @@ run('configuration', 'npm run --silent validate-config');
 run('typecheck', 'npm run --silent typecheck');
 run('lint', 'npm run --silent lint');
 run('format', 'npm run --silent format:check');
-run('unit and component tests', 'npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json');
+run(
+  'unit and component tests',
+  'npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json',
+);
 if (run('test builds', 'npm run --silent build:test && npm run --silent build:plain')) {
   run('browser tests', 'npx playwright test');
 }

@@ -5,8 +5,12 @@ import { entryForPage } from '../screens/item-resolution';
 import { useAppConfig } from './contexts';
 
 // Galleries, the viewer and About load on demand, so the first screen ships only the dashboard.
-const GalleryScreen = lazy(() => import('../gallery/gallery-screen')) as ComponentType<{ definition: GalleryDefinition }>;
-const AboutScreen = lazy(() => import('../screens/about/about-screen')) as ComponentType<{ definition: AboutDefinition }>;
+const GalleryScreen = lazy(() => import('../gallery/gallery-screen')) as ComponentType<{
+  definition: GalleryDefinition;
+}>;
+const AboutScreen = lazy(() => import('../screens/about/about-screen')) as ComponentType<{
+  definition: AboutDefinition;
+}>;
 
 /** Starts loading the on-demand pages in the background once the first screen is up. */
 export function preloadPages(): void {

@@ -78,7 +78,13 @@ class PageErrorBoundary extends Component<
  * inert and hidden from assistive technology; the address bar follows the top page, and the browser's back button
  * or the Android back key closes an open overlay first, then pops the top page.
  */
-export function StackNavigatorHost({ buildRoute, initialRoute, observer, onBackKey, exitApp }: StackNavigatorHostProps) {
+export function StackNavigatorHost({
+  buildRoute,
+  initialRoute,
+  observer,
+  onBackKey,
+  exitApp,
+}: StackNavigatorHostProps) {
   const stackRef = useRef<PageStack | null>(null);
   const [, setVersion] = useState(0);
   const handlerLists = useRef(new Map<number, HandlerList>());

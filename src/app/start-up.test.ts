@@ -54,9 +54,27 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a browser registers every unit, without reading device information', new FakeDeviceInfo('web'), withUnits, ['interstitial', 'banner', 'analytics'], 0],
-    ['Android at API level 33 registers every unit', new FakeDeviceInfo('android', 33), withUnits, ['interstitial', 'banner', 'analytics'], 1],
-    ['Android below API level 20 registers no unit but still starts', new FakeDeviceInfo('android', 19), withUnits, ['analytics'], 1],
+    [
+      'a browser registers every unit, without reading device information',
+      new FakeDeviceInfo('web'),
+      withUnits,
+      ['interstitial', 'banner', 'analytics'],
+      0,
+    ],
+    [
+      'Android at API level 33 registers every unit',
+      new FakeDeviceInfo('android', 33),
+      withUnits,
+      ['interstitial', 'banner', 'analytics'],
+      1,
+    ],
+    [
+      'Android below API level 20 registers no unit but still starts',
+      new FakeDeviceInfo('android', 19),
+      withUnits,
+      ['analytics'],
+      1,
+    ],
     ['empty ad lists leave only analytics', new FakeDeviceInfo('web'), {}, ['analytics'], 0],
   ])('%s', async (_name, device, overrides, expected, deviceQueries) => {
     const { started, attached } = start(overrides, device);
@@ -106,7 +124,12 @@ describe('start-up', () => {
     await started.ready;
     await vi.waitFor(() => expect(services.crashReporter.user).toBe('54321'));
     expect(services.crashReporter.options?.release).toBe('test.app+1+2@2.0.7');
-    expect(services.crashReporter.tags.map(([k]) => k)).toEqual(['builderVersion', 'appId', 'appVersion', 'versionCode']);
+    expect(services.crashReporter.tags.map(([k]) => k)).toEqual([
+      'builderVersion',
+      'appId',
+      'appVersion',
+      'versionCode',
+    ]);
   });
 
   it('silences debug prints from start-up on', async () => {

@@ -1,5 +1,12 @@
 import { alphaOf } from '../lib/colors';
-import { buildAppTheme, buildScreenTheme, deriveTheme, recolourTextTheme, robotoStyleSet, styleWithFont } from './theme';
+import {
+  buildAppTheme,
+  buildScreenTheme,
+  deriveTheme,
+  recolourTextTheme,
+  robotoStyleSet,
+  styleWithFont,
+} from './theme';
 import type { ColorScheme } from './theme-records';
 import { TEXT_THEME_SLOTS } from './theme-records';
 

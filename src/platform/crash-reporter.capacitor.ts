@@ -10,7 +10,8 @@ export class CapacitorCrashReporter extends DeferredSentryReporter implements Cr
         {
           dsn: options.dsn,
           release: options.release,
-          beforeSend: (event, hint) => options.beforeSend(event as { tags?: Record<string, string> }, hint) as typeof event,
+          beforeSend: (event, hint) =>
+            options.beforeSend(event as { tags?: Record<string, string> }, hint) as typeof event,
           integrations: (defaults) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
         },
         SentryReact.init,

@@ -9,7 +9,8 @@ export class WebCrashReporter extends DeferredSentryReporter implements CrashRep
       Sentry.init({
         dsn: options.dsn,
         release: options.release,
-        beforeSend: (event, hint) => options.beforeSend(event as { tags?: Record<string, string> }, hint) as typeof event,
+        beforeSend: (event, hint) =>
+          options.beforeSend(event as { tags?: Record<string, string> }, hint) as typeof event,
         integrations: (defaults) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
       });
       return Sentry;

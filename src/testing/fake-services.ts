@@ -65,7 +65,11 @@ export function makeFakeServices(overrides: Partial<PlatformServices> = {}): Fak
       list: async () => [...files.keys()],
     },
     wallpaper: { available: true, setFromFile: async () => 1 },
-    storeReview: { openStorePage: async () => {}, nativeReviewAvailable: async () => false, requestNativeReview: async () => {} },
+    storeReview: {
+      openStorePage: async () => {},
+      nativeReviewAvailable: async () => false,
+      requestNativeReview: async () => {},
+    },
     downloadCache: {
       get: async () => {
         throw new Error('no downloads in this test');
