@@ -195,7 +195,9 @@ async function main() {
   let suites;
   try {
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext(PHONE);
+      // Without the offline worker: it precaches every picture soon after the first load, and would otherwise serve
+      // some runs' pictures from its cache and others' over the network. Its warm loads are measured in the suites.
+      const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
       const page = await context.newPage();
       await throttle(page);
       await page.addInitScript(IN_PAGE);
