@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { pwaPlugins } from './scripts/pwa-plugin';
+import { pwaPlugins } from './scripts/pwa-plugin.js';
 
 // The build picks one app folder; the engine never imports an app directly.
 export default defineConfig(({ command, mode }) => {
