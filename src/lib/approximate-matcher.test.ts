@@ -69,6 +69,25 @@ describe('scoreKey', () => {
     }
   });
 
+  it('agrees with the reference on long keys, where only the first stretch can match', () => {
+    let seed = 11;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const letters = (length: number) => Array.from({ length }, () => 'abcd '.charAt(Math.floor(random() * 5))).join('');
+    for (let n = 0; n < 200; n += 1) {
+      const text = letters(150 + Math.floor(random() * 150));
+      // Patterns taken from around the 60th character, where matching stops paying off, and from further on.
+      const from = 40 + Math.floor(random() * 80);
+      const exact = text.slice(from, from + 2 + Math.floor(random() * 8));
+      // Half of them with one character changed, so alignments with errors are compared too.
+      const at = Math.floor(random() * exact.length);
+      const pattern = random() < 0.5 ? exact : exact.slice(0, at) + 'e' + exact.slice(at + 1);
+      const expected = referenceScore(text, pattern);
+      const actual = scoreKey(text, pattern);
+      if (expected === undefined) expect(actual, `${pattern} in ${text}`).toBeUndefined();
+      else expect(actual, `${pattern} in ${text}`).toBeCloseTo(expected, 10);
+    }
+  });
+
   describe('queries longer than 32 characters', () => {
     it.each([
       ['one word occurs', 'nothing here matches except image (48) x', 0.5],

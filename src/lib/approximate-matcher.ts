@@ -36,32 +36,56 @@ function alignmentScore(errors: number, position: number, patternLength: number,
   return errors / patternLength + proximity / options.distance;
 }
 
+/** The per-character bit masks of a pattern: bit (m - i - 1) is set for each position i of the character. */
+function patternMasks(pattern: string): Map<number, number> {
+  const m = pattern.length;
+  const masks = new Map<number, number>();
+  for (let i = 0; i < m; i += 1) {
+    const c = pattern.charCodeAt(i);
+    masks.set(c, (masks.get(c) ?? 0) | (1 << (m - i - 1)));
+  }
+  return masks;
+}
+
 /**
  * The best Bitap score of `pattern` (at most 32 characters) in `text`, or undefined when no alignment scores within
  * the threshold. Bit k of a state word says the last k+1 pattern characters align from this text position on;
  * the text is scanned right to left so that a set top bit marks where an alignment starts.
  */
-function bitapScore(text: string, pattern: string, options: MatcherOptions): number | undefined {
+function bitapScore(
+  text: string,
+  pattern: string,
+  options: MatcherOptions,
+  masks: Map<number, number> = patternMasks(pattern),
+): number | undefined {
   const m = pattern.length;
-  const alphabet = new Map<string, number>();
-  for (let i = 0; i < m; i += 1) {
-    const c = pattern.charAt(i);
-    alphabet.set(c, (alphabet.get(c) ?? 0) | (1 << (m - i - 1)));
-  }
   const top = 1 << (m - 1);
-  const finish = text.length + m;
+  // An alignment that starts further from `location` than threshold × distance scores above the threshold even
+  // without errors, so the text beyond that start plus the longest alignment (under 2m characters) is never looked at.
+  const reach = Math.floor(options.location + options.threshold * options.distance) + 2 * m;
+  const end = Math.min(text.length, reach);
+  const scratch = scratchFor(end + m + 2);
+  const { charMasks } = scratch;
+  let { previous, current } = scratch;
+  for (let position = 0; position < end; position += 1) charMasks[position] = masks.get(text.charCodeAt(position)) ?? 0;
+  charMasks.fill(0, end, end + m + 1);
   let best: number | undefined;
   let limit = options.threshold;
-  let previous = new Int32Array(finish + 2);
+  let previousFinish = -1;
   for (let errors = 0; errors < m; errors += 1) {
-    // An alignment with this many errors cannot beat `limit` beyond this position.
-    if (alignmentScore(errors, options.location, m, options) > limit) break;
-    const current = new Int32Array(finish + 2);
+    // Alignments with this many errors that start beyond `farthest` cannot beat `limit`; an alignment is under
+    // 2m characters long, so the scan starts where the farthest useful one could end.
+    const slack = limit - errors / m;
+    if (slack < 0) break;
+    const farthest = Math.floor(options.location + slack * options.distance);
+    const finish = Math.min(end, farthest + m + errors + 1) + m;
+    current.fill(0, 0, finish + 2);
     current[finish + 1] = (1 << errors) - 1;
+    // States the previous level did not compute read as "no alignment", which only ever hides worse alignments.
+    if (previousFinish >= 0 && previousFinish < finish) previous.fill(0, previousFinish + 2, finish + 2);
     for (let j = finish; j >= 1; j -= 1) {
       const position = j - 1;
-      const charMatch = alphabet.get(text.charAt(position)) ?? 0;
-      let state = ((current[j + 1]! << 1) | 1) & charMatch;
+      let state = ((current[j + 1]! << 1) | 1) & charMasks[position]!;
       if (errors > 0) state |= ((previous[j + 1]! | previous[j]!) << 1) | 1 | previous[j + 1]!;
       current[j] = state;
       if ((state & top) !== 0) {
@@ -72,9 +96,26 @@ function bitapScore(text: string, pattern: string, options: MatcherOptions): num
         }
       }
     }
-    previous = current;
+    previousFinish = finish;
+    [previous, current] = [current, previous];
   }
   return best;
+}
+
+interface Scratch {
+  charMasks: Int32Array;
+  previous: Int32Array;
+  current: Int32Array;
+}
+
+let scratch: Scratch = { charMasks: new Int32Array(256), previous: new Int32Array(256), current: new Int32Array(256) };
+
+/** Working arrays reused from key to key (the search runs on one thread), grown when a longer stretch needs them. */
+function scratchFor(length: number): Scratch {
+  if (scratch.charMasks.length < length) {
+    scratch = { charMasks: new Int32Array(length), previous: new Int32Array(length), current: new Int32Array(length) };
+  }
+  return scratch;
 }
 
 /** Escapes the characters that have a meaning in a regular expression, so a word matches only itself. */
@@ -87,6 +128,7 @@ export function scoreKey(
   key: string,
   query: string,
   options: MatcherOptions = DEFAULT_MATCHER_OPTIONS,
+  masks?: Map<number, number>,
 ): number | undefined {
   if (key === query) return 0;
   if (query.length > options.maxPatternLength) {
@@ -96,7 +138,7 @@ export function scoreKey(
     const pattern = new RegExp(words.map(escapeRegExp).join('|'));
     return pattern.test(key) ? WORD_MATCH_SCORE : undefined;
   }
-  return bitapScore(key, query, options);
+  return bitapScore(key, query, options, masks);
 }
 
 /**
@@ -118,8 +160,9 @@ export class ApproximateMatcher {
     const pattern = query.toLowerCase();
     if (pattern.length === 0) return [];
     const results: MatchResult[] = [];
+    const masks = pattern.length <= this.options.maxPatternLength ? patternMasks(pattern) : undefined;
     this.lowered.forEach((key, index) => {
-      const score = scoreKey(key, pattern, this.options);
+      const score = scoreKey(key, pattern, this.options, masks);
       if (score !== undefined) results.push({ key: this.keys[index]!, index, score });
     });
     // Array.prototype.sort is stable, so equal scores keep the keys' order.
