@@ -1,33 +1,29 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useId } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useBackHandler, useRuntime } from '../app/contexts';
 import { useCubitState } from '../lib/cubit-hooks';
+
+// The dialog's code loads when the prompt first opens: most launches never show it.
+const RatePromptDialog = lazy(() => import('./rate-prompt-dialog'));
 
 /** The modal "Rate app" dialog; mounted once at the root, shown while the rate prompt is open. */
 export function RatePromptHost() {
   const prompt = useRuntime().ads.ratePrompt;
   const state = useCubitState(prompt);
   const open = state.kind === 'RatePromptOpen';
-  const titleId = useId();
-  const messageId = useId();
+  const [message, setMessage] = useState('');
+  if (state.kind === 'RatePromptOpen' && state.message !== message) setMessage(state.message);
   useBackHandler(open, () => void prompt.dismiss());
+  // Once shown, the dialog stays mounted so that it can animate out when closed.
+  if (!open && message === '') return null;
   return (
-    <Dialog open={open} onClose={() => void prompt.dismiss()} aria-labelledby={titleId} aria-describedby={messageId}>
-      <DialogTitle id={titleId}>Rate app</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={messageId}>{state.kind === 'RatePromptOpen' ? state.message : ''}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap' }}>
-        <Button onClick={() => void prompt.answer('rate')}>RATE</Button>
-        <Button onClick={() => void prompt.answer('later')}>MAYBE LATER</Button>
-        <Button onClick={() => void prompt.answer('no')}>NO THANKS</Button>
-      </DialogActions>
-    </Dialog>
+    <Suspense fallback={null}>
+      <RatePromptDialog
+        open={open}
+        message={message}
+        onAnswer={(answer) => void prompt.answer(answer)}
+        onDismiss={() => void prompt.dismiss()}
+      />
+    </Suspense>
   );
 }
 

@@ -5,9 +5,9 @@ import { argbToCss } from '../lib/colors';
 import type { PlatformServices } from '../platform/services';
 import { routeTable } from '../screens/route-table';
 import type { AppConfig } from './app-config';
-import { AppConfigContext, RuntimeContext, ServicesContext, type AppRuntime } from './contexts';
+import { AppConfigContext, BackHandlerContext, RuntimeContext, ServicesContext, type AppRuntime } from './contexts';
 import { EntryPage, preloadPages } from './page-registry';
-import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
+import { HandlerList, StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
 import { ThemeScope } from './theme-scope';
 import { UpdateNotice } from './update-notice';
 
@@ -40,6 +40,8 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
   }, [config]);
 
   const table = useMemo(() => routeTable(config), [config]);
+  // Overlays above every page (the rate dialog) close on the back key before the top page's own.
+  const [rootHandlers] = useState(() => new HandlerList());
   const buildRoute = useCallback(
     (route: string): (() => ReactNode) | undefined => {
       const entry = table.get(route);
@@ -71,9 +73,12 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
               observer={observer}
               onBackKey={services.onBackKey}
               exitApp={services.exitApp}
+              rootHandlers={rootHandlers}
             />
-            <RatePromptHost />
-            <UpdateNotice />
+            <BackHandlerContext.Provider value={rootHandlers}>
+              <RatePromptHost />
+              <UpdateNotice />
+            </BackHandlerContext.Provider>
           </ThemeScope>
         </RuntimeContext.Provider>
       </ServicesContext.Provider>

@@ -20,6 +20,8 @@ export interface StackNavigatorHostProps {
   readonly onBackKey?: (handler: () => void) => () => void;
   /** Leaves the app when the back key is pressed on the first page (Android). */
   readonly exitApp?: () => void;
+  /** Handlers of overlays above every page (the rate dialog); they run before the top page's. */
+  readonly rootHandlers?: HandlerList;
 }
 
 function hashRoute(): string | undefined {
@@ -27,7 +29,8 @@ function hashRoute(): string | undefined {
   return h.startsWith('/') ? h : undefined;
 }
 
-class HandlerList implements BackHandlerRegistry {
+/** Back handlers of open overlays, newest first. */
+export class HandlerList implements BackHandlerRegistry {
   private readonly handlers: (() => void)[] = [];
   add(handler: () => void) {
     this.handlers.push(handler);
@@ -84,6 +87,7 @@ export function StackNavigatorHost({
   observer,
   onBackKey,
   exitApp,
+  rootHandlers,
 }: StackNavigatorHostProps) {
   const stackRef = useRef<PageStack | null>(null);
   const [, setVersion] = useState(0);
@@ -126,6 +130,7 @@ export function StackNavigatorHost({
     };
     const back = () => {
       const current = top();
+      if (rootHandlers?.runTop()) return;
       if (current && handlerLists.current.get(current.key)?.runTop()) return;
       pop();
     };
@@ -158,7 +163,7 @@ export function StackNavigatorHost({
       canPop: index > 0,
     });
     return { back, navFor };
-  }, [stack, buildRoute, observer, exitApp]);
+  }, [stack, buildRoute, observer, exitApp, rootHandlers]);
 
   useEffect(() => {
     // One history entry per page, so the browser's back button walks the stack, over one sentinel entry below the
@@ -177,9 +182,11 @@ export function StackNavigatorHost({
       }
       const current = stack.pages[stack.pages.length - 1];
       const atSentinel = (event.state as { quilletSentinel?: boolean } | null)?.quilletSentinel === true;
+      const closeOverlay = () =>
+        Boolean(rootHandlers?.runTop() || (current && handlerLists.current.get(current.key)?.runTop()));
       if (atSentinel && stack.pages.length <= 1) {
-        if (current && handlerLists.current.get(current.key)?.runTop()) {
-          window.history.pushState({ quilletDepth: 0 }, '', `#${current.name}`);
+        if (closeOverlay()) {
+          window.history.pushState({ quilletDepth: 0 }, '', `#${current?.name ?? initialRoute}`);
         } else {
           // Nothing left to close: the back press leaves the app, as it would have without the sentinel.
           ignorePops.current += 1;
@@ -187,9 +194,9 @@ export function StackNavigatorHost({
         }
         return;
       }
-      if (current && handlerLists.current.get(current.key)?.runTop()) {
+      if (closeOverlay()) {
         // The overlay consumed the back press: restore the page's history entry.
-        window.history.pushState({ quilletDepth: stack.pages.length - 1 }, '', `#${current.name}`);
+        window.history.pushState({ quilletDepth: stack.pages.length - 1 }, '', `#${current?.name ?? initialRoute}`);
         return;
       }
       if (stack.pages.length > 1) {

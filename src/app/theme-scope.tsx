@@ -1,4 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
+// The system theme provider, without the CSS-variable support of Material's: the app's themes use no CSS variables,
+// and that machinery would otherwise ship with the first screen.
+import { ThemeProvider } from '@mui/system';
 import { createContext, useContext, type ReactNode } from 'react';
 import { muiThemeFor } from './mui-theme';
 import type { ThemeRecord } from './theme-records';

@@ -1,16 +1,30 @@
-import { Capacitor } from '@capacitor/core';
 import type { Settings } from '../app/settings';
+import type { AdsSdk } from './ads-sdk';
 import type { PlatformServices } from './services';
+
+/** True inside the Android app, whose native bridge defines `window.Capacitor` before any page script runs. */
+function insideCapacitor(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+/** The labelled test creatives, loaded only by builds that ask for them. */
+async function testAdsSdk(settings: Settings): Promise<AdsSdk | undefined> {
+  if (settings.adsMode !== 'test') return undefined;
+  const { TestAdsSdk } = await import('./ads-sdk.test-ads');
+  return new TestAdsSdk();
+}
 
 /**
  * Picks the platform's implementations once, at start-up: Capacitor inside the Android app, the browser's otherwise.
  * Each set loads on demand, so a browser never downloads the Capacitor plugins and the app never the browser's.
  */
 export async function createPlatformServices(settings: Settings): Promise<PlatformServices> {
-  if (Capacitor.isNativePlatform()) {
+  const testAds = await testAdsSdk(settings);
+  if (insideCapacitor()) {
     const { createCapacitorServices } = await import('./services.capacitor');
-    return createCapacitorServices(settings);
+    return createCapacitorServices(settings, testAds);
   }
   const { createWebServices } = await import('./services.web');
-  return createWebServices(settings);
+  return createWebServices(settings, testAds);
 }

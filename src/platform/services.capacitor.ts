@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import type { Settings } from '../app/settings';
+import type { AdsSdk } from './ads-sdk';
 import { CapacitorAdsSdk } from './ads-sdk.capacitor';
-import { TestAdsSdk } from './ads-sdk.test-ads';
 import { ConsoleAnalytics, NoAnalytics } from './analytics.web';
 import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
 import { CapacitorAssetBundle } from './asset-bundle.capacitor';
@@ -21,7 +21,7 @@ import { CapacitorUrlLauncher } from './url-launcher.capacitor';
 import { CapacitorWallpaperPlatform } from './wallpaper.capacitor';
 
 /** The Android app's services, over Capacitor plugins. */
-export function createCapacitorServices(settings: Settings): PlatformServices {
+export function createCapacitorServices(settings: Settings, testAds?: AdsSdk): PlatformServices {
   const urlLauncher = new CapacitorUrlLauncher();
   return {
     device: new CapacitorDeviceInfo(),
@@ -30,7 +30,7 @@ export function createCapacitorServices(settings: Settings): PlatformServices {
     lifecycle: new CapacitorAppLifecycle(),
     crashReporter: new CapacitorCrashReporter(),
     analytics: settings.analyticsBackend === 'console' ? new ConsoleAnalytics() : new NoAnalytics(),
-    adsSdk: settings.adsMode === 'test' ? new TestAdsSdk() : new CapacitorAdsSdk(),
+    adsSdk: testAds ?? new CapacitorAdsSdk(),
     urlLauncher,
     http: new CapacitorHttpClient(),
     network: new CapacitorNetwork(),

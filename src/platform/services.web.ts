@@ -1,5 +1,5 @@
 import type { Settings } from '../app/settings';
-import { TestAdsSdk } from './ads-sdk.test-ads';
+import type { AdsSdk } from './ads-sdk';
 import { WebAdsSdk } from './ads-sdk.web';
 import { ConsoleAnalytics, NoAnalytics } from './analytics.web';
 import { WebAppLifecycle } from './app-lifecycle.web';
@@ -20,7 +20,7 @@ import { WebUrlLauncher } from './url-launcher.web';
 import { WebWallpaperPlatform } from './wallpaper.web';
 
 /** The browser's services. */
-export function createWebServices(settings: Settings): PlatformServices {
+export function createWebServices(settings: Settings, testAds?: AdsSdk): PlatformServices {
   const assets = new WebAssetBundle();
   const urlLauncher = new WebUrlLauncher();
   return {
@@ -30,7 +30,7 @@ export function createWebServices(settings: Settings): PlatformServices {
     lifecycle: new WebAppLifecycle(),
     crashReporter: new WebCrashReporter(),
     analytics: settings.analyticsBackend === 'console' ? new ConsoleAnalytics() : new NoAnalytics(),
-    adsSdk: settings.adsMode === 'test' ? new TestAdsSdk() : new WebAdsSdk(),
+    adsSdk: testAds ?? new WebAdsSdk(),
     urlLauncher,
     http: new WebHttpClient(),
     network: new WebNetwork(),

@@ -1,12 +1,10 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import { useState } from 'react';
+import { lazy, Suspense, useState, type ReactElement } from 'react';
 import { useStackNavigator } from '../../app/contexts';
 import { useThemeRecord } from '../../app/theme-scope';
 import { argbToCss } from '../../lib/colors';
+import { deferredComponent } from '../../lib/deferred-component';
 import type { AppBarAction } from '../content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../glyphs';
 import { useSearchMode } from '../search/search-context';
@@ -19,6 +17,18 @@ const ACTION_ICON_SIZE = 24;
 export const OVERFLOW_MENU_OFFSET = 50;
 
 const ACTION_TITLES: Record<AppBarAction['kind'], string> = { search: 'Search', about: 'About' };
+
+// Only screens with four or more actions have an overflow menu; its code loads when it first opens.
+const OverflowMenu = lazy(() => import('./overflow-menu'));
+
+// The tooltip's code (a positioning engine) loads after the first paint; until then the button stands alone.
+const Tooltip = deferredComponent<{ title: string; children: ReactElement }>(
+  () =>
+    import('@mui/material/Tooltip') as Promise<{
+      default: (p: { title: string; children: ReactElement }) => ReactElement;
+    }>,
+  ({ children }) => children,
+);
 
 /** What an action does: search opens the nearest search bar; About pushes "/about" directly, not through the screen navigator. */
 function useActionRunner(): (action: AppBarAction) => void {
@@ -68,32 +78,18 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
           >
             <MoreVert sx={{ fontSize: ACTION_ICON_SIZE }} />
           </IconButton>
-          <Menu
-            anchorEl={anchor}
-            open={anchor !== null}
-            onClose={() => setAnchor(null)}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-            slotProps={{
-              paper: {
-                sx: { mt: `${OVERFLOW_MENU_OFFSET}px`, backgroundColor: argbToCss(theme.colorScheme.background) },
-              },
-              list: { sx: { py: 1 } },
-            }}
-          >
-            {overflow.map((action, i) => (
-              <MenuItem
-                key={`${action.kind} ${i}`}
-                sx={{ height: 48 }}
-                onClick={() => {
-                  setAnchor(null);
-                  run(action);
-                }}
-              >
-                {ACTION_TITLES[action.kind]}
-              </MenuItem>
-            ))}
-          </Menu>
+          {anchor !== null && (
+            <Suspense fallback={null}>
+              <OverflowMenu
+                anchor={anchor}
+                actions={overflow}
+                titles={ACTION_TITLES}
+                background={argbToCss(theme.colorScheme.background)}
+                onClose={() => setAnchor(null)}
+                onChoose={run}
+              />
+            </Suspense>
+          )}
         </>
       )}
     </>

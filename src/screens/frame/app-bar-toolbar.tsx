@@ -9,12 +9,15 @@ import { useThemeRecord } from '../../app/theme-scope';
 import type { IconStyle } from '../../app/theme-records';
 import { alphaOf, argbToCss, withOpacity } from '../../lib/colors';
 import { useCubitState } from '../../lib/cubit-hooks';
+import { deferredComponent } from '../../lib/deferred-component';
 import type { ScreenDefinition } from '../content-model';
-import { SearchBar } from '../search/search-bar';
 import { SearchModeContext } from '../search/search-context';
 import type { SearchMode } from '../search/search-mode';
 import { AppBarActions } from './app-bar-actions';
 import { leadingControl, TOOLBAR_HEIGHT } from './app-bar-rules';
+
+// The search bar's code loads after the first paint, or at once when search opens.
+const SearchBar = deferredComponent(() => import('../search/search-bar'));
 
 /** Space between the leading control (or the edge) and the title. */
 const TITLE_SPACING = 16;
@@ -90,7 +93,7 @@ export function AppBarContent({
             <AppBarActions actions={definition.actions} />
           </Box>
         </Box>
-        <SearchBar mode={searchMode} height={TOOLBAR_HEIGHT} onQuery={onQuery} />
+        <SearchBar eager={searchOpen} mode={searchMode} height={TOOLBAR_HEIGHT} onQuery={onQuery} />
       </Box>
     </SearchModeContext.Provider>
   );

@@ -120,3 +120,5 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
     </Box>
   );
 }
+
+export default SearchBar;

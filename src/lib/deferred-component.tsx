@@ -1,0 +1,41 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/** Runs `fn` once the page has loaded and the browser is idle (or soon, where idle callbacks are missing). */
+function afterPageLoad(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  const whenIdle = () => (idle ? idle(fn, { timeout: 2000 }) : setTimeout(fn, 200));
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
+/**
+ * A component whose code loads once the page has loaded instead of with the first screen: until it has loaded (or when
+ * `eager` asks for it sooner, e.g. the user opened it), `fallback` renders in its place.
+ */
+export function deferredComponent<P extends object>(
+  load: Loader<P>,
+  fallback: (props: P) => ReactNode = () => null,
+): ComponentType<P & { eager?: boolean }> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const start = () => (pending ??= load().then((m) => (loaded = m.default)));
+
+  return function Deferred({ eager, ...props }: P & { eager?: boolean }) {
+    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    useEffect(() => {
+      if (component) return;
+      let live = true;
+      const take = () => void start().then((c) => live && setComponent(() => c));
+      if (eager) take();
+      else afterPageLoad(take);
+      return () => {
+        live = false;
+      };
+    }, [component, eager]);
+    const Component = component;
+    return Component ? <Component {...(props as P)} /> : fallback(props as P);
+  };
+}
