@@ -46,8 +46,11 @@ describe('PhotoViewerScreen', () => {
     expect(screen.getByText('Image (13)', { selector: '[aria-live]' })).toBeInTheDocument();
   });
 
-  it('mounts the full pictures of the current page and its neighbours only', () => {
+  it('loads the picture on screen first, then mounts its neighbours only', () => {
     renderViewer(4);
+    const first = screen.getAllByRole('img', { hidden: true });
+    expect(first.map((img) => img.getAttribute('alt'))).toEqual(['Image (14)']);
+    fireEvent.load(first[0]!);
     const images = screen.getAllByRole('img', { hidden: true });
     expect(images.map((img) => img.getAttribute('alt')).sort()).toEqual(['Image (13)', 'Image (14)', 'Image (15)']);
     for (const img of images) expect(img.getAttribute('src')).toMatch(/^\/downloaded_assets\/.*\.jpg$/);

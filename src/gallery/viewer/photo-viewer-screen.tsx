@@ -55,6 +55,8 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
   const { device } = useServices();
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
+  // The neighbours load once the first picture on screen has, so they never compete with it for the network.
+  const [firstSettled, setFirstSettled] = useState(false);
   const [viewport, setViewport] = useState<Size>({ width: window.innerWidth, height: window.innerHeight });
   const pager = useRef<HTMLDivElement | null>(null);
   const pageControls = useRef(new Map<number, PageZoomControls>());
@@ -231,7 +233,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
                 alignItems: 'center',
               }}
             >
-              {Math.abs(index - currentIndex) <= PRELOAD_DISTANCE && (
+              {(index === currentIndex || (firstSettled && Math.abs(index - currentIndex) <= PRELOAD_DISTANCE)) && (
                 <ZoomablePicture
                   picture={p}
                   viewport={viewport}
@@ -246,6 +248,9 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
                   }}
                   onCovered={(covered) => coveredScales.current.set(index, covered)}
                   onTap={() => setControlsVisible((v) => !v)}
+                  onSettled={() => {
+                    if (index === currentIndex) setFirstSettled(true);
+                  }}
                 />
               )}
             </div>

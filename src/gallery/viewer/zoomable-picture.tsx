@@ -24,6 +24,8 @@ export interface ZoomablePictureProps {
   /** Told the covered scale once the picture's size is known. */
   readonly onCovered: (covered: number) => void;
   readonly onTap: () => void;
+  /** Called once the picture has loaded or failed, so the neighbours can start loading after it. */
+  readonly onSettled?: () => void;
 }
 
 /** Two taps closer together than this are a double tap; a single tap waits this long before it counts. */
@@ -45,6 +47,7 @@ export function ZoomablePicture({
   onScale,
   onCovered,
   onTap,
+  onSettled,
 }: ZoomablePictureProps) {
   const url = usePictureUrl(picture.image);
   const [natural, setNatural] = useState<Size>();
@@ -56,9 +59,9 @@ export function ZoomablePicture({
   const coveredRef = useRef(covered);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastTap = useRef(0);
-  const latest = useRef({ onControls, onScale, onTap });
+  const latest = useRef({ onControls, onScale, onTap, onSettled });
   useEffect(() => {
-    latest.current = { onControls, onScale, onTap };
+    latest.current = { onControls, onScale, onTap, onSettled };
     coveredRef.current = covered;
   });
   useEffect(() => {
@@ -135,8 +138,14 @@ export function ZoomablePicture({
               src={url.src}
               decoding="async"
               draggable={false}
-              onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
-              onError={() => setFailed(true)}
+              onLoad={(e) => {
+                setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
+                latest.current.onSettled?.();
+              }}
+              onError={() => {
+                setFailed(true);
+                latest.current.onSettled?.();
+              }}
               style={
                 size
                   ? { width: size.width, height: size.height, display: 'block' }
