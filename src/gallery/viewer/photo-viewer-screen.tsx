@@ -17,6 +17,7 @@ import { flyHero } from '../hero-flight';
 import { ZoomablePicture, type PageZoomControls } from './zoomable-picture';
 import { scaleStateOf, type Size } from './zoom-scales';
 import { swipeTurn } from './swipe-turn';
+import { tileRenditionWidth } from '../gallery-grid-tile';
 
 /** Each page is this much wider than the screen, which leaves a gap between neighbouring pictures while swiping. */
 export const VIEWPORT_FRACTION = 1.1;
@@ -236,6 +237,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
               {(index === currentIndex || (firstSettled && Math.abs(index - currentIndex) <= PRELOAD_DISTANCE)) && (
                 <ZoomablePicture
                   picture={p}
+                  previewWidth={tileRenditionWidth(definition.columns)}
                   viewport={viewport}
                   errorColor={argbToCss(theme.colorScheme.error)}
                   onControls={(c) => {

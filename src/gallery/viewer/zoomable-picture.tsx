@@ -24,6 +24,8 @@ export interface ZoomablePictureProps {
   /** Told the covered scale once the picture's size is known. */
   readonly onCovered: (covered: number) => void;
   readonly onTap: () => void;
+  /** The width of the grid's rendition, already in the cache: shown at once while the full picture loads. */
+  readonly previewWidth?: number;
   /** Called once the picture has loaded or failed, so the neighbours can start loading after it. */
   readonly onSettled?: () => void;
 }
@@ -48,8 +50,10 @@ export function ZoomablePicture({
   onCovered,
   onTap,
   onSettled,
+  previewWidth,
 }: ZoomablePictureProps) {
   const url = usePictureUrl(picture.image);
+  const preview = usePictureUrl(picture.image, previewWidth ?? 0);
   const [natural, setNatural] = useState<Size>();
   const [failed, setFailed] = useState(false);
   // At the start scale a drag belongs to the pager: the zoom layer claims no touch at all, so the swipe turns the page.
@@ -105,6 +109,14 @@ export function ZoomablePicture({
   }, [sizeKey]);
   return (
     <div onClick={onClick} style={{ width: viewport.width, height: viewport.height, position: 'relative' }}>
+      {!natural && !failed && previewWidth !== undefined && preview.src !== undefined && preview.src !== url.src && (
+        <img
+          alt=""
+          aria-hidden
+          src={preview.src}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      )}
       {!natural && !failed && (
         <div aria-hidden style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <CircularProgress />
