@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Serves a built app folder on 127.0.0.1 (no caching headers that would hide a new build, SPA fallback to index.html).
 // Usage: node scripts/serve-static.mjs DIR PORT
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const [dirArg = 'dist', portArg = '4173'] = process.argv.slice(2);
 const root = resolve(dirArg);
@@ -29,6 +30,18 @@ if (!existsSync(join(root, 'index.html'))) {
   process.exit(1);
 }
 
+// Text files go out compressed, as any production host would send them; pictures and fonts are compressed already.
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+const compressed = new Map();
+function gzipped(file) {
+  const stamp = statSync(file).mtimeMs;
+  const hit = compressed.get(file);
+  if (hit && hit.stamp === stamp) return hit.body;
+  const body = gzipSync(readFileSync(file));
+  compressed.set(file, { stamp, body });
+  return body;
+}
+
 createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   let rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
@@ -41,7 +54,13 @@ createServer((req, res) => {
     rel = 'index.html';
     file = join(root, rel);
   }
-  const headers = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+  const type = types[extname(file)] ?? 'application/octet-stream';
+  const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+  if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+    res.end(gzipped(file));
+    return;
+  }
   res.writeHead(200, headers);
   createReadStream(file).pipe(res);
 }).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}/`));

@@ -1,6 +1,7 @@
 import type { Settings } from '../app/settings';
 import type { AdsSdk } from './ads-sdk';
 import type { PlatformServices } from './services';
+import { createWebServices } from './services.web';
 
 /** True inside the Android app, whose native bridge defines `window.Capacitor` before any page script runs. */
 function insideCapacitor(): boolean {
@@ -17,7 +18,8 @@ async function testAdsSdk(settings: Settings): Promise<AdsSdk | undefined> {
 
 /**
  * Picks the platform's implementations once, at start-up: Capacitor inside the Android app, the browser's otherwise.
- * Each set loads on demand, so a browser never downloads the Capacitor plugins and the app never the browser's.
+ * The browser's set ships with the first screen (no extra round trip before it draws); the Capacitor set loads on
+ * demand, so a browser never downloads the Capacitor plugins.
  */
 export async function createPlatformServices(settings: Settings): Promise<PlatformServices> {
   const testAds = await testAdsSdk(settings);
@@ -25,6 +27,5 @@ export async function createPlatformServices(settings: Settings): Promise<Platfo
     const { createCapacitorServices } = await import('./services.capacitor');
     return createCapacitorServices(settings, testAds);
   }
-  const { createWebServices } = await import('./services.web');
   return createWebServices(settings, testAds);
 }
