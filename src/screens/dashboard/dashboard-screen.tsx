@@ -6,7 +6,6 @@ import { backgroundDecoration } from '../../app/background-decoration';
 import { useAppConfig, useServices } from '../../app/contexts';
 import { ThemeScope, useThemeRecord } from '../../app/theme-scope';
 import { useCubitState } from '../../lib/cubit-hooks';
-import { deferredComponent } from '../../lib/deferred-component';
 import type { DashboardDefinition, DashboardItem } from '../content-model';
 import { hasDrawer, scrollingToolbarOpacity, TOOLBAR_HEIGHT } from '../frame/app-bar-rules';
 import { CROSS_FADE_MS } from '../frame/cross-fade';
@@ -16,9 +15,7 @@ import { SearchResults } from '../search/search-results';
 import { SearchResultsView } from '../search/search-results-view';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { DashboardGrid } from './dashboard-grid';
-
-// The drawer's code (a swipeable modal) loads after the first paint, or at once when it is opened.
-const AppDrawer = deferredComponent(() => import('../drawer/app-drawer'));
+import { ScreenDrawer } from '../drawer/screen-drawer';
 
 /** A cross-fade layer inside the scrolling body: the shown one is in the flow, the hidden one lies over it, inert. */
 function fadeLayer(visible: boolean) {
@@ -104,14 +101,7 @@ function DashboardScaffold({ definition }: { definition: DashboardDefinition }) 
         </Box>
       </Box>
       {definition.bannerEnabled && <BannerBar definition={definition} />}
-      {withDrawer && (
-        <AppDrawer
-          eager={drawerOpen}
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
-        />
-      )}
+      {withDrawer && <ScreenDrawer open={drawerOpen} onOpenChange={setDrawerOpen} />}
     </Box>
   );
 }

@@ -6,16 +6,13 @@ import { backgroundDecoration } from '../../app/background-decoration';
 import { useAppConfig, useServices } from '../../app/contexts';
 import { ThemeScope, useThemeRecord } from '../../app/theme-scope';
 import { useCubitState } from '../../lib/cubit-hooks';
-import { deferredComponent } from '../../lib/deferred-component';
 import type { ScreenDefinition } from '../content-model';
 import { SearchResults } from '../search/search-results';
 import { SearchResultsView } from '../search/search-results-view';
 import { hasDrawer } from './app-bar-rules';
 import { CrossFade } from './cross-fade';
 import { ScreenAppBar } from './screen-app-bar';
-
-// The drawer's code (a swipeable modal) loads after the first paint, or at once when it is opened.
-const AppDrawer = deferredComponent(() => import('../drawer/app-drawer'));
+import { ScreenDrawer } from '../drawer/screen-drawer';
 
 export interface ScreenFrameProps {
   readonly definition: ScreenDefinition;
@@ -54,14 +51,7 @@ function FrameScaffold({ definition, children }: ScreenFrameProps) {
         />
       </Box>
       {definition.bannerEnabled && <BannerBar definition={definition} />}
-      {withDrawer && (
-        <AppDrawer
-          eager={drawerOpen}
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
-        />
-      )}
+      {withDrawer && <ScreenDrawer open={drawerOpen} onOpenChange={setDrawerOpen} />}
     </Box>
   );
 }
