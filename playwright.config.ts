@@ -9,7 +9,9 @@ function chromiumPath(): string {
     .toString()
     .trim();
   if (!found) {
-    throw new Error('No chromium found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH to a Chromium binary.');
+    throw new Error(
+      'No chromium found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH to a Chromium binary.',
+    );
   }
   return found;
 }
