@@ -1,14 +1,14 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import { lazy, Suspense, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useStackNavigator } from '../../app/contexts';
 import { useThemeRecord } from '../../app/theme-scope';
 import { argbToCss } from '../../lib/colors';
-import { deferredComponent } from '../../lib/deferred-component';
 import type { AppBarAction } from '../content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../glyphs';
 import { useSearchMode } from '../search/search-context';
 import { layoutActions } from './app-bar-rules';
+import { IconTooltip } from './icon-tooltip';
 
 /** Size of an action's icon. */
 const ACTION_ICON_SIZE = 24;
@@ -20,15 +20,6 @@ const ACTION_TITLES: Record<AppBarAction['kind'], string> = { search: 'Search', 
 
 // Only screens with four or more actions have an overflow menu; its code loads when it first opens.
 const OverflowMenu = lazy(() => import('./overflow-menu'));
-
-// The tooltip's code (a positioning engine) loads after the first paint; until then the button stands alone.
-const Tooltip = deferredComponent<{ title: string; children: ReactElement }>(
-  () =>
-    import('@mui/material/Tooltip') as Promise<{
-      default: (p: { title: string; children: ReactElement }) => ReactElement;
-    }>,
-  ({ children }) => children,
-);
 
 /** What an action does: search opens the nearest search bar; About pushes "/about" directly, not through the screen navigator. */
 function useActionRunner(): (action: AppBarAction) => void {
@@ -54,7 +45,7 @@ function ActionButton({ action, run }: { action: AppBarAction; run: (a: AppBarAc
     </IconButton>
   );
   // Only the search action carries a tooltip; About is named for assistive technology alone.
-  return action.kind === 'search' ? <Tooltip title="Search">{button}</Tooltip> : button;
+  return action.kind === 'search' ? <IconTooltip title="Search">{button}</IconTooltip> : button;
 }
 
 /** A screen's app-bar actions: icon buttons, with an overflow menu from the fourth action on. */
