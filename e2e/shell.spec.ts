@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, ROUTES, topPage, watchErrors } from './support/app';
+import { openApp, PLAIN_BASE_URL, ROUTES, topPage, watchErrors } from './support/app';
 
 test.describe('app shell', () => {
   test('opens the dashboard at the initial route with the quoted app name as the task title', async ({ page }) => {
@@ -46,5 +46,30 @@ test.describe('app shell', () => {
     await expect(drawer).toBeHidden();
     expect(new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);
     await expect(topPage(page).getByRole('button', { name: 'Search' })).toBeVisible();
+  });
+});
+
+test.describe('the first screen baked into the page', () => {
+  test.use({ baseURL: PLAIN_BASE_URL });
+
+  test('ships in the page, hidden from assistive technology, and goes once the app has drawn', async ({ page }) => {
+    const html = await (await page.request.get('/')).text();
+    expect(html).toMatch(/<div id="first-screen" inert aria-hidden="true"/);
+    expect(html).toMatch(/<link rel="preload" as="image" href="\/renditions\//);
+    expect(html).not.toMatch(/id="first-screen"[^]*class="[^"]*quillet-page/);
+    await openApp(page);
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect(page.locator('#first-screen-css')).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: 'Search' })).toHaveCount(1);
+  });
+
+  test('is dropped before the first paint on a link to another screen and on another width', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 900 });
+    await page.goto('/');
+    const onWideScreen = await page.evaluate(() => document.getElementById('first-screen') !== null);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.goto(`/#${ROUTES.about}`);
+    const onDeepLink = await page.evaluate(() => document.getElementById('first-screen') !== null);
+    expect([onWideScreen, onDeepLink]).toEqual([false, false]);
   });
 });

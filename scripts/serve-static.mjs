@@ -30,6 +30,16 @@ if (!existsSync(join(root, 'index.html'))) {
   process.exit(1);
 }
 
+/**
+ * Built code under assets/ carries its content hash in its name and never changes; pictures change only with a new
+ * build (the service worker takes care of updates); the page, the worker and the manifest are always checked.
+ */
+function cachePolicy(rel) {
+  if (rel.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  if (/^(renditions|downloaded_assets|icons)\//.test(rel)) return 'public, max-age=3600';
+  return 'no-cache';
+}
+
 // Text files go out compressed, as any production host would send them; pictures and fonts are compressed already.
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 const compressed = new Map();
@@ -55,7 +65,7 @@ createServer((req, res) => {
     file = join(root, rel);
   }
   const type = types[extname(file)] ?? 'application/octet-stream';
-  const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+  const headers = { 'Content-Type': type, 'Cache-Control': cachePolicy(rel), Vary: 'Accept-Encoding' };
   if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
     res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
     res.end(gzipped(file));

@@ -6,6 +6,7 @@ import type { PlatformServices } from '../platform/services';
 import { routeTable } from '../screens/route-table';
 import type { AppConfig } from './app-config';
 import { AppConfigContext, BackHandlerContext, RuntimeContext, ServicesContext, type AppRuntime } from './contexts';
+import { removeFirstScreen } from './first-screen';
 import { EntryPage, preloadPages } from './page-registry';
 import { HandlerList, StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
 import { ThemeScope } from './theme-scope';
@@ -30,6 +31,9 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
     void runLaunchNotice();
     return true;
   });
+
+  // The first commit has drawn the app over the build's picture of the first screen, which can go now.
+  useEffect(() => removeFirstScreen(), []);
 
   useEffect(() => {
     document.title = config.appName;

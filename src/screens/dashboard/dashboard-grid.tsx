@@ -7,7 +7,15 @@ import { RemoveCardContext } from './remove-card';
 import { observeElementSize, useElementSize } from './use-element-size';
 
 /** Reports the natural height of a fit-content item whenever it changes. */
-function Measured({ onHeight, children }: { onHeight: (height: number) => void; children: ReactNode }) {
+function Measured({
+  onHeight,
+  width,
+  children,
+}: {
+  onHeight: (height: number) => void;
+  width: number;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement | null>(null);
   const latest = useRef(onHeight);
   useLayoutEffect(() => {
@@ -18,6 +26,12 @@ function Measured({ onHeight, children }: { onHeight: (height: number) => void; 
     if (!element) return;
     return observeElementSize(element, (size) => latest.current(size.height));
   }, []);
+  // A new width changes the content's height in this very render (the carousel is 0.94 x width / 2 high): measure it
+  // before the frame is painted, instead of drawing one frame with the old height and the cards below out of place.
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element) latest.current(element.getBoundingClientRect().height);
+  }, [width]);
   return <div ref={ref}>{children}</div>;
 }
 
@@ -80,7 +94,13 @@ export function DashboardGrid({ items: initial, columns }: DashboardGridProps) {
                 height: fitContent ? 'auto' : p.mainExtent,
               }}
             >
-              {fitContent ? <Measured onHeight={(h) => setHeight(item, h)}>{view}</Measured> : view}
+              {fitContent ? (
+                <Measured width={p.crossExtent} onHeight={(h) => setHeight(item, h)}>
+                  {view}
+                </Measured>
+              ) : (
+                view
+              )}
             </Box>
           );
         })}
