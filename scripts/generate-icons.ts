@@ -8,9 +8,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import sharp from 'sharp';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { AppSource } from '../src/app/app-config';
-import { readSettings, type Settings } from '../src/app/settings';
+import { fileURLToPath } from 'node:url';
+import { readSettings } from '../src/app/settings';
 import {
   androidIconSpecs,
   appColorsXml,
@@ -22,29 +21,13 @@ import {
 } from './app-icons';
 import type { AppIdentity } from './pwa-plugin';
 import { IDENTITY_FILE, iconsDir } from './pwa-plugin';
+import { appNames, loadSource } from './app-folders';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const appsDir = join(root, 'src', 'apps');
 const publicDir = join(root, 'public');
 const androidRes = join(root, 'android', 'app', 'src', 'main', 'res');
 /** The app the Android project packages (the web build Capacitor copies is made with the same VITE_APP). */
 const androidApp = process.env.VITE_APP?.trim() || 'quillet';
-
-function appNames(): string[] {
-  const chosen = process.env.VITE_APP?.trim();
-  if (chosen) return [chosen];
-  return readdirSync(appsDir, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory() && existsSync(join(appsDir, entry.name, 'index.ts')))
-    .map((entry) => entry.name)
-    .sort();
-}
-
-async function loadSource(app: string, settings: Settings): Promise<AppSource> {
-  const entry = join(appsDir, app, 'index.ts');
-  if (!existsSync(entry)) throw new Error(`VITE_APP=${app}: no app folder at ${entry}`);
-  const module = (await import(pathToFileURL(entry).href)) as { default: (settings: Settings) => AppSource };
-  return module.default({ ...settings, app });
-}
 
 /** Writes a file only when its bytes differ, so an unchanged icon keeps its time stamp. */
 async function writeIfChanged(file: string, bytes: Buffer): Promise<boolean> {

@@ -6,34 +6,16 @@
  * VITE_APP names the app to draw for; without it every app folder is drawn, since all builds share public/.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { AppSource } from '../src/app/app-config';
-import { readSettings, type Settings } from '../src/app/settings';
+import { fileURLToPath } from 'node:url';
+import { readSettings } from '../src/app/settings';
 import { collectAssetPaths } from '../src/screens/asset-paths';
 import { assetRoles, planAssets, type AssetRole } from './picture-art/asset-plan';
 import { codeDigest, generatePictures, staleAssets, type GenerateOptions } from './picture-art/generate';
+import { appNames, loadSource } from './app-folders';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const appsDir = join(root, 'src', 'apps');
-
-function appNames(): string[] {
-  const chosen = process.env.VITE_APP?.trim();
-  if (chosen) return [chosen];
-  return readdirSync(appsDir, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory() && existsSync(join(appsDir, entry.name, 'index.ts')))
-    .map((entry) => entry.name)
-    .sort();
-}
-
-async function loadSource(app: string, settings: Settings): Promise<AppSource> {
-  const entry = join(appsDir, app, 'index.ts');
-  if (!existsSync(entry)) throw new Error(`VITE_APP=${app}: no app folder at ${entry}`);
-  const module = (await import(pathToFileURL(entry).href)) as { default: (settings: Settings) => AppSource };
-  return module.default({ ...settings, app });
-}
 
 function megabytes(bytes: number): string {
   return `${(bytes / 1e6).toFixed(1)} MB`;

@@ -1,0 +1,25 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { AppSource } from '../src/app/app-config';
+import type { Settings } from '../src/app/settings';
+
+const appsDir = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), 'src', 'apps');
+
+/** The apps a build-time tool works on: the one VITE_APP names, or every app folder. */
+export function appNames(): string[] {
+  const chosen = process.env.VITE_APP?.trim();
+  if (chosen) return [chosen];
+  return readdirSync(appsDir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(join(appsDir, entry.name, 'index.ts')))
+    .map((entry) => entry.name)
+    .sort();
+}
+
+/** An app folder's source, built with the given settings. */
+export async function loadSource(app: string, settings: Settings): Promise<AppSource> {
+  const entry = join(appsDir, app, 'index.ts');
+  if (!existsSync(entry)) throw new Error(`VITE_APP=${app}: no app folder at ${entry}`);
+  const module = (await import(pathToFileURL(entry).href)) as { default: (settings: Settings) => AppSource };
+  return module.default({ ...settings, app });
+}
