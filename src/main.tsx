@@ -12,6 +12,11 @@ import { readSettings } from './app/settings';
 import { startApp } from './app/start-up';
 import { createPlatformServices } from './platform/choose-services';
 
+// A page that came with a baked picture of its first screen gets a frame to paint it (and its pictures) before the
+// start-up work takes the main thread.
+if (document.getElementById('first-screen')) {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 const builtSettings = readSettings(import.meta.env);
 // The test build's stand-ins load only in that build, so the app itself never ships them.
 const testPlatform = builtSettings.testPlatform ? await import('./app/test-platform') : undefined;
