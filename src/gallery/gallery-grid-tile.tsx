@@ -27,6 +27,17 @@ export interface GalleryGridTileProps {
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }
 
+const prefetched = new Set<string>();
+
+/** Starts fetching a picture into the browser's cache, once per address. */
+function prefetchPicture(src: string | undefined): void {
+  if (!src || prefetched.has(src) || src.startsWith('blob:')) return;
+  prefetched.add(src);
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = src;
+}
+
 /** One square tile: the picture's small rendition over a spinner, or the error glyph when it cannot be shown. */
 export const GalleryGridTile = memo(function GalleryGridTile({
   picture,
@@ -36,6 +47,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
 }: GalleryGridTileProps) {
   const theme = useThemeRecord();
   const url = usePictureUrl(picture.image, tileRenditionWidth(columns));
+  const full = usePictureUrl(picture.image);
   const [phase, setPhase] = useState<Phase>('loading');
   const [spinnerGone, setSpinnerGone] = useState(false);
   const shown: Phase = url.failed ? 'failed' : phase;
@@ -45,6 +57,9 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       type="button"
       data-hero-tile={index}
       data-phase={shown}
+      // The finger lands a moment before the tap completes: the full picture starts downloading then, so the viewer
+      // has a head start on it.
+      onPointerDown={() => prefetchPicture(full.src)}
       onClick={(e) => onOpen(index, e.currentTarget)}
       style={{
         position: 'relative',

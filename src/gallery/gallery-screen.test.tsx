@@ -74,6 +74,29 @@ describe('GalleryScreen', () => {
     expect(harness.navigator.calls).toEqual([`push ${definition.route}/picture/5`]);
   });
 
+  it('starts fetching the full picture when a finger lands on its tile, once', async () => {
+    const created: HTMLImageElement[] = [];
+    const Original = window.Image;
+    window.Image = class extends Original {
+      constructor() {
+        super();
+        created.push(this);
+      }
+    } as typeof Image;
+    try {
+      renderGallery();
+      const tile = await screen.findByRole('button', { name: 'Image (4)' });
+      fireEvent.pointerDown(tile);
+      fireEvent.pointerDown(tile);
+      const rendition = new URL(within(tile).getByRole('img').getAttribute('src')!, 'http://app').pathname;
+      // The same asset, at full size: no rendition folder, the packaged JPEG.
+      const full = rendition.replace(/^\/renditions\/\d+/, '').replace(/\.webp$/, '.jpg');
+      expect(created.map((img) => new URL(img.src).pathname)).toEqual([full]);
+    } finally {
+      window.Image = Original;
+    }
+  });
+
   it('logs the pagination trigger when scrolled to the very end, and not when scrolling back up', async () => {
     renderGallery();
     await screen.findAllByRole('button', { name: /^Image/ });
