@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { AdsRuntime } from '../ads/ads-runtime';
 import { AnalyticsListener, setAnalyticsUser } from '../ads/analytics-listener';
 import { emptyAdsRuntime, startAdServices } from '../ads/start-ads';
@@ -106,5 +105,3 @@ export function startApp({ source, services, attachRoot, errorSource }: StartUpI
   })();
   return { config, screenNavigator, ready };
 }
-
-export type RootElementFactory = (config: AppConfig, runtime: AppRuntime) => ReactNode;

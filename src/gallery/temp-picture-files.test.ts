@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { makeFakeServices } from '../testing/fake-services';
-import { sharedPicturePath, writeCroppedPicture } from './temp-picture-files';
+import { writeCroppedPicture } from './temp-picture-files';
 
 it('two crops in a row leave one "/cropped_image.jpg" holding the second crop', async () => {
   const { tempFiles } = makeFakeServices();
@@ -9,5 +9,4 @@ it('two crops in a row leave one "/cropped_image.jpg" holding the second crop', 
   expect(path).toBe('/tmp/cropped_image.jpg');
   expect(await tempFiles.list()).toEqual(['/tmp/cropped_image.jpg']);
   expect([...(await tempFiles.read(path))]).toEqual([2, 2]);
-  expect(await sharedPicturePath(tempFiles, 'Image (36).jpg')).toBe('/tmp/Image (36).jpg');
 });

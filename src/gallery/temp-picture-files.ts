@@ -9,8 +9,3 @@ export async function writeCroppedPicture(tempFiles: TempFiles, bytes: Uint8Arra
   await tempFiles.write(path, bytes);
   return path;
 }
-
-/** The temporary path a shared picture is written to: the directory, "/" and the picture's file name. */
-export async function sharedPicturePath(tempFiles: TempFiles, fileName: string): Promise<string> {
-  return `${await tempFiles.directory()}/${fileName}`;
-}
