@@ -3,12 +3,11 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import capacitorConfig from '../capacitor.config';
-import { readSettings } from '../src/app/settings';
 import quilletApp from '../src/apps/quillet/index';
 
 const root = resolve(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
-const app = quilletApp(readSettings({}));
+const app = quilletApp;
 const gradle = read('android/app/build.gradle');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 

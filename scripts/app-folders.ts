@@ -1,8 +1,9 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { AppSource } from '../src/app/app-config';
-import type { Settings } from '../src/app/settings';
+import { buildAppConfig } from '../src/app/build-app-config';
+import type { AppConfig, AppSource } from '../src/config/app-config';
+import type { Settings } from '../src/config/settings';
 
 const appsDir = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), 'src', 'apps');
 
@@ -16,10 +17,15 @@ export function appNames(): string[] {
     .sort();
 }
 
-/** An app folder's source, built with the given settings. */
-export async function loadSource(app: string, settings: Settings): Promise<AppSource> {
+/** An app folder's records. */
+export async function loadSource(app: string): Promise<AppSource> {
   const entry = join(appsDir, app, 'index.ts');
   if (!existsSync(entry)) throw new Error(`VITE_APP=${app}: no app folder at ${entry}`);
-  const module = (await import(pathToFileURL(entry).href)) as { default: (settings: Settings) => AppSource };
-  return module.default({ ...settings, app });
+  const module = (await import(pathToFileURL(entry).href)) as { default: AppSource };
+  return module.default;
+}
+
+/** An app's configuration as the build's settings complete it. */
+export async function loadConfig(app: string, settings: Settings): Promise<AppConfig> {
+  return buildAppConfig(await loadSource(app), { ...settings, app });
 }

@@ -1,10 +1,9 @@
 import sharp from 'sharp';
 import quilletApp from '../src/apps/quillet/index';
-import { readSettings } from '../src/app/settings';
 import { ICON_SPECS, identityOf, renderIcon } from './app-icons';
 import type { AppIdentity } from './pwa-plugin';
 
-const quillet = quilletApp(readSettings({}));
+const quillet = quilletApp;
 
 describe('identityOf', () => {
   it('takes the plain name, the scheme colours and the drawer header art of the configuration', () => {

@@ -9,7 +9,6 @@ import sharp from 'sharp';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readSettings } from '../src/app/settings';
 import {
   androidIconSpecs,
   appColorsXml,
@@ -63,9 +62,8 @@ async function writeAndroidResources(art: Buffer, identity: AppIdentity): Promis
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const settings = readSettings(process.env);
   for (const app of appNames()) {
-    const identity = identityOf(await loadSource(app, settings));
+    const identity = identityOf(await loadSource(app));
     const artFile = join(publicDir, identity.artPath);
     if (!existsSync(artFile))
       throw new Error(`${app}: no picture at ${artFile}; draw the pictures first (npm run assets)`);

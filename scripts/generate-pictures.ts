@@ -9,8 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { cpus } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readSettings } from '../src/app/settings';
-import { collectAssetPaths } from '../src/screens/asset-paths';
+import { collectAssetPaths } from '../src/config/asset-paths';
 import { assetRoles, planAssets, type AssetRole } from './picture-art/asset-plan';
 import { codeDigest, generatePictures, staleAssets, type GenerateOptions } from './picture-art/generate';
 import { appNames, loadSource } from './app-folders';
@@ -23,12 +22,11 @@ function megabytes(bytes: number): string {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const settings = readSettings(process.env);
   const paths = new Set<string>();
   const roles = new Map<string, AssetRole>();
   const apps = appNames();
   for (const app of apps) {
-    const source = await loadSource(app, settings);
+    const source = await loadSource(app);
     for (const path of collectAssetPaths(source)) paths.add(path);
     for (const [path, role] of assetRoles(source)) if (!roles.has(path) || role === 'picture') roles.set(path, role);
   }

@@ -4,9 +4,10 @@ import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadEnv } from 'vite';
-import type { AppSource } from '../src/app/app-config';
-import { readSettings, type Settings } from '../src/app/settings';
-import { validateAppSource } from '../src/screens/app-validation';
+import type { AppSource } from '../src/config/app-config';
+import { readSettings } from '../src/config/settings';
+import { buildAppConfig } from '../src/app/build-app-config';
+import { validateAppConfig } from '../src/config/app-validation';
 
 const root = resolve(import.meta.dirname, '..');
 const env = { ...loadEnv('production', root, 'VITE_'), ...process.env };
@@ -19,8 +20,10 @@ if (!isFile(entry)) {
   console.error(`VITE_APP=${settings.app}: no app folder at ${entry}`);
   process.exit(1);
 }
-const module = (await import(pathToFileURL(entry).href)) as { default: (s: Settings) => AppSource };
-const problems = validateAppSource(module.default(settings), (path) => isFile(resolve(root, 'public', path)));
+const module = (await import(pathToFileURL(entry).href)) as { default: AppSource };
+const problems = validateAppConfig(buildAppConfig(module.default, settings), (path) =>
+  isFile(resolve(root, 'public', path)),
+);
 if (problems.length > 0) {
   console.error(`Configuration "${settings.app}" has ${problems.length} problem(s):`);
   for (const line of problems) console.error(`  ${line}`);

@@ -8,7 +8,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import appSource from 'virtual:app-source';
 import { AppRoot } from './app/app-root';
-import { readSettings } from './app/settings';
+import { readSettings } from './config/settings';
 import { startApp } from './app/start-up';
 import { createPlatformServices } from './platform/choose-services';
 
@@ -27,7 +27,8 @@ const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('No #root element in index.html');
 
 startApp({
-  source: appSource(settings),
+  source: appSource,
+  settings,
   services,
   attachRoot: (config, runtime) => {
     createRoot(rootElement).render(

@@ -1,8 +1,7 @@
 /// <reference types="vite/client" />
 
 declare module 'virtual:app-source' {
-  import type { AppSource } from './app/app-config';
-  import type { Settings } from './app/settings';
-  const appSource: (settings: Settings) => AppSource;
+  import type { AppSource } from './config/app-config';
+  const appSource: AppSource;
   export default appSource;
 }

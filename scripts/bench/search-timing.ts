@@ -3,17 +3,16 @@
  * 1,000 screens. Prints one JSON line: { rows: [{ name, values }] } with milliseconds per keystroke per run.
  */
 import { performance } from 'node:perf_hooks';
-import type { AppConfig } from '../../src/app/app-config';
-import { readSettings } from '../../src/app/settings';
+import type { AppConfig } from '../../src/config/app-config';
 import quilletApp from '../../src/apps/quillet/index';
-import type { ScreenEntry } from '../../src/screens/content-model';
+import type { ScreenEntry } from '../../src/config/content-model';
 import { findScreens } from '../../src/screens/search/find-screens';
 
 const runs = Number(process.argv[2] ?? 5);
 /** What a user types, one keystroke at a time: a picture title with a typo, and a plain word. */
 const TYPED = ['imgae (12', 'gallery'];
 
-const source = quilletApp(readSettings({}));
+const source = quilletApp;
 
 /**
  * A configuration of `count` screens shaped like the app's galleries (the same keyword layout: "photo", "gallery",

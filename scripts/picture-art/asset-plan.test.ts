@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { makeAppSource } from '../../src/testing/factories';
-import { collectAssetPaths } from '../../src/screens/asset-paths';
+import { collectAssetPaths } from '../../src/config/asset-paths';
 import { assetRoles, assignStyles, folderOf, planAssets } from './asset-plan';
 
 import { ART_STYLES } from './styles';

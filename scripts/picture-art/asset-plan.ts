@@ -1,5 +1,5 @@
-import type { AppSource } from '../../src/app/app-config';
-import type { ImageSource } from '../../src/screens/content-model';
+import type { AppSource } from '../../src/config/app-config';
+import type { ImageSource } from '../../src/config/content-model';
 import type { ArtStyle, Mood } from './art-style';
 import { hashText } from './random';
 import { ART_STYLES } from './styles';

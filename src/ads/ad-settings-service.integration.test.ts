@@ -6,7 +6,7 @@ import {
   type AdSettingsServer,
   type ServiceReply,
 } from '../../e2e/support/ad-settings-server';
-import type { AdServiceSettings } from '../app/app-config';
+import type { AdServiceSettings } from '../config/app-config';
 import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
 import { FakeClock } from '../platform/clock.fake';
 import { NodeHttpClient } from '../platform/http-client.node';

@@ -1,4 +1,4 @@
-import type { AdServiceSettings } from '../app/app-config';
+import type { AdServiceSettings } from '../config/app-config';
 import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
 import { FakeClock } from '../platform/clock.fake';
 import { FakeHttpClient, jsonReply } from '../platform/http-client.fake';

@@ -1,4 +1,4 @@
-import type { AdServiceSettings } from '../app/app-config';
+import type { AdServiceSettings } from '../config/app-config';
 import type { AppLifecycle, LifecycleState } from '../platform/app-lifecycle';
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http-client';

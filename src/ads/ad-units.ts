@@ -1,17 +1,13 @@
 import type { LoadedInterstitial } from '../platform/ads-sdk';
-import type { BannerRegistry } from './banner-registry';
-import type { InterstitialController } from './interstitial-controller';
 
-/** A banner ad unit; the registry link and the personalised flag are set at start-up. */
-export class BannerAdConfig {
-  registry: BannerRegistry | undefined = undefined;
+/** A configured banner unit with its personalised flag, set once the personalisation answer arrives. */
+export class BannerUnit {
   personalised = false;
   constructor(readonly unitId: string) {}
 }
 
-/** An interstitial ad unit with its load state and, once loaded, the SDK's ad. */
-export class InterstitialAdConfig {
-  controller: InterstitialController | undefined = undefined;
+/** A configured interstitial unit with its load state and, once loaded, the SDK's ad. */
+export class InterstitialUnit {
   loaded = false;
   loading = false;
   personalised = false;
@@ -19,8 +15,8 @@ export class InterstitialAdConfig {
   constructor(readonly unitId: string) {}
 }
 
-/** A native ad unit. */
-export class NativeAdConfig {
+/** A configured native unit with its personalised flag. */
+export class NativeUnit {
   personalised = false;
   constructor(readonly unitId: string) {}
 }

@@ -1,20 +1,15 @@
 import type { AdsSdk } from '../platform/ads-sdk';
 
-let requested = false;
+/** The mobile-ads SDK's initialisation, requested at most once per app run. */
+export class AdsSdkInitialisation {
+  private requested = false;
 
-/** Requests the SDK initialisation once per process; later calls find the flag set. Not awaited: a failure is logged. */
-export function requestAdsSdkInitialisation(sdk: AdsSdk): void {
-  if (requested) return;
-  requested = true;
-  void sdk.initialize().catch((e: unknown) => console.log('Ads SDK initialisation failed:', e));
-}
+  constructor(private readonly sdk: AdsSdk) {}
 
-/** True once the initialisation has been requested in this process. */
-export function adsSdkInitialisationRequested(): boolean {
-  return requested;
-}
-
-/** Clears the flag, so each test starts as a fresh process would. */
-export function resetAdsSdkInitialisationForTests(): void {
-  requested = false;
+  /** Starts the initialisation on the first call; later calls do nothing. Not awaited: a failure is logged. */
+  request(): void {
+    if (this.requested) return;
+    this.requested = true;
+    void this.sdk.initialize().catch((e: unknown) => console.log('Ads SDK initialisation failed:', e));
+  }
 }

@@ -6,7 +6,7 @@ import { FakeStoreReview } from '../platform/store-review.fake';
 import { makeAppConfig, makeDashboard, makeGallery } from '../testing/factories';
 import { makeFakeServices } from '../testing/fake-services';
 import { renderWithApp } from '../testing/render-app';
-import { BannerAdConfig, NativeAdConfig } from './ad-units';
+import { BannerUnit, NativeUnit } from './ad-units';
 import { BannerBar } from './banner-bar';
 import { NativeSlot } from './native-slot';
 import { RatePromptHost } from './rate-prompt-host';
@@ -25,7 +25,7 @@ function setUp(store = new FakeKeyValueStore()) {
 describe('BannerBar', () => {
   it('shows the bar with a 320 x 50 banner of the unit, requested non-personalised', async () => {
     const s = setUp();
-    s.ads.bannerRegistry.addUnit(new BannerAdConfig('b-1'));
+    s.ads.bannerRegistry.addUnit(new BannerUnit('b-1'));
     renderWithApp(<BannerBar definition={makeGallery()} />, s.config, {
       services: s.services,
       runtime: { ads: s.ads },
@@ -38,7 +38,7 @@ describe('BannerBar', () => {
   it('keeps the bar in place, empty, when the banner fails to load', async () => {
     const s = setUp();
     s.sdk.bannersFail = true;
-    s.ads.bannerRegistry.addUnit(new BannerAdConfig('b-1'));
+    s.ads.bannerRegistry.addUnit(new BannerUnit('b-1'));
     renderWithApp(<BannerBar definition={makeGallery()} />, s.config, {
       services: s.services,
       runtime: { ads: s.ads },
@@ -53,7 +53,7 @@ describe('BannerBar', () => {
     ['has banners switched off', makeGallery({ bannerEnabled: false }), false],
   ])('for a screen that %s shows no banner', (_case, definition, emptyBox) => {
     const s = setUp();
-    s.ads.bannerRegistry.addUnit(new BannerAdConfig('b-1'));
+    s.ads.bannerRegistry.addUnit(new BannerUnit('b-1'));
     renderWithApp(<BannerBar definition={definition} />, s.config, { services: s.services, runtime: { ads: s.ads } });
     expect(screen.queryByRole('complementary')).not.toBeInTheDocument();
     expect(screen.queryByTestId('banner-bar-empty') !== null).toBe(emptyBox);
@@ -64,7 +64,7 @@ describe('BannerBar', () => {
 describe('NativeSlot', () => {
   function renderSlot(owner = makeDashboard()) {
     const s = setUp();
-    s.ads.nativeRegistry.addUnit(new NativeAdConfig('n-1'));
+    s.ads.nativeRegistry.addUnit(new NativeUnit('n-1'));
     const onFailed = vi.fn();
     const view = renderWithApp(<NativeSlot owner={owner} onFailed={onFailed} />, s.config, {
       services: s.services,

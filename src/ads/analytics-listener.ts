@@ -1,7 +1,7 @@
-import type { NavigationListener } from '../app/screen-navigator';
+import type { NavigationListener } from '../ui/screen-navigator';
 import { preferencesOf } from '../platform/preference-store';
 import type { PlatformServices } from '../platform/services';
-import type { ScreenDefinition } from '../screens/content-model';
+import type { ScreenDefinition } from '../config/content-model';
 
 /** Preference that switches navigation analytics off when false; absent means on. */
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

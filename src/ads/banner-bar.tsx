@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef } from 'react';
-import { useRuntime, useServices } from '../app/contexts';
+import { useServices } from '../ui/contexts';
+import { useAdsRuntime } from './ads-context';
 import { debugPrint } from '../lib/debug-log';
 import { BANNER_SIZE, type AdsSdk } from '../platform/ads-sdk';
-import type { ScreenDefinition } from '../screens/content-model';
-import type { BannerAdConfig } from './ad-units';
+import type { ScreenDefinition } from '../config/content-model';
+import type { BannerUnit } from './ad-units';
 import { pickRandom } from './pick-unit';
 
 const SAFE_AREA =
@@ -17,7 +18,7 @@ export function BannerBar({ definition }: { definition: ScreenDefinition }) {
 }
 
 function BannerBarContent({ definition }: { definition: ScreenDefinition }) {
-  const registry = useRuntime().ads.bannerRegistry;
+  const registry = useAdsRuntime().bannerRegistry;
   const sdk = useServices().adsSdk;
   const unit = useMemo(() => pickRandom(registry.qualifying(definition)), [registry, definition]);
   if (!unit) return <Box data-testid="banner-bar-empty" sx={{ width: 0, height: 0 }} />;
@@ -46,7 +47,7 @@ function BannerBarContent({ definition }: { definition: ScreenDefinition }) {
 }
 
 /** Creates and loads the unit's banner while mounted; a banner that fails to load leaves the box empty. */
-function BannerElement({ unit, sdk }: { unit: BannerAdConfig; sdk: AdsSdk }) {
+function BannerElement({ unit, sdk }: { unit: BannerUnit; sdk: AdsSdk }) {
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => {
     debugPrint(`AdmobBanner _personalizedAds is ${unit.personalised}`);

@@ -1,17 +1,17 @@
-import type { NavigationListener } from '../app/screen-navigator';
-import type { ScreenDefinition } from '../screens/content-model';
-import { BANNER_NETWORK, type BannerAdConfig } from './ad-units';
+import type { NavigationListener } from '../ui/screen-navigator';
+import type { ScreenDefinition } from '../config/content-model';
+import { BANNER_NETWORK, type BannerUnit } from './ad-units';
 
 /** The banner units screens draw from; a navigation listener that never takes a navigation over. */
 export class BannerRegistry implements NavigationListener {
-  readonly units: BannerAdConfig[] = [];
+  readonly units: BannerUnit[] = [];
 
-  addUnit(unit: BannerAdConfig): void {
+  addUnit(unit: BannerUnit): void {
     this.units.push(unit);
   }
 
   /** The units that may fill the banner bar of `screen`: all of them when its list names the banner network. */
-  qualifying(screen: ScreenDefinition): readonly BannerAdConfig[] {
+  qualifying(screen: ScreenDefinition): readonly BannerUnit[] {
     return screen.bannerAdNetworks.includes(BANNER_NETWORK) ? this.units : [];
   }
 

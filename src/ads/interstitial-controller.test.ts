@@ -1,7 +1,7 @@
 import { FakeAdsSdk } from '../platform/ads-sdk.fake';
 import { FakeClock } from '../platform/clock.fake';
 import { makeGallery } from '../testing/factories';
-import { InterstitialAdConfig } from './ad-units';
+import { InterstitialUnit } from './ad-units';
 import { InterstitialController } from './interstitial-controller';
 
 const INTERVAL = 120_000;
@@ -16,7 +16,7 @@ async function setUp(unitCount = 1) {
     reportInterstitialImpression: async () => void settings.impressions++,
   };
   const controller = new InterstitialController(sdk, clock, () => settings);
-  const units = Array.from({ length: unitCount }, (_, i) => new InterstitialAdConfig(`unit-${i}`));
+  const units = Array.from({ length: unitCount }, (_, i) => new InterstitialUnit(`unit-${i}`));
   for (const u of units) controller.addUnit(u);
   controller.setDefaultMinimumInterval(INTERVAL);
   for (const u of units) controller.loadInterstitial(u);

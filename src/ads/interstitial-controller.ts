@@ -1,9 +1,9 @@
-import type { NavigationListener } from '../app/screen-navigator';
+import type { NavigationListener } from '../ui/screen-navigator';
 import type { AdsSdk } from '../platform/ads-sdk';
 import type { Clock } from '../platform/clock';
-import type { ScreenDefinition } from '../screens/content-model';
+import type { ScreenDefinition } from '../config/content-model';
 import { AdSettingsService, type MinimumIntervalTarget } from './ad-settings-service';
-import { INTERSTITIAL_NETWORK, type InterstitialAdConfig } from './ad-units';
+import { INTERSTITIAL_NETWORK, type InterstitialUnit } from './ad-units';
 
 /** What the controller needs of the ad-settings service. */
 export interface AdSettingsPort {
@@ -16,11 +16,11 @@ export interface AdSettingsPort {
  * interstitial after launch is never held back; later ones wait the minimum interval, counted from the last show.
  */
 export class InterstitialController implements NavigationListener, MinimumIntervalTarget {
-  readonly units: InterstitialAdConfig[] = [];
+  readonly units: InterstitialUnit[] = [];
   private interval = 0;
   private intervalFromService = false;
   private lastShownAtMs = 0;
-  private lastShownUnit: InterstitialAdConfig | undefined;
+  private lastShownUnit: InterstitialUnit | undefined;
   private pending: (() => void) | undefined;
 
   constructor(
@@ -29,7 +29,7 @@ export class InterstitialController implements NavigationListener, MinimumInterv
     private readonly adSettings: () => AdSettingsPort = () => AdSettingsService.instance,
   ) {}
 
-  addUnit(unit: InterstitialAdConfig): void {
+  addUnit(unit: InterstitialUnit): void {
     this.units.push(unit);
   }
 
@@ -59,7 +59,7 @@ export class InterstitialController implements NavigationListener, MinimumInterv
     const now = this.clock.now();
     this.pending = undefined;
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.interval) return false;
-    let fallback: InterstitialAdConfig | undefined;
+    let fallback: InterstitialUnit | undefined;
     for (const unit of qualifying) {
       if (!unit.loading && !unit.loaded) this.loadInterstitial(unit);
       if (!unit.loaded) continue;
@@ -83,7 +83,7 @@ export class InterstitialController implements NavigationListener, MinimumInterv
   willNavigate(_target: ScreenDefinition): void {}
 
   /** Starts loading the unit; a failed load leaves it idle until the next offer retries it. */
-  loadInterstitial(unit: InterstitialAdConfig): void {
+  loadInterstitial(unit: InterstitialUnit): void {
     unit.loading = true;
     unit.loaded = false;
     this.sdk.loadInterstitial(unit.unitId, { nonPersonalised: !unit.personalised }).then(
@@ -104,14 +104,14 @@ export class InterstitialController implements NavigationListener, MinimumInterv
     );
   }
 
-  showInterstitial(unit: InterstitialAdConfig): void {
+  showInterstitial(unit: InterstitialUnit): void {
     if (!unit.loaded || !unit.ad) return;
     unit.loaded = false;
     unit.ad.show();
   }
 
   /** The ad is gone (dismissed or never shown): the waiting navigation runs, and the unit loads its next ad. */
-  private closed(unit: InterstitialAdConfig): void {
+  private closed(unit: InterstitialUnit): void {
     const proceed = this.pending;
     this.pending = undefined;
     proceed?.();

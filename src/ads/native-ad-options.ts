@@ -1,4 +1,4 @@
-import type { Argb, ColorScheme } from '../app/theme-records';
+import type { Argb, ColorScheme } from '../config/theme-records';
 import type { NativeAdOptions, NativeAdTextStyle } from '../platform/ads-sdk';
 
 const RATING_COLOR: Argb = 0xffffeb3b;

@@ -2,13 +2,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useRuntime, useServices } from '../app/contexts';
-import { useThemeRecord } from '../app/theme-scope';
-import { argbToCss } from '../lib/colors';
+import { useServices } from '../ui/contexts';
+import { useAdsRuntime } from './ads-context';
+import { useThemeRecord } from '../ui/theme-scope';
+import { argbToCss } from '../config/colors';
 import type { AdsSdk } from '../platform/ads-sdk';
-import type { ScreenDefinition } from '../screens/content-model';
-import { Glyph, MATERIAL_GLYPHS } from '../screens/glyphs';
-import type { NativeAdConfig } from './ad-units';
+import type { ScreenDefinition } from '../config/content-model';
+import { Glyph, MATERIAL_GLYPHS } from '../ui/glyphs';
+import type { NativeUnit } from './ad-units';
 import { nativeAdOptions } from './native-ad-options';
 import { pickRandom } from './pick-unit';
 
@@ -21,7 +22,7 @@ export interface NativeSlotProps {
 
 /** The native ad slot of a card; none when no unit qualifies for the owner screen. */
 export function NativeSlot({ owner, onFailed }: NativeSlotProps) {
-  const registry = useRuntime().ads.nativeRegistry;
+  const registry = useAdsRuntime().nativeRegistry;
   const unit = useMemo(() => pickRandom(registry.qualifying(owner)), [registry, owner]);
   if (!unit) return null;
   return <NativeAdSlotElement unit={unit} onFailed={onFailed} />;
@@ -29,7 +30,7 @@ export function NativeSlot({ owner, onFailed }: NativeSlotProps) {
 
 const layer = { position: 'absolute', inset: 0 } as const;
 
-function NativeAdSlotElement({ unit, onFailed }: { unit: NativeAdConfig; onFailed: () => void }) {
+function NativeAdSlotElement({ unit, onFailed }: { unit: NativeUnit; onFailed: () => void }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const loadedRef = useRef(false);
@@ -82,7 +83,7 @@ function NativeAdSlotElement({ unit, onFailed }: { unit: NativeAdConfig; onFaile
 }
 
 interface NativeAdViewProps {
-  readonly unit: NativeAdConfig;
+  readonly unit: NativeUnit;
   readonly sdk: AdsSdk;
   readonly onLoaded: () => void;
   readonly onError: () => void;

@@ -1,13 +1,14 @@
 import { lazy, Suspense, useState } from 'react';
-import { useBackHandler, useRuntime } from '../app/contexts';
-import { useCubitState } from '../lib/cubit-hooks';
+import { useBackHandler } from '../ui/contexts';
+import { useAdsRuntime } from './ads-context';
+import { useCubitState } from '../ui/cubit-hooks';
 
 // The dialog's code loads when the prompt first opens: most launches never show it.
 const RatePromptDialog = lazy(() => import('./rate-prompt-dialog'));
 
 /** The modal "Rate app" dialog; mounted once at the root, shown while the rate prompt is open. */
 export function RatePromptHost() {
-  const prompt = useRuntime().ads.ratePrompt;
+  const prompt = useAdsRuntime().ratePrompt;
   const state = useCubitState(prompt);
   const open = state.kind === 'RatePromptOpen';
   const [message, setMessage] = useState('');

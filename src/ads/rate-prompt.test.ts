@@ -1,4 +1,4 @@
-import type { RatePromptSettings } from '../app/app-config';
+import type { RatePromptSettings } from '../config/app-config';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { FakeStoreReview } from '../platform/store-review.fake';

@@ -1,4 +1,4 @@
-import type { RatePromptSettings } from '../app/app-config';
+import type { RatePromptSettings } from '../config/app-config';
 import { Cubit } from '../lib/cubit';
 import { preferencesOf } from '../platform/preference-store';
 import type { PlatformServices } from '../platform/services';

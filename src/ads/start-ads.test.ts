@@ -1,11 +1,10 @@
-import { ScreenNavigator } from '../app/screen-navigator';
+import { ScreenNavigator } from '../ui/screen-navigator';
 import { FakeAdsSdk } from '../platform/ads-sdk.fake';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { FakeHttpClient, jsonReply } from '../platform/http-client.fake';
 import { makeAppConfig } from '../testing/factories';
 import { makeFakeServices } from '../testing/fake-services';
 import { AdSettingsService } from './ad-settings-service';
-import { BannerAdConfig, InterstitialAdConfig, NativeAdConfig } from './ad-units';
 import { BannerRegistry } from './banner-registry';
 import { InterstitialController } from './interstitial-controller';
 import { startAdServices } from './start-ads';
@@ -15,9 +14,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp(options: { device?: FakeDeviceInfo; units?: boolean; http?: FakeHttpClient } = {}) {
   const withUnits = options.units ?? true;
   const config = makeAppConfig({
-    interstitialAds: withUnits ? [new InterstitialAdConfig('i-1')] : [],
-    bannerAds: withUnits ? [new BannerAdConfig('b-1')] : [],
-    nativeAds: withUnits ? [new NativeAdConfig('n-1')] : [],
+    interstitialAds: withUnits ? [{ unitId: 'i-1' }] : [],
+    bannerAds: withUnits ? [{ unitId: 'b-1' }] : [],
+    nativeAds: withUnits ? [{ unitId: 'n-1' }] : [],
     adService: { baseUrl: 'https://ads.example.test', appKey: 'key', signingKey: 'a1b2c3d4', enabled: true },
   });
   const sdk = new FakeAdsSdk();
@@ -34,11 +33,9 @@ describe('startAdServices', () => {
     const s = setUp();
     const runtime = await startAdServices(s.config, s.services, s.navigator);
     expect(s.navigator.navigationListeners).toEqual([runtime.controller, runtime.bannerRegistry]);
-    expect(runtime.controller.units).toEqual(s.config.interstitialAds);
-    expect(runtime.bannerRegistry.units).toEqual(s.config.bannerAds);
-    expect(runtime.nativeRegistry.units).toEqual(s.config.nativeAds);
-    expect(s.config.interstitialAds[0]!.controller).toBe(runtime.controller);
-    expect(s.config.bannerAds[0]!.registry).toBe(runtime.bannerRegistry);
+    expect(runtime.controller.units.map((u) => u.unitId)).toEqual(['i-1']);
+    expect(runtime.bannerRegistry.units.map((u) => u.unitId)).toEqual(['b-1']);
+    expect(runtime.nativeRegistry.units.map((u) => u.unitId)).toEqual(['n-1']);
     expect(s.sdk.interstitialLoads.map((l) => l.unitId)).toEqual(['i-1']);
     expect(runtime.controller.minimumInterval).toBe(120_000);
     expect(AdSettingsService.instance).toBe(runtime.adSettings);
@@ -48,12 +45,14 @@ describe('startAdServices', () => {
 
   it('asks for non-personalised ads once the personalisation answer arrives', async () => {
     const s = setUp();
-    s.config.nativeAds[0]!.personalised = true;
-    await startAdServices(s.config, s.services, s.navigator);
+    const runtime = await startAdServices(s.config, s.services, s.navigator);
     await flush();
     expect(
-      [...s.config.interstitialAds, ...s.config.bannerAds, ...s.config.nativeAds].map((u) => u.personalised),
+      [...runtime.controller.units, ...runtime.bannerRegistry.units, ...runtime.nativeRegistry.units].map(
+        (u) => u.personalised,
+      ),
     ).toEqual([false, false, false]);
+    expect(s.sdk.interstitialLoads.map((l) => l.options.nonPersonalised)).toEqual([true]);
   });
 
   it('keeps an interstitial interval the service sent before the units were registered', async () => {

@@ -1,7 +1,8 @@
-import type { AppConfig } from '../app/app-config';
-import type { ScreenNavigator } from '../app/screen-navigator';
+import type { AppConfig } from '../config/app-config';
+import type { ScreenNavigator } from '../ui/screen-navigator';
 import type { PlatformServices } from '../platform/services';
 import { AdPersonalisation } from './ad-personalisation';
+import { BannerUnit, InterstitialUnit, NativeUnit } from './ad-units';
 import { AdSettingsService } from './ad-settings-service';
 import type { AdsRuntime } from './ads-runtime';
 import { BannerRegistry } from './banner-registry';
@@ -59,29 +60,28 @@ export async function startAdServices(
 
   const personalised = runtime.personalisation.answer;
 
-  if (config.nativeAds.length > 0) {
-    for (const unit of config.nativeAds) runtime.nativeRegistry.addUnit(unit);
-    for (const unit of config.nativeAds) void personalised.then((p) => (unit.personalised = p));
+  for (const { unitId } of config.nativeAds) {
+    const unit = new NativeUnit(unitId);
+    runtime.nativeRegistry.addUnit(unit);
+    void personalised.then((p) => (unit.personalised = p));
   }
 
   if (config.interstitialAds.length > 0) {
-    for (const unit of config.interstitialAds) controller.addUnit(unit);
+    const units = config.interstitialAds.map(({ unitId }) => new InterstitialUnit(unitId));
+    for (const unit of units) controller.addUnit(unit);
     navigator.addListener(controller);
     controller.setDefaultMinimumInterval(config.interstitialIntervalMs);
-    for (const unit of config.interstitialAds) {
-      unit.controller = controller;
+    for (const unit of units) {
       void personalised.then((p) => (unit.personalised = p));
       controller.loadInterstitial(unit);
     }
   }
 
   if (config.bannerAds.length > 0) {
-    for (const unit of config.bannerAds) runtime.bannerRegistry.addUnit(unit);
+    const units = config.bannerAds.map(({ unitId }) => new BannerUnit(unitId));
+    for (const unit of units) runtime.bannerRegistry.addUnit(unit);
     navigator.addListener(runtime.bannerRegistry);
-    for (const unit of config.bannerAds) {
-      unit.registry = runtime.bannerRegistry;
-      void personalised.then((p) => (unit.personalised = p));
-    }
+    for (const unit of units) void personalised.then((p) => (unit.personalised = p));
   }
 
   return runtime;

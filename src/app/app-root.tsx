@@ -1,15 +1,17 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { RatePromptHost } from '../ads/rate-prompt-host';
-import { argbToCss } from '../lib/colors';
+import { argbToCss } from '../config/colors';
 import type { PlatformServices } from '../platform/services';
 import { routeTable } from '../screens/route-table';
-import type { AppConfig } from './app-config';
-import { AppConfigContext, BackHandlerContext, RuntimeContext, ServicesContext, type AppRuntime } from './contexts';
+import type { AppConfig } from '../config/app-config';
+import { AdsRuntimeContext } from '../ads/ads-context';
+import { AppConfigContext, BackHandlerContext, ScreenNavigatorContext, ServicesContext } from '../ui/contexts';
+import type { AppRuntime } from './start-up';
 import { removeFirstScreen } from './first-screen';
 import { EntryPage, preloadPages } from './page-registry';
 import { HandlerList, StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
-import { ThemeScope } from './theme-scope';
+import { ThemeScope } from '../ui/theme-scope';
 import { UpdateNotice } from './update-notice';
 
 export interface AppRootProps {
@@ -68,23 +70,25 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
   return (
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
-        <RuntimeContext.Provider value={runtime}>
-          <ThemeScope theme={config.theme}>
-            <CssBaseline />
-            <StackNavigatorHost
-              buildRoute={buildRoute}
-              initialRoute={config.initialRoute}
-              observer={observer}
-              onBackKey={services.onBackKey}
-              exitApp={services.exitApp}
-              rootHandlers={rootHandlers}
-            />
-            <BackHandlerContext.Provider value={rootHandlers}>
-              <RatePromptHost />
-              <UpdateNotice />
-            </BackHandlerContext.Provider>
-          </ThemeScope>
-        </RuntimeContext.Provider>
+        <ScreenNavigatorContext.Provider value={runtime.screenNavigator}>
+          <AdsRuntimeContext.Provider value={runtime.ads}>
+            <ThemeScope theme={config.theme}>
+              <CssBaseline />
+              <StackNavigatorHost
+                buildRoute={buildRoute}
+                initialRoute={config.initialRoute}
+                observer={observer}
+                onBackKey={services.onBackKey}
+                exitApp={services.exitApp}
+                rootHandlers={rootHandlers}
+              />
+              <BackHandlerContext.Provider value={rootHandlers}>
+                <RatePromptHost />
+                <UpdateNotice />
+              </BackHandlerContext.Provider>
+            </ThemeScope>
+          </AdsRuntimeContext.Provider>
+        </ScreenNavigatorContext.Provider>
       </ServicesContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -1,5 +1,5 @@
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash-reporter';
-import type { AppConfig } from './app-config';
+import type { AppConfig } from '../config/app-config';
 
 /** The release text: appId + appVersion + versionCode @ builderVersion. */
 export function releaseOf(config: AppConfig): string {

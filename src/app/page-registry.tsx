@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
-import type { AboutDefinition, GalleryDefinition, ScreenEntry } from '../screens/content-model';
+import type { AboutDefinition, GalleryDefinition, ScreenEntry } from '../config/content-model';
 import { entryForPage } from '../screens/item-resolution';
-import { useAppConfig } from './contexts';
+import { useAppConfig } from '../ui/contexts';
 
 // Galleries, the viewer and About load on demand, so the first screen ships only the dashboard.
 const GalleryScreen = lazy(() => import('../gallery/gallery-screen')) as ComponentType<{

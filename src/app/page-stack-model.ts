@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PageSpec } from './page-stack';
+import type { PageRequest } from '../ui/page-navigator';
 
 /** A page on the stack: its name and the element built once when it was pushed. */
 export interface StackPage {
@@ -13,7 +13,7 @@ export class PageStack {
   private list: StackPage[] = [];
   private nextKey = 0;
 
-  constructor(private readonly pageFor: (route: string) => PageSpec) {}
+  constructor(private readonly pageFor: (route: string) => PageRequest) {}
 
   get pages(): readonly StackPage[] {
     return this.list;
@@ -23,8 +23,8 @@ export class PageStack {
     this.push(this.pageFor(route));
   }
 
-  push(spec: PageSpec): void {
-    this.list = [...this.list, { key: this.nextKey++, name: spec.name, element: spec.build() }];
+  push(request: PageRequest): void {
+    this.list = [...this.list, { key: this.nextKey++, name: request.name, element: request.build() }];
   }
 
   /** Removes the top page; the first page is never removed. */

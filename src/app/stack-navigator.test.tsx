@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
-import { useBackHandler, useStackNavigator } from './contexts';
+import { useBackHandler, usePageNavigator } from '../ui/contexts';
 import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
 
 function Page({ name }: { name: string }) {
-  const nav = useStackNavigator();
+  const nav = usePageNavigator();
   const [count, setCount] = useState(0);
   const [overlay, setOverlay] = useState(false);
   useBackHandler(overlay, () => setOverlay(false));

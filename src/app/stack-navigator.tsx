@@ -1,6 +1,6 @@
 import { Component, useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
-import { BackHandlerContext, NavigatorContext, type BackHandlerRegistry } from './contexts';
-import type { PageSpec, StackNavigator } from './page-stack';
+import { BackHandlerContext, PageNavigatorContext, type BackHandlerRegistry } from '../ui/contexts';
+import type { PageNavigator, PageRequest } from '../ui/page-navigator';
 import { PageStack, type StackPage } from './page-stack-model';
 
 /** What the navigator reports to the crash reporter's breadcrumbs and its error handling. */
@@ -95,7 +95,7 @@ export function StackNavigatorHost({
   const ignorePops = useRef(0);
 
   if (stackRef.current === null) {
-    const pageFor = (route: string): PageSpec => {
+    const pageFor = (route: string): PageRequest => {
       const build = buildRoute(route);
       if (!build) throw new Error(`Unknown route "${route}"`);
       return { name: route, build };
@@ -134,20 +134,20 @@ export function StackNavigatorHost({
       if (current && handlerLists.current.get(current.key)?.runTop()) return;
       pop();
     };
-    const pushSpec = (spec: PageSpec) => {
+    const pushRequest = (request: PageRequest) => {
       const previous = top()?.name;
-      stack.push(spec);
-      window.history.pushState({ quilletDepth: stack.pages.length - 1 }, '', `#${spec.name}`);
-      observer.didPush(spec.name, previous);
+      stack.push(request);
+      window.history.pushState({ quilletDepth: stack.pages.length - 1 }, '', `#${request.name}`);
+      observer.didPush(request.name, previous);
       rerender();
     };
-    const navFor = (index: number): StackNavigator => ({
+    const navFor = (index: number): PageNavigator => ({
       pushNamed: (route) => {
         const build = buildRoute(route);
         if (!build) throw new Error(`Unknown route "${route}"`);
-        pushSpec({ name: route, build });
+        pushRequest({ name: route, build });
       },
-      push: pushSpec,
+      push: pushRequest,
       pop,
       back,
       popAndPushNamed: (route) => {
@@ -235,13 +235,13 @@ export function StackNavigatorHost({
             inert={covered}
             style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : 'visible' }}
           >
-            <NavigatorContext.Provider value={api.navFor(index)}>
+            <PageNavigatorContext.Provider value={api.navFor(index)}>
               <BackHandlerContext.Provider value={handlers}>
                 <PageErrorBoundary onError={observer.pageError} onBack={() => api.navFor(index).pop()}>
                   {page.element}
                 </PageErrorBoundary>
               </BackHandlerContext.Provider>
-            </NavigatorContext.Provider>
+            </PageNavigatorContext.Provider>
           </div>
         );
       })}

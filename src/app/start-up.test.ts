@@ -1,5 +1,4 @@
 import { AnalyticsListener } from '../ads/analytics-listener';
-import { adsSdkInitialisationRequested, resetAdsSdkInitialisationForTests } from '../ads/ads-sdk-initialisation';
 import { BannerRegistry } from '../ads/banner-registry';
 import { InterstitialController } from '../ads/interstitial-controller';
 import { debugPrint, setDebugPrintHook } from '../lib/debug-log';
@@ -7,23 +6,24 @@ import { FakeAdsSdk } from '../platform/ads-sdk.fake';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { makeAppSource } from '../testing/factories';
 import { makeFakeServices } from '../testing/fake-services';
-import type { AppConfig, AppSource } from './app-config';
-import type { AppRuntime } from './contexts';
-import { startApp } from './start-up';
+import type { AppConfig, AppSource } from '../config/app-config';
+import { readSettings } from '../config/settings';
+import { startApp, type AppRuntime } from './start-up';
 
-const withUnits: Partial<AppSource> = {
-  bannerAdUnitIds: ['ca-app-pub-0000000000000000/0000000001'],
-  interstitialAdUnitIds: ['ca-app-pub-0000000000000000/0000000002'],
-  nativeAdUnitIds: ['ca-app-pub-0000000000000000/0000000003'],
+const withUnits = {
+  VITE_ADMOB_BANNER_ID: 'ca-app-pub-0000000000000000/0000000001',
+  VITE_ADMOB_INTERSTITIAL_ID: 'ca-app-pub-0000000000000000/0000000002',
+  VITE_ADMOB_NATIVE_ID: 'ca-app-pub-0000000000000000/0000000003',
 };
 
-function start(sourceOverrides: Partial<AppSource>, device = new FakeDeviceInfo()) {
+function start(sourceOverrides: Partial<AppSource>, device = new FakeDeviceInfo(), env: Record<string, string> = {}) {
   const services = makeFakeServices({ device });
   const errors = new EventTarget();
   const attached: { config: AppConfig; runtime: AppRuntime }[] = [];
   const source = { ...makeAppSource(), ...sourceOverrides };
   const started = startApp({
     source,
+    settings: readSettings(env),
     services,
     attachRoot: (config, runtime) => attached.push({ config, runtime }),
     errorSource: errors,
@@ -46,7 +46,6 @@ function listenerKinds(runtime: AppRuntime): string[] {
 describe('start-up', () => {
   let restoreHook: (m: string) => void;
   beforeEach(() => {
-    resetAdsSdkInitialisationForTests();
     restoreHook = setDebugPrintHook(() => {});
   });
   afterEach(() => {
@@ -77,7 +76,7 @@ describe('start-up', () => {
     ],
     ['empty ad lists leave only analytics', new FakeDeviceInfo('web'), {}, ['analytics'], 0],
   ])('%s', async (_name, device, overrides, expected, deviceQueries) => {
-    const { started, attached } = start(overrides, device);
+    const { started, attached } = start({}, device, overrides);
     const runtime = await started.ready;
     expect(listenerKinds(runtime)).toEqual(expected);
     expect(device.queries).toBe(deviceQueries);
@@ -85,14 +84,15 @@ describe('start-up', () => {
   });
 
   it('requests the ads SDK initialisation once while building the banner and interstitial lists', async () => {
-    const { started, services } = start(withUnits);
+    const { started, services } = start({}, undefined, withUnits);
     await started.ready;
-    expect(adsSdkInitialisationRequested()).toBe(true);
     expect((services.adsSdk as FakeAdsSdk).initializeCalls).toBe(1);
   });
 
   it('does not request the ads SDK for native units alone', async () => {
-    const { started, services } = start({ nativeAdUnitIds: ['ca-app-pub-0000000000000000/0000000003'] });
+    const { started, services } = start({}, undefined, {
+      VITE_ADMOB_NATIVE_ID: 'ca-app-pub-0000000000000000/0000000003',
+    });
     await started.ready;
     expect((services.adsSdk as FakeAdsSdk).initializeCalls).toBe(0);
   });
@@ -118,8 +118,9 @@ describe('start-up', () => {
   });
 
   it('initialises crash reporting with the release and then sets the scope', async () => {
-    const { started, services } = start({
-      crashReport: { dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example/1234567', userId: '54321' },
+    const { started, services } = start({}, undefined, {
+      VITE_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@ingest.example/1234567',
+      VITE_CRASH_USER_ID: '54321',
     });
     await started.ready;
     await vi.waitFor(() => expect(services.crashReporter.user).toBe('54321'));

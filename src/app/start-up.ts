@@ -1,16 +1,24 @@
 import type { AdsRuntime } from '../ads/ads-runtime';
 import { AnalyticsListener, setAnalyticsUser } from '../ads/analytics-listener';
+import { AdsSdkInitialisation } from '../ads/ads-sdk-initialisation';
 import { emptyAdsRuntime, startAdServices } from '../ads/start-ads';
 import { setDebugPrintHook } from '../lib/debug-log';
 import type { PlatformServices } from '../platform/services';
-import type { AppConfig, AppSource } from './app-config';
+import type { AppConfig, AppSource } from '../config/app-config';
+import type { Settings } from '../config/settings';
 import { buildAppConfig } from './build-app-config';
-import type { AppRuntime } from './contexts';
 import { configureScope, crashReporterOptions } from './crash-reporting';
-import { ScreenNavigator } from './screen-navigator';
+import { ScreenNavigator } from '../ui/screen-navigator';
+
+/** The process-wide objects screens use besides the configuration and the platform services. */
+export interface AppRuntime {
+  readonly screenNavigator: ScreenNavigator;
+  readonly ads: AdsRuntime;
+}
 
 export interface StartUpInput {
   readonly source: AppSource;
+  readonly settings: Settings;
   readonly services: PlatformServices;
   /** Attaches the root for the configuration and runtime (the UI toolkit binding). */
   readonly attachRoot: (config: AppConfig, runtime: AppRuntime) => void;
@@ -63,9 +71,13 @@ export function startInterface(
  * unhandled rejections are reported and the app keeps running), initialises crash reporting, then starts the services
  * and after them the interface.
  */
-export function startApp({ source, services, attachRoot, errorSource }: StartUpInput): StartedApp {
+export function startApp({ source, settings, services, attachRoot, errorSource }: StartUpInput): StartedApp {
   setDebugPrintHook(() => {});
-  const config = buildAppConfig(source, services.adsSdk);
+  const config = buildAppConfig(source, settings);
+  // The mobile-ads SDK starts initialising as soon as the configuration has banner or interstitial units.
+  if (config.bannerAds.length > 0 || config.interstitialAds.length > 0) {
+    new AdsSdkInitialisation(services.adsSdk).request();
+  }
 
   const zone = errorSource ?? window;
   zone.addEventListener('error', (event: Event) => {

@@ -4,7 +4,7 @@ import type { ShareRecord } from '../platform/share.recording';
 import { RecordingSharePlatform } from '../platform/share.recording';
 import type { WallpaperCall } from '../platform/wallpaper.fake';
 import { RecordingWallpaperPlatform, wallpaperStatusFromQuery } from '../platform/wallpaper.recording';
-import type { Settings } from './settings';
+import type { Settings } from '../config/settings';
 
 /** What the test build records for the browser tests, on `window.__quilletTest`. */
 export interface TestRecords {

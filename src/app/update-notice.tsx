@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { debugPrint } from '../lib/debug-log';
-import { useCubitState } from '../lib/cubit-hooks';
-import { useServices } from './contexts';
+import { useCubitState } from '../ui/cubit-hooks';
+import { useServices } from '../ui/contexts';
 import { shouldRegisterWorker, startUpdateWatch, UpdateWatch } from './pwa-registration';
 
 // Most starts never show the notice: its view loads only when a new version is waiting.

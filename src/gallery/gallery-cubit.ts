@@ -2,7 +2,7 @@ import { Cubit } from '../lib/cubit';
 import { debugPrint } from '../lib/debug-log';
 import { isNetworkError, SocketError } from '../platform/errors';
 import type { Network } from '../platform/network';
-import type { Picture } from '../screens/content-model';
+import type { Picture } from '../config/content-model';
 import { GALLERY_TEXTS as T, picturesOfState, type GalleryState } from './gallery-state';
 import { ConfiguredPictureSource, type PictureSource } from './picture-source';
 

@@ -1,9 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useState } from 'react';
-import { useThemeRecord } from '../app/theme-scope';
-import { argbToCss } from '../lib/colors';
-import type { Picture } from '../screens/content-model';
-import { Glyph, MATERIAL_GLYPHS } from '../screens/glyphs';
+import { useThemeRecord } from '../ui/theme-scope';
+import { argbToCss } from '../config/colors';
+import type { Picture } from '../config/content-model';
+import { Glyph, MATERIAL_GLYPHS } from '../ui/glyphs';
 import { usePictureUrl } from './use-picture-url';
 
 /** Gap between rows and between columns of the grid, in CSS pixels. */

@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { debugPrint } from '../lib/debug-log';
-import type { Picture } from '../screens/content-model';
+import type { Picture } from '../config/content-model';
 import { GalleryGridTile, GRID_GAP_PX } from './gallery-grid-tile';
 import { pullProgress, REFRESH_INDICATOR_DISPLACEMENT, shouldTriggerPagination } from './grid-gestures';
 

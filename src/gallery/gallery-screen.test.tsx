@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { NavigationListener } from '../app/screen-navigator';
+import type { NavigationListener } from '../ui/screen-navigator';
 import { setDebugPrintHook } from '../lib/debug-log';
 import { SocketError } from '../platform/errors';
 import { FakeAssetBundle } from '../platform/asset-bundle.fake';
 import { FakeNetwork } from '../platform/network.fake';
-import type { GalleryDefinition, ScreenDefinition } from '../screens/content-model';
+import type { GalleryDefinition, ScreenDefinition } from '../config/content-model';
 import { makeAppConfig, makeGallery, makePictures } from '../testing/factories';
 import { makeFakeServices } from '../testing/fake-services';
 import { renderWithApp } from '../testing/render-app';

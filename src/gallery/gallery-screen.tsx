@@ -1,10 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useRuntime, useServices, useStackNavigator } from '../app/contexts';
-import { ThemeScope, useThemeRecord } from '../app/theme-scope';
-import { useCubitListener, useCubitState } from '../lib/cubit-hooks';
+import { useScreenNavigator, useServices, usePageNavigator } from '../ui/contexts';
+import { ThemeScope, useThemeRecord } from '../ui/theme-scope';
+import { useCubitListener, useCubitState } from '../ui/cubit-hooks';
 import { debugPrint } from '../lib/debug-log';
-import type { GalleryDefinition } from '../screens/content-model';
+import type { GalleryDefinition } from '../config/content-model';
 import { ScreenFrame } from '../screens/frame/screen-frame';
 import { GalleryCubit } from './gallery-cubit';
 import { GalleryGrid } from './gallery-grid';
@@ -13,7 +13,7 @@ import { GallerySnackBar, type GallerySnack } from './gallery-snack-bar';
 import { picturesOfState, type GalleryState } from './gallery-state';
 import { flyHero } from './hero-flight';
 import { ConfiguredPictureSource } from './picture-source';
-import { useOwnedCubit } from './use-owned-cubit';
+import { useOwnedCubit } from '../ui/use-owned-cubit';
 import { PhotoViewerScreen } from './viewer/photo-viewer-screen';
 
 /** The route of the viewer page showing picture `index` of a gallery. */
@@ -44,8 +44,8 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [snack, setSnack] = useState<GallerySnack | null>(null);
   const snackIds = useRef(0);
-  const { screenNavigator } = useRuntime();
-  const nav = useStackNavigator();
+  const screenNavigator = useScreenNavigator();
+  const nav = usePageNavigator();
   const theme = useThemeRecord();
 
   useCubitListener(cubit, (next: GalleryState) => {

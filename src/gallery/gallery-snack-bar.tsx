@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { textStyleCss } from '../app/mui-theme';
-import { useThemeRecord } from '../app/theme-scope';
-import { argbToCss } from '../lib/colors';
+import { textStyleCss } from '../ui/mui-theme';
+import { useThemeRecord } from '../ui/theme-scope';
+import { argbToCss } from '../config/colors';
 
 /** A message of the gallery screen: an error (4 s, error colours) or the restored connection (20 s, with REFRESH). */
 export type GallerySnack =

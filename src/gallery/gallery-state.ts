@@ -1,4 +1,4 @@
-import type { Picture } from '../screens/content-model';
+import type { Picture } from '../config/content-model';
 
 type Pictures = readonly Picture[];
 

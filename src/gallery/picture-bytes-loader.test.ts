@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeAssetBundle } from '../platform/asset-bundle.fake';
 import { FakeDownloadCache } from '../platform/download-cache.fake';
 import { SocketError } from '../platform/errors';
-import type { ImageSource } from '../screens/content-model';
+import type { ImageSource } from '../config/content-model';
 import { PictureBytesLoader } from './picture-bytes-loader';
 
 const PATH = 'downloaded_assets/photogallery_1700000100_00000000aa/file_1700000100001.jpg';

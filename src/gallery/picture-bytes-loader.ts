@@ -1,6 +1,6 @@
 import type { AssetBundle } from '../platform/asset-bundle';
 import type { DownloadCache } from '../platform/download-cache';
-import type { ImageSource } from '../screens/content-model';
+import type { ImageSource } from '../config/content-model';
 
 /** A value that is not of the expected shape, such as an image source of an unknown kind. */
 export class FormatError extends Error {

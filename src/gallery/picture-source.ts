@@ -1,4 +1,4 @@
-import type { GalleryContent, Picture } from '../screens/content-model';
+import type { GalleryContent, Picture } from '../config/content-model';
 
 /** One fetched page of pictures; `meta` is whatever the source adds about the page. */
 export interface ContentSourceResponse {

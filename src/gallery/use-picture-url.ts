@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useServices } from '../app/contexts';
-import type { ImageSource } from '../screens/content-model';
+import { useServices } from '../ui/contexts';
+import type { ImageSource } from '../config/content-model';
 
 /** An image address a view element can load: an asset's (rendition) address, or a downloaded copy from the cache. */
 export interface PictureUrl {

@@ -3,10 +3,9 @@ import userEvent from '@testing-library/user-event';
 import type { InterstitialCallbacks, NativeAdLoadState } from './ads-sdk';
 import { WebAdsSdk } from './ads-sdk.web';
 import { TestAdsSdk } from './ads-sdk.test-ads';
-import { nativeAdOptions } from '../ads/native-ad-options';
-import { makeTheme } from '../testing/factories';
+import { makeNativeAdRequest } from '../testing/factories';
 
-const request = { unitId: 'n-1', options: nativeAdOptions(makeTheme().colorScheme), type: 'full' as const, adCount: 1 };
+const request = makeNativeAdRequest('n-1');
 
 function recordStates(controller: { onLoadState(l: (s: NativeAdLoadState) => void): () => void }) {
   const states: NativeAdLoadState[] = [];

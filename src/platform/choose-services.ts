@@ -1,4 +1,4 @@
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import type { AdsSdk } from './ads-sdk';
 import type { PlatformServices } from './services';
 import { createWebServices } from './services.web';

@@ -1,4 +1,4 @@
-import type { PlatformPermission } from '../screens/content-model';
+import type { PlatformPermission } from '../config/content-model';
 import type { PermissionStatus, Permissions } from './permissions';
 
 /** Permissions with chosen statuses; records requests. */

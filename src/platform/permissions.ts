@@ -1,4 +1,4 @@
-import type { PlatformPermission } from '../screens/content-model';
+import type { PlatformPermission } from '../config/content-model';
 
 export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'limited';
 

@@ -1,4 +1,4 @@
-import type { PlatformPermission } from '../screens/content-model';
+import type { PlatformPermission } from '../config/content-model';
 import { UnsupportedError } from './errors';
 import type { PermissionStatus, Permissions } from './permissions';
 

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import type { AdsSdk } from './ads-sdk';
 import { CapacitorAdsSdk } from './ads-sdk.capacitor';
 import { ConsoleAnalytics, NoAnalytics } from './analytics.web';

@@ -1,7 +1,6 @@
 import quilletApp from '../apps/quillet';
-import { readSettings } from '../app/settings';
 import { configFromSource, galleryEntry, makeAppConfig, makeGallery, TEST_GALLERY_ROUTE } from '../testing/factories';
-import type { DashboardDefinition, DashboardItem, ScreenEntry } from './content-model';
+import type { DashboardDefinition, DashboardItem, ScreenEntry } from '../config/content-model';
 import { dashboardItems, entryForPage, resolveItem } from './item-resolution';
 import { routeTable } from './route-table';
 
@@ -9,7 +8,7 @@ const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
 const CAROUSEL_KEY = '/carouselgroup_1609937347_ee62b5488d';
 
 function quilletConfig() {
-  const config = configFromSource(quilletApp(readSettings({})));
+  const config = configFromSource(quilletApp);
   const dashboard = config.screens.find((e) => e.kind === 'dashboard')!.definition as DashboardDefinition;
   return { config, dashboard };
 }

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/app-config';
-import type { DashboardDefinition, DashboardItem, ItemRef, ScreenEntry } from './content-model';
+import type { AppConfig } from '../config/app-config';
+import type { DashboardDefinition, DashboardItem, ItemRef, ScreenEntry } from '../config/content-model';
 
 /** The entry whose page a route builds: the first entry of the current configuration with an equal route, else the registered one. */
 export function entryForPage(config: AppConfig, registered: ScreenEntry): ScreenEntry {

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/app-config';
-import type { ScreenEntry } from './content-model';
+import type { AppConfig } from '../config/app-config';
+import type { ScreenEntry } from '../config/content-model';
 
 /**
  * One registered entry per route, in screen order; a later entry with an equal route replaces an earlier one.

@@ -1,7 +1,10 @@
-import type { AppConfig, AppSource } from '../app/app-config';
-import { buildAppTheme, buildScreenTheme } from '../app/theme';
-import type { ColorScheme, ThemeRecord } from '../app/theme-records';
-import { asset, boldLato, insets, numberedPictures, roundedShape, solidIcon } from '../apps/builder-records';
+import type { AppConfig, AppSource } from '../config/app-config';
+import { readSettings, type Settings } from '../config/settings';
+import { buildAppConfig } from '../app/build-app-config';
+import { nativeAdOptions } from '../ads/native-ad-options';
+import { buildAppTheme, buildScreenTheme } from '../config/theme';
+import type { ColorScheme, ThemeRecord } from '../config/theme-records';
+import { asset, boldLato, insets, numberedPictures, roundedShape, solidIcon } from '../config/records';
 import type {
   AboutDefinition,
   AppDrawer,
@@ -13,7 +16,7 @@ import type {
   ScreenDefinition,
   ScreenEntry,
   ScreenTile,
-} from '../screens/content-model';
+} from '../config/content-model';
 
 // Small fixtures for component and unit tests. They follow the shape of a real configuration
 // (generated identifiers, asset paths, one tile per container) without any app's own values.
@@ -69,8 +72,6 @@ function commonFields(route: string) {
     subtitle: '',
     description: '',
     searchKeywords: [] as string[],
-    flagA: true,
-    flagB: true,
     permissions: [],
   };
 }
@@ -94,7 +95,6 @@ export function makeGallery(overrides: Partial<Omit<GalleryDefinition, 'kind'>> 
     content: { pictures },
     columns: 2,
     tileStyle: 'imageOnly',
-    flagD: true,
     ...overrides,
   };
 }
@@ -114,7 +114,6 @@ export function makeDashboard(overrides: Partial<Omit<DashboardDefinition, 'kind
     bannerAdNetworks: ['adMobBanner'],
     interstitialAdNetworks: ['adMobInterstitial'],
     nativeAdNetworks: { networks: ['adMobNative'] },
-    flagC: true,
     appBarHeight: 56,
     items: [
       { route: TEST_GALLERY_ROUTE, key: route },
@@ -236,12 +235,8 @@ export function makeAppConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     bannerAds: [],
     nativeAds: [],
     interstitialIntervalMs: 120_000,
-    builderFlag: false,
-    extraSettings: [0, 0, false],
     initialRoute: screens.find((e) => e.kind === 'dashboard')?.definition.route ?? TEST_DASHBOARD_ROUTE,
     adService: { appKey: '', signingKey: '', enabled: true },
-    extraTextA: '',
-    extraTextB: '',
     analyticsUserId: '123',
     ratePrompt: { enabled: true, minDays: 1, remindDays: 1, storeAppId: 'test.app', message: 'Please rate this app.' },
     crashReport: {},
@@ -250,14 +245,26 @@ export function makeAppConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   };
 }
 
-/** The configuration an app source describes, with no ad units (so tests never touch an ads SDK). */
-export function configFromSource(source: AppSource): AppConfig {
-  const { interstitialAdUnitIds: _i, bannerAdUnitIds: _b, nativeAdUnitIds: _n, ...rest } = source;
-  return { ...rest, interstitialAds: [], bannerAds: [], nativeAds: [] };
+/** The configuration an app source describes with the given settings; no ad-unit settings means no ad units. */
+export function configFromSource(source: AppSource, settings: Settings = readSettings({})): AppConfig {
+  return buildAppConfig(source, settings);
 }
 
-/** The app source of `makeAppConfig`, with no ad unit ids. */
-export function makeAppSource(overrides: Partial<AppConfig> = {}): AppSource {
-  const { interstitialAds: _i, bannerAds: _b, nativeAds: _n, ...rest } = makeAppConfig(overrides);
-  return { ...rest, interstitialAdUnitIds: [], bannerAdUnitIds: [], nativeAdUnitIds: [] };
+/** The app source of `makeAppConfig`: its records without what the settings add. */
+export function makeAppSource(overrides: Partial<AppSource> = {}): AppSource {
+  const {
+    interstitialAds: _i,
+    bannerAds: _b,
+    nativeAds: _n,
+    adService: _a,
+    crashReport: _c,
+    publisher: _p,
+    ...rest
+  } = makeAppConfig();
+  return { ...rest, ...overrides };
+}
+
+/** A native-ad request for one full-size ad of a unit, styled by the test theme's colours. */
+export function makeNativeAdRequest(unitId: string) {
+  return { unitId, options: nativeAdOptions(makeTheme().colorScheme), type: 'full' as const, adCount: 1 };
 }

@@ -1,31 +1,32 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { emptyAdsRuntime } from '../ads/start-ads';
-import type { AppConfig } from '../app/app-config';
+import type { AppConfig } from '../config/app-config';
 import {
   AppConfigContext,
   BackHandlerContext,
-  NavigatorContext,
-  RuntimeContext,
+  PageNavigatorContext,
+  ScreenNavigatorContext,
   ServicesContext,
-  type AppRuntime,
   type BackHandlerRegistry,
-} from '../app/contexts';
-import type { PageSpec, StackNavigator } from '../app/page-stack';
-import { ScreenNavigator } from '../app/screen-navigator';
-import { ThemeScope } from '../app/theme-scope';
+} from '../ui/contexts';
+import type { PageRequest, PageNavigator } from '../ui/page-navigator';
+import { AdsRuntimeContext } from '../ads/ads-context';
+import type { AppRuntime } from '../app/start-up';
+import { ScreenNavigator } from '../ui/screen-navigator';
+import { ThemeScope } from '../ui/theme-scope';
 import type { PlatformServices } from '../platform/services';
 import { makeFakeServices } from './fake-services';
 
 /** A navigator that records what screens ask of it. */
-export class RecordingNavigator implements StackNavigator {
+export class RecordingNavigator implements PageNavigator {
   readonly calls: string[] = [];
-  readonly pushedPages: PageSpec[] = [];
+  readonly pushedPages: PageRequest[] = [];
   canPop = false;
   pushNamed(route: string) {
     this.calls.push(`pushNamed ${route}`);
   }
-  push(page: PageSpec) {
+  push(page: PageRequest) {
     this.pushedPages.push(page);
     this.calls.push(`push ${page.name}`);
   }
@@ -91,13 +92,15 @@ export function AppProviders({ harness, children }: { harness: AppHarness; child
   return (
     <AppConfigContext.Provider value={harness.config}>
       <ServicesContext.Provider value={harness.services}>
-        <RuntimeContext.Provider value={harness.runtime}>
-          <NavigatorContext.Provider value={harness.navigator}>
-            <BackHandlerContext.Provider value={harness.backHandlers}>
-              <ThemeScope theme={harness.config.theme}>{children}</ThemeScope>
-            </BackHandlerContext.Provider>
-          </NavigatorContext.Provider>
-        </RuntimeContext.Provider>
+        <ScreenNavigatorContext.Provider value={harness.runtime.screenNavigator}>
+          <AdsRuntimeContext.Provider value={harness.runtime.ads}>
+            <PageNavigatorContext.Provider value={harness.navigator}>
+              <BackHandlerContext.Provider value={harness.backHandlers}>
+                <ThemeScope theme={harness.config.theme}>{children}</ThemeScope>
+              </BackHandlerContext.Provider>
+            </PageNavigatorContext.Provider>
+          </AdsRuntimeContext.Provider>
+        </ScreenNavigatorContext.Provider>
       </ServicesContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -1,5 +1,5 @@
-import type { ScreenEntry } from '../../screens/content-model';
-import { solidIcon } from '../builder-records';
+import type { ScreenEntry } from '../../config/content-model';
+import { solidIcon } from '../../config/records';
 
 /** The About entry; `developerPageUrl` is empty when no developer page is configured. */
 export function quilletAbout(developerPageUrl: string): Extract<ScreenEntry, { kind: 'about' }> {
@@ -15,10 +15,8 @@ export function quilletAbout(developerPageUrl: string): Extract<ScreenEntry, { k
       description: 'null',
       navigationStyle: 'null',
       searchKeywords: [],
-      flagA: true,
       actions: [{ kind: 'about' }],
       bannerEnabled: false,
-      flagB: true,
       bannerAdNetworks: [],
       interstitialAdNetworks: [],
       permissions: [],

@@ -1,5 +1,5 @@
-import type { DashboardDefinition, DashboardItem, ScreenEntry } from '../../screens/content-model';
-import { asset, boldLato, iconStyle, insets, roundedShape, routeOf, solidIcon } from '../builder-records';
+import type { DashboardDefinition, DashboardItem, ScreenEntry } from '../../config/content-model';
+import { asset, boldLato, iconStyle, insets, roundedShape, routeOf, solidIcon } from '../../config/records';
 import { CAROUSEL_ID, DASHBOARD_ID, LINK_CARD_ID, NATIVE_AD_CARD_ID, TITLE_LIST_GROUP_ID } from './ids';
 import { GALLERY_ASSETS, LINK_CARD_PICTURE } from './pictures';
 import type { QuilletThemes } from './themes';
@@ -21,16 +21,13 @@ export function quilletDashboard(themes: QuilletThemes, linkUrl: string): Extrac
     description: '',
     searchKeywords: [],
     navigationStyle: 'drawer',
-    flagA: true,
     actions: [{ kind: 'search' }, { kind: 'about' }],
     theme: themes.dashboard,
     bannerEnabled: false,
-    flagB: true,
     bannerAdNetworks: ['adMobBanner'],
     interstitialAdNetworks: ['adMobInterstitial'],
     permissions: [],
     nativeAdNetworks: { networks: ['adMobNative'] },
-    flagC: true,
     appBarHeight: 56,
     items: [
       { route, key: CAROUSEL_ID },

@@ -1,5 +1,5 @@
-import type { Argb, CardShape, EdgeInsets, TextStyleRecord, ThemeRecord } from '../../app/theme-records';
-import type { GalleryDefinition, GridSpan, ScreenEntry, ScreenTile } from '../../screens/content-model';
+import type { Argb, CardShape, EdgeInsets, TextStyleRecord, ThemeRecord } from '../../config/theme-records';
+import type { GalleryDefinition, GridSpan, ScreenEntry, ScreenTile } from '../../config/content-model';
 import {
   asset,
   boldLato,
@@ -10,7 +10,7 @@ import {
   roundedShape,
   routeOf,
   solidIcon,
-} from '../builder-records';
+} from '../../config/records';
 import { CAROUSEL_ID, DASHBOARD_ID } from './ids';
 import { GALLERY_ASSETS } from './pictures';
 import type { QuilletThemes } from './themes';
@@ -99,19 +99,16 @@ export function quilletGalleries(themes: QuilletThemes): Extract<ScreenEntry, { 
       description: '',
       searchKeywords: galleryKeywords(pictures),
       navigationStyle: 'backButton',
-      flagA: true,
       actions: [{ kind: 'about' }],
       theme: row.theme(themes),
       backgroundImage: asset(`downloaded_assets/${assets.id}/file_${assets.backgroundStamp}.jpg`),
       bannerEnabled: true,
-      flagB: true,
       bannerAdNetworks: ['adMobBanner'],
       interstitialAdNetworks: ['adMobInterstitial'],
       permissions: [],
       content: { pictures },
       columns: 2,
       tileStyle: 'imageOnly',
-      flagD: true,
     };
     const { container, iconColor, ...look } = row.tile;
     const tile: ScreenTile = {

@@ -1,14 +1,16 @@
-import { readSettings } from '../../app/settings';
-import type { Argb } from '../../app/theme-records';
-import { validateAppSource } from '../../screens/app-validation';
-import { collectAssetPaths } from '../../screens/asset-paths';
-import type { DashboardDefinition, DashboardItem, ScreenEntry } from '../../screens/content-model';
+import { readSettings } from '../../config/settings';
+import type { Argb } from '../../config/theme-records';
+import { validateAppConfig } from '../../config/app-validation';
+import { collectAssetPaths } from '../../config/asset-paths';
+import type { DashboardDefinition, DashboardItem, ScreenEntry } from '../../config/content-model';
 import { dashboardItems } from '../../screens/item-resolution';
 import { valueEquals } from '../../lib/equality';
 import { configFromSource } from '../../testing/factories';
+import { buildAppConfig } from '../../app/build-app-config';
+import { SETTING_ADDRESSES } from '../../config/app-config';
 import quilletApp from '.';
 
-const source = quilletApp(readSettings({}));
+const source = quilletApp;
 const galleries = source.screens.filter((e): e is Extract<ScreenEntry, { kind: 'gallery' }> => e.kind === 'gallery');
 const dashboard = source.screens.find((e) => e.kind === 'dashboard')!;
 const about = source.screens.find((e) => e.kind === 'about')!;
@@ -36,19 +38,19 @@ describe('the Quillet screens', () => {
     expect(source.initialRoute).toBe(DASHBOARD);
   });
 
-  it('builds value-equal definitions each time, whatever was resolved before', () => {
+  it('keeps its definitions value-equal to a copy made before the dashboard resolved its items', () => {
+    const before = source.screens.map((entry) => structuredClone(entry.definition));
     const config = configFromSource(source);
     dashboardItems(config, dashboard.definition as DashboardDefinition);
-    const again = quilletApp(readSettings({}));
     source.screens.forEach((entry, i) => {
-      expect(again.screens[i]!.definition).not.toBe(entry.definition);
-      expect(valueEquals(again.screens[i]!.definition, entry.definition)).toBe(true);
+      expect(before[i]).not.toBe(entry.definition);
+      expect(valueEquals(before[i], entry.definition)).toBe(true);
     });
   });
 
   it('is a sound configuration once its assets exist', () => {
     const files = new Set(collectAssetPaths(source));
-    expect(validateAppSource(source, (p) => files.has(p))).toEqual([]);
+    expect(validateAppConfig(configFromSource(source), (p) => files.has(p))).toEqual([]);
   });
 });
 
@@ -180,7 +182,7 @@ describe('tiles and cards', () => {
     ],
     [{}, ''],
   ])('opens the store page from the link card with settings %o', (env, url) => {
-    const entry = quilletApp(readSettings(env)).screens.find((e) => e.kind === 'dashboard')!;
+    const entry = buildAppConfig(quilletApp, readSettings(env)).screens.find((e) => e.kind === 'dashboard')!;
     expect(entry.appearances.get('linkcard_1609938878_97ccb3afbe')).toMatchObject({
       kind: 'linkCard',
       title: 'Link Card',
@@ -201,12 +203,13 @@ describe('app values', () => {
       description: 'null',
       navigationStyle: 'null',
       developerName: 'tarnby_112',
-      developerPageUrl: '',
+      developerPageUrl: SETTING_ADDRESSES.developerPage,
     });
   });
 
   it('takes ad units and service values from the settings, and none without them', () => {
-    const configured = quilletApp(
+    const configured = buildAppConfig(
+      quilletApp,
       readSettings({
         VITE_ADMOB_BANNER_ID: 'ca-app-pub-0000000000000000/0000000001',
         VITE_ADMOB_INTERSTITIAL_ID: 'ca-app-pub-0000000000000000/0000000002',
@@ -216,15 +219,17 @@ describe('app values', () => {
       }),
     );
     expect(configured).toMatchObject({
-      bannerAdUnitIds: ['ca-app-pub-0000000000000000/0000000001'],
-      interstitialAdUnitIds: ['ca-app-pub-0000000000000000/0000000002'],
-      nativeAdUnitIds: ['ca-app-pub-0000000000000000/0000000003'],
+      bannerAds: [{ unitId: 'ca-app-pub-0000000000000000/0000000001' }],
+      interstitialAds: [{ unitId: 'ca-app-pub-0000000000000000/0000000002' }],
+      nativeAds: [{ unitId: 'ca-app-pub-0000000000000000/0000000003' }],
       adService: { baseUrl: 'https://ads.example.test' },
     });
     expect(configured.screens.at(-1)?.definition).toMatchObject({
       developerPageUrl: 'https://developer.example.test/',
     });
-    expect([source.bannerAdUnitIds, source.interstitialAdUnitIds, source.nativeAdUnitIds]).toEqual([[], [], []]);
+    const unconfigured = buildAppConfig(quilletApp, readSettings({}));
+    expect([unconfigured.bannerAds, unconfigured.interstitialAds, unconfigured.nativeAds]).toEqual([[], [], []]);
+    expect(unconfigured.screens.at(-1)?.definition).toMatchObject({ developerPageUrl: '' });
   });
 
   it('uses one card theme for galleries #3 to #6 and a see-through dashboard app bar', () => {

@@ -1,6 +1,6 @@
-import { buildAppTheme, buildScreenTheme, styleWithFont } from '../../app/theme';
-import type { ColorScheme, ThemeRecord } from '../../app/theme-records';
-import { iconStyle, roundedShape } from '../builder-records';
+import { buildAppTheme, buildScreenTheme, styleWithFont } from '../../config/theme';
+import type { ColorScheme, ThemeRecord } from '../../config/theme-records';
+import { iconStyle, roundedShape } from '../../config/records';
 
 export const QUILLET_SCHEME: ColorScheme = {
   primary: 0xfff78477,

@@ -1,14 +1,13 @@
-import type { AppSource } from '../../app/app-config';
-import type { Settings } from '../../app/settings';
-import { buildAppTheme, buildScreenTheme, styleWithFont } from '../../app/theme';
-import type { ColorScheme } from '../../app/theme-records';
+import { SETTING_ADDRESSES, type AppSource } from '../../config/app-config';
+import { buildAppTheme, buildScreenTheme, styleWithFont } from '../../config/theme';
+import type { ColorScheme } from '../../config/theme-records';
 import type {
   AppDrawer,
   DashboardDefinition,
   GalleryDefinition,
   ScreenEntry,
   ScreenTile,
-} from '../../screens/content-model';
+} from '../../config/content-model';
 import {
   asset,
   boldLato,
@@ -19,10 +18,10 @@ import {
   roundedShape,
   routeOf,
   solidIcon,
-} from '../builder-records';
+} from '../../config/records';
 
 // A second, small app on the same engine: a light colour scheme, a dashboard and two galleries.
-// Its pictures are assets that the Quillet configuration also ships.
+// Its pictures are its own: the picture generator draws them from their paths.
 
 const APP_ID = 'example.driftwood.gallery';
 const DASHBOARD_ID = 'dashboard_1700000000_0a1b2c3d4e';
@@ -57,25 +56,22 @@ const GALLERIES: readonly GalleryRow[] = [
   {
     id: 'photogallery_1700000100_5f6e7d8c9b',
     title: 'Shoreline',
-    folder: 'photogallery_1609937585_3f9ace1ef5',
+    folder: 'driftwood/shoreline',
     firstNumber: 6,
-    stamps: [1627048015323, 1627048018429, 1627048019937, 1627048022373, 1627048024009, 1627048026925],
-    background: 'downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1627047951200.jpg',
+    stamps: [1700000100001, 1700000100002, 1700000100003, 1700000100004, 1700000100005, 1700000100006],
+    background: 'downloaded_assets/driftwood/shoreline/file_1700000100000.jpg',
   },
   {
     id: 'photogallery_1700000200_a1a2a3a4a5',
     title: 'Dusk',
-    folder: 'photogallery_1609938597_13be7c2750',
+    folder: 'driftwood/dusk',
     firstNumber: 5,
-    stamps: [1627048204025, 1627048205853, 1627048208353, 1627048210021, 1627048212905],
-    background: 'downloaded_assets/photogallery_1609938597_13be7c2750/file_1627047956840.jpg',
+    stamps: [1700000200001, 1700000200002, 1700000200003, 1700000200004, 1700000200005],
+    background: 'downloaded_assets/driftwood/dusk/file_1700000200000.jpg',
   },
 ];
 
-const unitIds = (id: string | undefined): string[] => (id ? [id] : []);
-
-/** The Driftwood configuration. */
-export default function sampleApp(settings: Settings): AppSource {
+function sampleApp(): AppSource {
   const app = buildAppTheme(SCHEME, roundedShape(12, 0xff90caf9));
   const galleryTheme = buildScreenTheme(app, { cardShape: roundedShape(12, 0xff1565c0) });
   const dashboardRoute = routeOf(DASHBOARD_ID);
@@ -91,19 +87,16 @@ export default function sampleApp(settings: Settings): AppSource {
       description: '',
       searchKeywords: galleryKeywords(pictures),
       navigationStyle: 'backButton',
-      flagA: true,
       actions: [{ kind: 'about' }],
       theme: galleryTheme,
       backgroundImage: asset(row.background),
       bannerEnabled: true,
-      flagB: true,
       bannerAdNetworks: ['adMobBanner'],
       interstitialAdNetworks: ['adMobInterstitial'],
       permissions: [],
       content: { pictures },
       columns: 2,
       tileStyle: 'imageOnly',
-      flagD: true,
     };
     const tile: ScreenTile = {
       kind: 'screenTile',
@@ -132,7 +125,6 @@ export default function sampleApp(settings: Settings): AppSource {
     description: '',
     searchKeywords: [],
     navigationStyle: 'drawer',
-    flagA: true,
     actions: [{ kind: 'search' }, { kind: 'about' }],
     theme: buildScreenTheme(app, {
       appBarTheme: {
@@ -144,12 +136,10 @@ export default function sampleApp(settings: Settings): AppSource {
       },
     }),
     bannerEnabled: false,
-    flagB: true,
     bannerAdNetworks: ['adMobBanner'],
     interstitialAdNetworks: ['adMobInterstitial'],
     permissions: [],
     nativeAdNetworks: { networks: ['adMobNative'] },
-    flagC: true,
     appBarHeight: 56,
     items: [
       { route: dashboardRoute, key: HEADING_ID },
@@ -185,15 +175,13 @@ export default function sampleApp(settings: Settings): AppSource {
       description: '',
       searchKeywords: [],
       navigationStyle: 'null',
-      flagA: true,
       actions: [{ kind: 'about' }],
       bannerEnabled: false,
-      flagB: true,
       bannerAdNetworks: [],
       interstitialAdNetworks: [],
       permissions: [],
       developerName: 'driftwood_studio',
-      developerPageUrl: settings.developerPageUrl ?? '',
+      developerPageUrl: SETTING_ADDRESSES.developerPage,
     },
     appearances: new Map(),
   };
@@ -206,7 +194,7 @@ export default function sampleApp(settings: Settings): AppSource {
     ],
     title: 'Driftwood',
     subtitle: 'Two small galleries',
-    headerPicture: asset('downloaded_assets/file_1627047960076.jpg'),
+    headerPicture: asset('downloaded_assets/driftwood/file_1700000000001.jpg'),
   };
 
   return {
@@ -218,21 +206,8 @@ export default function sampleApp(settings: Settings): AppSource {
     screens: [dashboardEntry, ...galleries, about],
     theme: app,
     drawer,
-    interstitialAdUnitIds: unitIds(settings.adMobInterstitialId),
-    bannerAdUnitIds: unitIds(settings.adMobBannerId),
-    nativeAdUnitIds: unitIds(settings.adMobNativeId),
     interstitialIntervalMs: 180_000,
-    builderFlag: false,
-    extraSettings: [0, 0, false],
     initialRoute: dashboardRoute,
-    adService: {
-      baseUrl: settings.adServiceBaseUrl,
-      appKey: settings.adServiceAppKey ?? '',
-      signingKey: settings.adServiceSigningKey ?? '',
-      enabled: true,
-    },
-    extraTextA: '',
-    extraTextB: '',
     analyticsUserId: undefined,
     ratePrompt: {
       enabled: true,
@@ -240,9 +215,10 @@ export default function sampleApp(settings: Settings): AppSource {
       remindDays: 2,
       storeAppId: APP_ID,
       message: 'Enjoying Driftwood? A rating helps others find it.',
-      storeHost: settings.storeHost,
     },
-    crashReport: { dsn: settings.sentryDsn, userId: settings.crashUserId },
-    publisher: { publisherId: settings.adMobPublisherId ?? '', pageUrl: settings.publisherPageUrl ?? '' },
   };
 }
+
+/** The Driftwood configuration. */
+const sample: AppSource = sampleApp();
+export default sample;

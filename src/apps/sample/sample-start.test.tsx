@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { AppRoot } from '../../app/app-root';
-import { readSettings } from '../../app/settings';
+import { readSettings } from '../../config/settings';
 import { startApp } from '../../app/start-up';
 import { makeFakeServices } from '../../testing/fake-services';
 import sampleApp from '.';
@@ -9,7 +9,8 @@ describe('starting the engine with the Driftwood configuration', () => {
   it('shows its own title, dashboard tiles and heading', async () => {
     const services = makeFakeServices();
     const started = startApp({
-      source: sampleApp(readSettings({ VITE_APP: 'sample' })),
+      source: sampleApp,
+      settings: readSettings({ VITE_APP: 'sample' }),
       services,
       attachRoot: (config, runtime) => {
         render(<AppRoot config={config} services={services} runtime={runtime} />);

@@ -1,12 +1,13 @@
-import { readSettings } from '../../app/settings';
-import { validateAppSource } from '../../screens/app-validation';
-import { collectAssetPaths } from '../../screens/asset-paths';
+import { readSettings } from '../../config/settings';
+import { validateAppConfig } from '../../config/app-validation';
+import { collectAssetPaths } from '../../config/asset-paths';
 import quilletApp from '../quillet';
 import sampleApp from '.';
+import { configFromSource } from '../../testing/factories';
 
 const settings = readSettings({ VITE_APP: 'sample' });
-const sample = sampleApp(settings);
-const quillet = quilletApp(settings);
+const sample = sampleApp;
+const quillet = quilletApp;
 
 describe('the Driftwood sample app', () => {
   it('has its own name, colour scheme, dashboard and two galleries', () => {
@@ -26,8 +27,10 @@ describe('the Driftwood sample app', () => {
     expect(sample.screens.map((e) => e.definition.route).filter((r) => quilletRoutes.has(r))).toEqual(['/about']);
   });
 
-  it('is sound with only the assets Quillet ships', () => {
-    const shipped = new Set(collectAssetPaths(quillet));
-    expect(validateAppSource(sample, (p) => shipped.has(p))).toEqual([]);
+  it('is sound with its own assets, none of them shared with Quillet', () => {
+    const own = new Set(collectAssetPaths(sample));
+    const quillets = new Set(collectAssetPaths(quillet));
+    expect([...own].filter((p) => quillets.has(p))).toEqual([]);
+    expect(validateAppConfig(configFromSource(sample, settings), (p) => own.has(p))).toEqual([]);
   });
 });

@@ -4,9 +4,9 @@ import Dialog from '@mui/material/Dialog';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useId, useRef, useState } from 'react';
-import { useBackHandler, useServices } from '../../app/contexts';
-import type { Picture } from '../../screens/content-model';
-import { Glyph, MATERIAL_GLYPHS } from '../../screens/glyphs';
+import { useBackHandler, useServices } from '../../ui/contexts';
+import type { Picture } from '../../config/content-model';
+import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import { SHARE_TEXTS, sharePictureAt } from './share-picture';
 
 export interface ShareButtonProps {

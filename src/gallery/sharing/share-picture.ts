@@ -1,7 +1,7 @@
 import { debugPrint } from '../../lib/debug-log';
 import type { PlatformServices } from '../../platform/services';
 import type { ShareRequest } from '../../platform/share';
-import type { Picture } from '../../screens/content-model';
+import type { Picture } from '../../config/content-model';
 import { PictureBytesLoader } from '../picture-bytes-loader';
 
 export const SHARE_TEXTS = {

@@ -5,12 +5,12 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
 import { BannerBar } from '../../ads/banner-bar';
-import { useServices, useStackNavigator } from '../../app/contexts';
-import { useThemeRecord } from '../../app/theme-scope';
-import { alphaOf, argbToCss, withOpacity } from '../../lib/colors';
-import { useCubitState } from '../../lib/cubit-hooks';
-import type { GalleryDefinition, Picture } from '../../screens/content-model';
-import { Glyph, MATERIAL_GLYPHS } from '../../screens/glyphs';
+import { useServices, usePageNavigator } from '../../ui/contexts';
+import { useThemeRecord } from '../../ui/theme-scope';
+import { alphaOf, argbToCss, withOpacity } from '../../config/colors';
+import { useCubitState } from '../../ui/cubit-hooks';
+import type { GalleryDefinition, Picture } from '../../config/content-model';
+import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import { ShareButton } from '../sharing/share-button';
 import { CropLayout, SetAsWallpaperButton, useWallpaperFlow } from '../wallpaper/wallpaper-flow';
 import { flyHero } from '../hero-flight';
@@ -52,7 +52,7 @@ interface SwipeStart {
 /** The pictures of a gallery one at a time, full screen, in a horizontal pager starting at the tapped picture. */
 export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }: PhotoViewerScreenProps) {
   const theme = useThemeRecord();
-  const nav = useStackNavigator();
+  const nav = usePageNavigator();
   const { device } = useServices();
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);

@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
-import type { Picture } from '../../screens/content-model';
-import { Glyph, MATERIAL_GLYPHS } from '../../screens/glyphs';
+import type { Picture } from '../../config/content-model';
+import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import { usePictureUrl } from '../use-picture-url';
 import { containedSize, coveredScale, coveringTarget, doubleTapTarget, type Size } from './zoom-scales';
 

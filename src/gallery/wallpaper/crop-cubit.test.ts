@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SocketError } from '../../platform/errors';
 import { FakeTempFiles } from '../../platform/temp-files.fake';
-import type { ImageSource } from '../../screens/content-model';
+import type { ImageSource } from '../../config/content-model';
 import { fakeAssets } from '../../testing/fake-services';
 import { PictureBytesLoader } from '../picture-bytes-loader';
 import { CropCubit, type CropState } from './crop-cubit';

@@ -3,7 +3,7 @@ import { debugPrint } from '../../lib/debug-log';
 import type { AssetBundle } from '../../platform/asset-bundle';
 import { SocketError } from '../../platform/errors';
 import type { TempFiles } from '../../platform/temp-files';
-import type { ImageSource } from '../../screens/content-model';
+import type { ImageSource } from '../../config/content-model';
 import type { PictureBytesLoader } from '../picture-bytes-loader';
 import { writeCroppedPicture } from '../temp-picture-files';
 

@@ -1,8 +1,8 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { textStyleCss } from '../../app/mui-theme';
-import { useThemeRecord } from '../../app/theme-scope';
-import { argbToCss } from '../../lib/colors';
+import { textStyleCss } from '../../ui/mui-theme';
+import { useThemeRecord } from '../../ui/theme-scope';
+import { argbToCss } from '../../config/colors';
 
 /** How long the flow's snack bars stay. */
 export const FLOW_SNACK_BAR_MS = 4000;

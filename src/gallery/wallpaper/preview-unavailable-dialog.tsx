@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { useBackHandler } from '../../app/contexts';
+import { useBackHandler } from '../../ui/contexts';
 
 export const PREVIEW_TEXTS = {
   title: 'Unavailable in preview',

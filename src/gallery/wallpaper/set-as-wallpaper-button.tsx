@@ -1,7 +1,7 @@
 import Fab from '@mui/material/Fab';
-import { useServices } from '../../app/contexts';
-import type { Picture } from '../../screens/content-model';
-import { Glyph, MATERIAL_GLYPHS } from '../../screens/glyphs';
+import { useServices } from '../../ui/contexts';
+import type { Picture } from '../../config/content-model';
+import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import type { WallpaperFlow } from './wallpaper-flow';
 
 /** "SET AS WALLPAPER": loads the picture on screen into the crop layout. The icon stands right of the label. */

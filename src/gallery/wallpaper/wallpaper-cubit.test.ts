@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWallpaperPlatform } from '../../platform/wallpaper.fake';
-import type { ImageSource } from '../../screens/content-model';
+import type { ImageSource } from '../../config/content-model';
 import { WallpaperCubit, type WallpaperLocation, type WallpaperState } from './wallpaper-cubit';
 
 const FILE = '/cache/cropped_image.jpg';

@@ -1,7 +1,7 @@
 import { Cubit } from '../../lib/cubit';
 import { debugPrint } from '../../lib/debug-log';
 import type { WallpaperPlatform } from '../../platform/wallpaper';
-import type { ImageSource } from '../../screens/content-model';
+import type { ImageSource } from '../../config/content-model';
 import { FormatError } from '../picture-bytes-loader';
 
 /** The states of the wallpaper step; compared by value. */

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { useCubitState } from '../../lib/cubit-hooks';
+import { useCubitState } from '../../ui/cubit-hooks';
 import { FakeTempFiles } from '../../platform/temp-files.fake';
 import { FakeWallpaperPlatform } from '../../platform/wallpaper.fake';
-import type { Picture } from '../../screens/content-model';
+import type { Picture } from '../../config/content-model';
 import { makeFakeServices } from '../../testing/fake-services';
 import { makeAppConfig, makeGallery, makePictures } from '../../testing/factories';
 import { renderWithApp } from '../../testing/render-app';

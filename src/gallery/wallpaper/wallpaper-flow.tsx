@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useServices } from '../../app/contexts';
-import { useCubitListener } from '../../lib/cubit-hooks';
-import type { GalleryDefinition, Picture } from '../../screens/content-model';
+import { useServices } from '../../ui/contexts';
+import { useCubitListener } from '../../ui/cubit-hooks';
+import type { GalleryDefinition, Picture } from '../../config/content-model';
 import { PictureBytesLoader } from '../picture-bytes-loader';
 import { CropCubit, type CropState } from './crop-cubit';
 import { FlowSnackBar, type FlowSnack } from './flow-snack-bar';

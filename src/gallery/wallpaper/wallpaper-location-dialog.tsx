@@ -5,11 +5,11 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { useBackHandler } from '../../app/contexts';
-import { useThemeRecord } from '../../app/theme-scope';
-import { argbToCss } from '../../lib/colors';
-import type { IconRef } from '../../screens/content-model';
-import { Glyph, MATERIAL_GLYPHS } from '../../screens/glyphs';
+import { useBackHandler } from '../../ui/contexts';
+import { useThemeRecord } from '../../ui/theme-scope';
+import { argbToCss } from '../../config/colors';
+import type { IconRef } from '../../config/content-model';
+import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import type { WallpaperLocation } from './wallpaper-cubit';
 
 const ROWS: readonly { location: WallpaperLocation; label: string; icon: IconRef }[] = [

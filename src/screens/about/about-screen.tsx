@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
-import { useAppConfig, useServices } from '../../app/contexts';
-import { textStyleCss } from '../../app/mui-theme';
-import type { TextStyleRecord } from '../../app/theme-records';
-import { useThemeRecord } from '../../app/theme-scope';
-import { argbToCss } from '../../lib/colors';
-import type { AboutDefinition } from '../content-model';
+import { useAppConfig, useServices } from '../../ui/contexts';
+import { textStyleCss } from '../../ui/mui-theme';
+import type { TextStyleRecord } from '../../config/theme-records';
+import { useThemeRecord } from '../../ui/theme-scope';
+import { argbToCss } from '../../config/colors';
+import type { AboutDefinition } from '../../config/content-model';
 import { ScreenFrame } from '../frame/screen-frame';
 import { LinkLauncher } from '../link-launcher';
 

@@ -1,6 +1,6 @@
 import AppBar from '@mui/material/AppBar';
-import { useThemeRecord } from '../../app/theme-scope';
-import type { ScreenDefinition } from '../content-model';
+import { useThemeRecord } from '../../ui/theme-scope';
+import type { ScreenDefinition } from '../../config/content-model';
 import { AppBarContent } from '../frame/app-bar-toolbar';
 import { dashboardAppBarElevation } from '../frame/app-bar-rules';
 import type { SearchMode } from '../search/search-mode';

@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import { NativeSlot } from '../../ads/native-slot';
-import { useAppConfig, useRuntime, useServices, useStackNavigator } from '../../app/contexts';
-import { textStyleCss } from '../../app/mui-theme';
-import { useThemeRecord } from '../../app/theme-scope';
+import { useAppConfig, useScreenNavigator, useServices, usePageNavigator } from '../../ui/contexts';
+import { textStyleCss } from '../../ui/mui-theme';
+import { useThemeRecord } from '../../ui/theme-scope';
 import { layoutStaggeredGrid } from '../../lib/staggered-grid';
 import type {
   CarouselGroup,
@@ -13,7 +13,7 @@ import type {
   NativeAdCard,
   ScreenTile,
   TitleListGroup,
-} from '../content-model';
+} from '../../config/content-model';
 import { resolveItem } from '../item-resolution';
 import { LinkLauncher } from '../link-launcher';
 import { CardFrame, PictureCard } from './picture-card';
@@ -21,8 +21,8 @@ import { useRemoveCard } from './remove-card';
 
 /** A tile that opens its screen through the screen navigator. */
 export function ScreenTileView({ tile, width }: { tile: ScreenTile; width: number }) {
-  const { screenNavigator } = useRuntime();
-  const navigator = useStackNavigator();
+  const screenNavigator = useScreenNavigator();
+  const navigator = usePageNavigator();
   const open = () => void screenNavigator.navigate(tile.target, () => navigator.pushNamed(tile.target.route));
   return <PictureCard card={tile} onTap={open} width={width} />;
 }

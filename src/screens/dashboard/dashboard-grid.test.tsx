@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { insets, roundedShape } from '../../apps/builder-records';
+import { insets, roundedShape } from '../../config/records';
 import { makeAppConfig, makeDashboard, makeGallery, makeLinkCard, makeScreenTile } from '../../testing/factories';
 import { AppProviders, renderWithApp } from '../../testing/render-app';
-import type { DashboardItem, NativeAdCard } from '../content-model';
+import type { DashboardItem, NativeAdCard } from '../../config/content-model';
 import { DashboardGrid } from './dashboard-grid';
 
 // Stands in for the ads slot: a control that reports the ad as failed, as a failed load would.

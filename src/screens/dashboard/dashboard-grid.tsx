@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { layoutStaggeredGrid } from '../../lib/staggered-grid';
-import type { DashboardItem } from '../content-model';
+import type { DashboardItem } from '../../config/content-model';
 import { DashboardItemView } from './dashboard-cards';
 import { RemoveCardContext } from './remove-card';
-import { observeElementSize, useElementSize } from './use-element-size';
+import { observeElementSize, useElementSize } from '../../ui/use-element-size';
 
 /** Reports the natural height of a fit-content item whenever it changes. */
 function Measured({

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { readSettings } from '../../app/settings';
+import { readSettings } from '../../config/settings';
 import quilletApp from '../../apps/quillet';
-import type { NavigationListener } from '../../app/screen-navigator';
+import type { NavigationListener } from '../../ui/screen-navigator';
 import {
   aboutEntry,
   configFromSource,
@@ -14,13 +14,12 @@ import {
   TEST_LINK_CARD_KEY,
 } from '../../testing/factories';
 import { renderWithApp } from '../../testing/render-app';
-import type { DashboardDefinition, ScreenDefinition } from '../content-model';
+import type { DashboardDefinition, ScreenDefinition } from '../../config/content-model';
 import { DashboardScreen } from './dashboard-screen';
 
 const config = configFromSource(
-  quilletApp(
-    readSettings({ VITE_STORE_HOST: 'store.example.test', VITE_DEVELOPER_PAGE_URL: 'https://developer.example.test/' }),
-  ),
+  quilletApp,
+  readSettings({ VITE_STORE_HOST: 'store.example.test', VITE_DEVELOPER_PAGE_URL: 'https://developer.example.test/' }),
 );
 const dashboard = config.screens.find((e) => e.kind === 'dashboard')!.definition as DashboardDefinition;
 const galleries = config.screens.filter((e) => e.kind === 'gallery').map((e) => e.definition);

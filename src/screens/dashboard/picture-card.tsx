@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { backgroundDecoration } from '../../app/background-decoration';
-import { useServices } from '../../app/contexts';
-import { textStyleCss } from '../../app/mui-theme';
-import type { CardShape, EdgeInsets, TextStyleRecord } from '../../app/theme-records';
-import { useThemeRecord } from '../../app/theme-scope';
-import { argbToCss } from '../../lib/colors';
+import { backgroundDecoration } from '../../ui/background-decoration';
+import { useServices } from '../../ui/contexts';
+import { textStyleCss } from '../../ui/mui-theme';
+import type { CardShape, EdgeInsets, TextStyleRecord } from '../../config/theme-records';
+import { useThemeRecord } from '../../ui/theme-scope';
+import { argbToCss } from '../../config/colors';
 import type { ReactNode } from 'react';
-import type { PictureCardStyle } from '../content-model';
+import type { PictureCardStyle } from '../../config/content-model';
 
 /** The band under a card's texts is at least this high. */
 export const BAND_MIN_HEIGHT = 67;

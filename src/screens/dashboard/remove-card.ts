@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { DashboardItem } from '../content-model';
+import type { DashboardItem } from '../../config/content-model';
 
 /**
  * Sends a card's removal up to the grid that shows it (a native ad card whose ad failed); the grid drops the card

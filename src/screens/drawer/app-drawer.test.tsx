@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ScreenDefinition } from '../content-model';
+import type { ScreenDefinition } from '../../config/content-model';
 import { makeAppConfig, TEST_GALLERY_ROUTE } from '../../testing/factories';
 import { renderWithApp } from '../../testing/render-app';
 import { DashboardScreen } from '../dashboard/dashboard-screen';

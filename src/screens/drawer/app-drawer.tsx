@@ -6,13 +6,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useAppConfig, useBackHandler, useRuntime, useServices, useStackNavigator } from '../../app/contexts';
-import { backgroundDecoration } from '../../app/background-decoration';
-import { textStyleCss } from '../../app/mui-theme';
-import { useThemeRecord } from '../../app/theme-scope';
-import { argbToCss, withOpacity } from '../../lib/colors';
-import type { DrawerDivider, ScreenDefinition } from '../content-model';
-import { Glyph, MATERIAL_GLYPHS } from '../glyphs';
+import { useAppConfig, useBackHandler, useScreenNavigator, useServices, usePageNavigator } from '../../ui/contexts';
+import { backgroundDecoration } from '../../ui/background-decoration';
+import { textStyleCss } from '../../ui/mui-theme';
+import { useThemeRecord } from '../../ui/theme-scope';
+import { argbToCss, withOpacity } from '../../config/colors';
+import type { DrawerDivider, ScreenDefinition } from '../../config/content-model';
+import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 
 /** Width of the drawer panel. */
 const DRAWER_WIDTH = 304;
@@ -45,8 +45,8 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const drawer = config.drawer;
   const theme = useThemeRecord();
   const services = useServices();
-  const { screenNavigator } = useRuntime();
-  const navigator = useStackNavigator();
+  const screenNavigator = useScreenNavigator();
+  const navigator = usePageNavigator();
   useBackHandler(open, onClose);
 
   const scheme = theme.colorScheme;

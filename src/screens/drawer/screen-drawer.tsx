@@ -1,4 +1,4 @@
-import { deferredComponent } from '../../lib/deferred-component';
+import { deferredComponent } from '../../ui/deferred-component';
 
 // The drawer's code (a swipeable modal) loads after the page has loaded, or at once when it is opened.
 const AppDrawer = deferredComponent(() => import('./app-drawer'));

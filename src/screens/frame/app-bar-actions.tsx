@@ -1,20 +1,17 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense, useState } from 'react';
-import { useStackNavigator } from '../../app/contexts';
-import { useThemeRecord } from '../../app/theme-scope';
-import { argbToCss } from '../../lib/colors';
-import type { AppBarAction } from '../content-model';
-import { Glyph, MATERIAL_GLYPHS } from '../glyphs';
+import { usePageNavigator } from '../../ui/contexts';
+import { useThemeRecord } from '../../ui/theme-scope';
+import { argbToCss } from '../../config/colors';
+import type { AppBarAction } from '../../config/content-model';
+import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import { useSearchMode } from '../search/search-context';
 import { layoutActions } from './app-bar-rules';
 import { IconTooltip } from './icon-tooltip';
 
 /** Size of an action's icon. */
 const ACTION_ICON_SIZE = 24;
-
-/** The overflow menu opens this far below its button. */
-export const OVERFLOW_MENU_OFFSET = 50;
 
 const ACTION_TITLES: Record<AppBarAction['kind'], string> = { search: 'Search', about: 'About' };
 
@@ -24,7 +21,7 @@ const OverflowMenu = lazy(() => import('./overflow-menu'));
 /** What an action does: search opens the nearest search bar; About pushes "/about" directly, not through the screen navigator. */
 function useActionRunner(): (action: AppBarAction) => void {
   const searchMode = useSearchMode();
-  const navigator = useStackNavigator();
+  const navigator = usePageNavigator();
   return (action) => {
     switch (action.kind) {
       case 'search':

@@ -1,6 +1,6 @@
 import { makeTheme } from '../../testing/factories';
-import type { ThemeRecord } from '../../app/theme-records';
-import type { AppBarAction } from '../content-model';
+import type { ThemeRecord } from '../../config/theme-records';
+import type { AppBarAction } from '../../config/content-model';
 import {
   appBarElevation,
   dashboardAppBarElevation,

@@ -1,6 +1,6 @@
-import type { ThemeRecord } from '../../app/theme-records';
-import { alphaOf } from '../../lib/colors';
-import type { AppBarAction } from '../content-model';
+import type { ThemeRecord } from '../../config/theme-records';
+import { alphaOf } from '../../config/colors';
+import type { AppBarAction } from '../../config/content-model';
 
 /** Height of the app bars' toolbar below the status bar. */
 export const TOOLBAR_HEIGHT = 56;
@@ -10,6 +10,9 @@ export const MAX_ICON_ACTIONS = 3;
 
 /** With an overflow menu, this many actions stay icon buttons. */
 export const ICONS_BEFORE_OVERFLOW = 2;
+
+/** The overflow menu opens this far below its button. */
+export const OVERFLOW_MENU_OFFSET = 50;
 
 /** The app bar's default elevation when its colour is opaque. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;

@@ -3,14 +3,14 @@ import MenuIcon from '@mui/icons-material/Menu';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useStackNavigator } from '../../app/contexts';
-import { textStyleCss } from '../../app/mui-theme';
-import { useThemeRecord } from '../../app/theme-scope';
-import type { IconStyle } from '../../app/theme-records';
-import { alphaOf, argbToCss, withOpacity } from '../../lib/colors';
-import { useCubitState } from '../../lib/cubit-hooks';
-import { deferredComponent } from '../../lib/deferred-component';
-import type { ScreenDefinition } from '../content-model';
+import { usePageNavigator } from '../../ui/contexts';
+import { textStyleCss } from '../../ui/mui-theme';
+import { useThemeRecord } from '../../ui/theme-scope';
+import type { IconStyle } from '../../config/theme-records';
+import { alphaOf, argbToCss, withOpacity } from '../../config/colors';
+import { useCubitState } from '../../ui/cubit-hooks';
+import { deferredComponent } from '../../ui/deferred-component';
+import type { ScreenDefinition } from '../../config/content-model';
 import { SearchModeContext } from '../search/search-context';
 import type { SearchMode } from '../search/search-mode';
 import { AppBarActions } from './app-bar-actions';
@@ -52,7 +52,7 @@ export function AppBarContent({
   toolbarOpacity = 1,
 }: AppBarContentProps) {
   const theme = useThemeRecord();
-  const navigator = useStackNavigator();
+  const navigator = usePageNavigator();
   const searchOpen = useCubitState(searchMode).kind === 'open';
   const leading = leadingControl(definition.navigationStyle, navigator.canPop);
   const iconStyle = theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme;

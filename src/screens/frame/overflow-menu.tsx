@@ -1,7 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { AppBarAction } from '../content-model';
-import { OVERFLOW_MENU_OFFSET } from './app-bar-actions';
+import type { AppBarAction } from '../../config/content-model';
+import { OVERFLOW_MENU_OFFSET } from './app-bar-rules';
 
 export interface OverflowMenuProps {
   readonly anchor: HTMLElement;

@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import { useState } from 'react';
-import { useThemeRecord } from '../../app/theme-scope';
-import type { ScreenDefinition } from '../content-model';
+import { useThemeRecord } from '../../ui/theme-scope';
+import type { ScreenDefinition } from '../../config/content-model';
 import { SearchMode } from '../search/search-mode';
 import { AppBarContent } from './app-bar-toolbar';
 import { appBarElevation } from './app-bar-rules';

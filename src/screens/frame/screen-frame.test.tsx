@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AppBarAction } from '../content-model';
+import type { AppBarAction } from '../../config/content-model';
 import { makeAppConfig, makeGallery } from '../../testing/factories';
 import { RecordingNavigator, renderWithApp } from '../../testing/render-app';
 import { ScreenFrame } from './screen-frame';

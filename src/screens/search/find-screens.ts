@@ -1,6 +1,6 @@
-import type { AppConfig } from '../../app/app-config';
+import type { AppConfig } from '../../config/app-config';
 import { ApproximateMatcher } from '../../lib/approximate-matcher';
-import type { ScreenDefinition } from '../content-model';
+import type { ScreenDefinition } from '../../config/content-model';
 
 /** The search key of a screen: its keywords joined by single spaces; undefined for a screen without keywords. */
 export function searchKeyOf(definition: ScreenDefinition): string | undefined {

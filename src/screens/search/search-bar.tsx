@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useState } from 'react';
-import { useBackHandler } from '../../app/contexts';
-import { useThemeRecord } from '../../app/theme-scope';
-import { useCubitListener, useCubitState } from '../../lib/cubit-hooks';
-import { argbToCss, withOpacity } from '../../lib/colors';
-import { Glyph, MATERIAL_GLYPHS } from '../glyphs';
+import { useBackHandler } from '../../ui/contexts';
+import { useThemeRecord } from '../../ui/theme-scope';
+import { useCubitListener, useCubitState } from '../../ui/cubit-hooks';
+import { argbToCss, withOpacity } from '../../config/colors';
+import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import type { SearchMode } from './search-mode';
 
 /** Time the bar takes to expand from, or collapse to, the right edge. */

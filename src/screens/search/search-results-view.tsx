@@ -4,8 +4,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { PointerEvent } from 'react';
-import { useRuntime, useStackNavigator } from '../../app/contexts';
-import { useCubitState } from '../../lib/cubit-hooks';
+import { useScreenNavigator, usePageNavigator } from '../../ui/contexts';
+import { useCubitState } from '../../ui/cubit-hooks';
 import type { SearchResults } from './search-results';
 
 /** Height of a result row on the dashboard. */
@@ -31,8 +31,8 @@ function dropFocusOutsideRows(event: PointerEvent<HTMLElement>) {
 /** The matched screens as rows that open their screen, or "No matches found". */
 export function SearchResultsView({ results, variant }: SearchResultsViewProps) {
   const state = useCubitState(results);
-  const { screenNavigator } = useRuntime();
-  const navigator = useStackNavigator();
+  const screenNavigator = useScreenNavigator();
+  const navigator = usePageNavigator();
   return (
     <Box
       onPointerDown={dropFocusOutsideRows}

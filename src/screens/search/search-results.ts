@@ -1,6 +1,6 @@
-import type { AppConfig } from '../../app/app-config';
+import type { AppConfig } from '../../config/app-config';
 import { Cubit } from '../../lib/cubit';
-import type { ScreenDefinition } from '../content-model';
+import type { ScreenDefinition } from '../../config/content-model';
 import { findScreens } from './find-screens';
 
 /** Idle with no screens (the initial state), or showing the matches of a non-empty query in result order. */

@@ -1,4 +1,3 @@
-import { readSettings } from '../../app/settings';
 import quilletApp from '../../apps/quillet';
 import {
   configFromSource,
@@ -12,7 +11,7 @@ import { findScreens } from './find-screens';
 import { SearchMode } from './search-mode';
 import { SearchResults, type SearchResultsState } from './search-results';
 
-const quillet = configFromSource(quilletApp(readSettings({})));
+const quillet = configFromSource(quilletApp);
 const galleryRoutes = quillet.screens.filter((e) => e.kind === 'gallery').map((e) => e.definition.route);
 
 describe('findScreens on the configured app', () => {

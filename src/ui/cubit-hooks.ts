@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Cubit } from './cubit';
+import type { Cubit } from '../lib/cubit';
 
 /** The holder's current state; the component redraws on every emission. */
 export function useCubitState<S>(cubit: Cubit<S>): S {

@@ -1,20 +1,13 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { AdsRuntime } from '../ads/ads-runtime';
 import type { PlatformServices } from '../platform/services';
-import type { AppConfig } from './app-config';
-import type { StackNavigator } from './page-stack';
+import type { AppConfig } from '../config/app-config';
+import type { PageNavigator } from './page-navigator';
 import type { ScreenNavigator } from './screen-navigator';
-
-/** The process-wide objects screens use besides the configuration and the platform services. */
-export interface AppRuntime {
-  readonly screenNavigator: ScreenNavigator;
-  readonly ads: AdsRuntime;
-}
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 export const ServicesContext = createContext<PlatformServices | null>(null);
-export const RuntimeContext = createContext<AppRuntime | null>(null);
-export const NavigatorContext = createContext<StackNavigator | null>(null);
+export const ScreenNavigatorContext = createContext<ScreenNavigator | null>(null);
+export const PageNavigatorContext = createContext<PageNavigator | null>(null);
 
 /** Registers back-key handlers of open overlays; the newest active one runs first. */
 export interface BackHandlerRegistry {
@@ -22,7 +15,8 @@ export interface BackHandlerRegistry {
 }
 export const BackHandlerContext = createContext<BackHandlerRegistry | null>(null);
 
-function required<T>(value: T | null, name: string): T {
+/** The value of a context the app root provides; a clear error when rendered outside it. */
+export function required<T>(value: T | null, name: string): T {
   if (value === null) throw new Error(`${name} is missing: render inside the app root`);
   return value;
 }
@@ -37,14 +31,14 @@ export function useServices(): PlatformServices {
   return required(useContext(ServicesContext), 'PlatformServices');
 }
 
-/** The process-wide runtime objects (screen navigator, ads). */
-export function useRuntime(): AppRuntime {
-  return required(useContext(RuntimeContext), 'AppRuntime');
+/** The one path by which screens navigate to a screen, with its listeners (ads, analytics). */
+export function useScreenNavigator(): ScreenNavigator {
+  return required(useContext(ScreenNavigatorContext), 'ScreenNavigator');
 }
 
 /** The page navigator of the page this component is on. */
-export function useStackNavigator(): StackNavigator {
-  return required(useContext(NavigatorContext), 'StackNavigator');
+export function usePageNavigator(): PageNavigator {
+  return required(useContext(PageNavigatorContext), 'PageNavigator');
 }
 
 /** While `active`, the back key (browser back, Android back) runs `handler` instead of leaving the page. */

@@ -1,4 +1,4 @@
-import type { AppSource } from '../app/app-config';
+import type { AppSource } from './app-config';
 import type { ImageSource } from './content-model';
 
 /** An image the configuration names, with a label of what names it. */

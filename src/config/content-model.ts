@@ -1,4 +1,4 @@
-import type { Argb, CardShape, EdgeInsets, IconStyle, TextStyleRecord, ThemeRecord } from '../app/theme-records';
+import type { Argb, CardShape, EdgeInsets, IconStyle, TextStyleRecord, ThemeRecord } from './theme-records';
 
 /** A glyph of an icon font, named by font family and code point. */
 export interface IconRef {
@@ -31,7 +31,7 @@ export type AppBarAction = { readonly kind: 'search' } | { readonly kind: 'about
 /** A platform permission requested before navigating to a screen. */
 export type PlatformPermission = 'storage' | 'camera' | 'photos' | 'location' | 'notification';
 
-/** The fields every screen definition shares, in declaration order. */
+/** The fields every screen definition shares. */
 export interface ScreenDefinitionBase {
   readonly route: string;
   readonly icon: IconRef;
@@ -40,12 +40,10 @@ export interface ScreenDefinitionBase {
   readonly description: string;
   readonly searchKeywords: readonly string[];
   readonly navigationStyle: string;
-  readonly flagA: boolean;
   readonly actions: readonly AppBarAction[];
   readonly theme?: ThemeRecord;
   readonly backgroundImage?: ImageSource;
   readonly bannerEnabled: boolean;
-  readonly flagB: boolean;
   readonly bannerAdNetworks: readonly string[];
   readonly interstitialAdNetworks: readonly string[];
   readonly permissions: readonly PlatformPermission[];
@@ -54,7 +52,6 @@ export interface ScreenDefinitionBase {
 
 export interface DashboardDefinition extends ScreenDefinitionBase {
   readonly kind: 'dashboard';
-  readonly flagC: boolean;
   readonly appBarHeight: number;
   readonly items: readonly ItemRef[];
   readonly columns: number;
@@ -67,7 +64,6 @@ export interface GalleryDefinition extends ScreenDefinitionBase {
   readonly content: GalleryContent;
   readonly columns: number;
   readonly tileStyle: GridTileStyle;
-  readonly flagD: boolean;
 }
 
 export interface AboutDefinition extends ScreenDefinitionBase {

@@ -1,4 +1,4 @@
-import type { AppSource } from '../app/app-config';
+import type { AppConfig } from './app-config';
 import { namedImages } from './asset-paths';
 import type { ItemRef, ScreenEntry } from './content-model';
 
@@ -28,7 +28,7 @@ function isInsideAssets(path: string): boolean {
  * Web addresses that come from settings may be empty: empty means "not configured", and the control that would
  * open it is off. Any other address must be an absolute http or https address.
  */
-export function validateAppSource(source: AppSource, fileExists: FileExists): string[] {
+export function validateAppConfig(source: AppConfig, fileExists: FileExists): string[] {
   const problems: string[] = [];
   const firstByRoute = new Map<string, { entry: ScreenEntry; index: number }>();
 

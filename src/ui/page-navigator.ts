@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 
 /** One page of the navigator's stack. */
-export interface PageSpec {
+export interface PageRequest {
   /** Shown in the address bar: a route name such as "/about", or a page path under it. */
   readonly name: string;
   /** Builds the page; called once when the page is pushed. */
   readonly build: () => ReactNode;
 }
 
-/** What screens use to move between pages (from `useStackNavigator()`). */
-export interface StackNavigator {
+/** What screens use to move between pages (from `usePageNavigator()`). */
+export interface PageNavigator {
   /** Pushes the page of a registered route; an unknown route is an error. */
   pushNamed(route: string): void;
   /** Pushes a page built by the caller (the photo viewer). */
-  push(page: PageSpec): void;
+  push(page: PageRequest): void;
   /** Pops the top page (or closes the top overlay first, as the back key does). */
   back(): void;
   /** Pops the top page. */

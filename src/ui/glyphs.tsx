@@ -19,7 +19,7 @@ import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
-import type { IconRef } from './content-model';
+import type { IconRef } from '../config/content-model';
 
 type IconComponent = ComponentType<SvgIconProps>;
 

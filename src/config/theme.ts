@@ -1,4 +1,4 @@
-import { withOpacity, estimateBrightness } from '../lib/colors';
+import { withOpacity, estimateBrightness } from './colors';
 import type {
   AppBarThemeRecord,
   Argb,

@@ -3,7 +3,7 @@
 import { ThemeProvider } from '@mui/system';
 import { createContext, useContext, type ReactNode } from 'react';
 import { muiThemeFor } from './mui-theme';
-import type { ThemeRecord } from './theme-records';
+import type { ThemeRecord } from '../config/theme-records';
 
 const ThemeRecordContext = createContext<ThemeRecord | null>(null);
 

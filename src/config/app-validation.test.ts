@@ -1,5 +1,5 @@
-import type { AppSource } from '../app/app-config';
-import { asset } from '../apps/builder-records';
+import type { AppSource } from './app-config';
+import { asset } from './records';
 import {
   TEST_DASHBOARD_ROUTE,
   TEST_GALLERY_ROUTE,
@@ -13,9 +13,10 @@ import {
   makeGallery,
   makeLinkCard,
   makePicture,
+  configFromSource,
 } from '../testing/factories';
 import { collectAssetPaths } from './asset-paths';
-import { validateAppSource } from './app-validation';
+import { validateAppConfig } from './app-validation';
 import type { AppDrawer, DashboardItem } from './content-model';
 
 const everyFile = () => true;
@@ -24,11 +25,11 @@ function sourceWith(screens: AppSource['screens'], extra: Partial<AppSource> = {
   return { ...makeAppSource({ screens }), ...extra };
 }
 
-describe('validateAppSource', () => {
+describe('validateAppConfig', () => {
   it('accepts the sound fixture configuration', () => {
     const source = makeAppSource();
     const files = new Set(collectAssetPaths(source));
-    expect(validateAppSource(source, (p) => files.has(p))).toEqual([]);
+    expect(validateAppConfig(configFromSource(source), (p) => files.has(p))).toEqual([]);
   });
 
   it('names each broken reference, duplicate route, bad address and missing file on its own line', () => {
@@ -59,7 +60,7 @@ describe('validateAppSource', () => {
     );
     const present = new Set(['downloaded_assets/g/file_1700000000000.jpg']);
 
-    expect(validateAppSource(source, (p) => present.has(p))).toEqual([
+    expect(validateAppConfig(configFromSource(source), (p) => present.has(p))).toEqual([
       `screen #2 "${TEST_GALLERY_ROUTE}": route already used by screen #1`,
       `screen "${TEST_DASHBOARD_ROUTE}" item #2: no screen with route "/photogallery_1799999999_ffffffffff"`,
       `screen "${TEST_DASHBOARD_ROUTE}" item #3: screen "${TEST_GALLERY_ROUTE}" has no appearance "/carouselgroup_1700000000_0000000000"`,
@@ -93,7 +94,7 @@ describe('validateAppSource', () => {
       initialRoute: '/dashboard_1',
     });
 
-    expect(validateAppSource(source, everyFile)).toEqual([
+    expect(validateAppConfig(configFromSource(source), everyFile)).toEqual([
       'initialRoute: no screen with route "/dashboard_1"',
       `screen "${TEST_GALLERY_ROUTE}" About action: no screen with route "/about"`,
       `screen "${TEST_DASHBOARD_ROUTE}" About action: no screen with route "/about"`,
@@ -111,7 +112,9 @@ describe('validateAppSource', () => {
     const source = makeAppSource();
     const broken = { ...source, drawer: { ...source.drawer, headerPicture: asset(path) } };
     const files = new Set(collectAssetPaths(source));
-    expect(validateAppSource(broken, (p) => files.has(p))).toEqual([`drawer header: asset "${path}" ${problem}`]);
+    expect(validateAppConfig(configFromSource(broken), (p) => files.has(p))).toEqual([
+      `drawer header: asset "${path}" ${problem}`,
+    ]);
   });
 
   it.each([
@@ -126,6 +129,6 @@ describe('validateAppSource', () => {
     const screens = source.screens.map((e) =>
       e.kind === 'about' ? aboutEntry(makeAbout({ developerPageUrl: url })) : e,
     );
-    expect(validateAppSource({ ...source, screens }, everyFile)).toHaveLength(valid ? 0 : 1);
+    expect(validateAppConfig(configFromSource({ ...source, screens }), everyFile)).toHaveLength(valid ? 0 : 1);
   });
 });

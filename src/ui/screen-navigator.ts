@@ -1,5 +1,5 @@
 import type { Permissions } from '../platform/permissions';
-import type { ScreenDefinition } from '../screens/content-model';
+import type { ScreenDefinition } from '../config/content-model';
 
 /** Told about every navigation through the `ScreenNavigator`; may take one over and run `proceed` later. */
 export interface NavigationListener {

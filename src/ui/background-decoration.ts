@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { argbToCss } from '../lib/colors';
+import { argbToCss } from '../config/colors';
 import type { AssetBundle } from '../platform/asset-bundle';
-import type { ImageSource } from '../screens/content-model';
-import type { Argb } from './theme-records';
+import type { ImageSource } from '../config/content-model';
+import type { Argb } from '../config/theme-records';
 
 /** A box filled with the colour and painted with the picture scaled to cover it, centred, not repeated. */
 export function backgroundDecoration(

@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import quilletApp from '../apps/quillet';
 import sampleApp from '../apps/sample';
-import { readSettings } from '../app/settings';
-import type { IconRef } from './content-model';
+import type { IconRef } from '../config/content-model';
 import { Glyph, MATERIAL_GLYPHS, SOLID_GLYPHS, glyphFor } from './glyphs';
 
 function isIconRef(value: object): value is IconRef {
@@ -25,10 +24,9 @@ function iconRefsIn(root: unknown): IconRef[] {
 }
 
 const label = (ref: IconRef) => `${ref.fontFamily} 0x${ref.codePoint.toString(16)}`;
-const settings = readSettings({});
 
 describe('glyph registry', () => {
-  const configured = [...iconRefsIn(quilletApp(settings)), ...iconRefsIn(sampleApp(settings))];
+  const configured = [...iconRefsIn(quilletApp), ...iconRefsIn(sampleApp)];
   const engine = [...Object.values(MATERIAL_GLYPHS), ...Object.values(SOLID_GLYPHS)];
 
   it('finds the screen icons of the configurations', () => {

@@ -1,6 +1,6 @@
-import type { Argb, CardShape, EdgeInsets, IconStyle, TextStyleRecord } from '../app/theme-records';
-import { styleWithFont } from '../app/theme';
-import type { IconRef, ImageSource, Picture } from '../screens/content-model';
+import type { Argb, CardShape, EdgeInsets, IconStyle, TextStyleRecord } from './theme-records';
+import { styleWithFont } from './theme';
+import type { IconRef, ImageSource, Picture } from './content-model';
 
 // Small constructors for the records an app folder writes out, so that the data files read as tables.
 

@@ -1,4 +1,4 @@
-import { alphaOf } from '../lib/colors';
+import { alphaOf } from './colors';
 import {
   buildAppTheme,
   buildScreenTheme,

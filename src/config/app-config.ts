@@ -1,6 +1,20 @@
-import type { BannerAdConfig, InterstitialAdConfig, NativeAdConfig } from '../ads/ad-units';
-import type { AppDrawer, ScreenEntry } from '../screens/content-model';
+import type { AppDrawer, ScreenEntry } from './content-model';
 import type { ThemeRecord } from './theme-records';
+
+/** A banner ad unit: its unit id at the ad network. */
+export interface BannerAdConfig {
+  readonly unitId: string;
+}
+
+/** An interstitial ad unit: its unit id at the ad network. */
+export interface InterstitialAdConfig {
+  readonly unitId: string;
+}
+
+/** A native ad unit: its unit id at the ad network. */
+export interface NativeAdConfig {
+  readonly unitId: string;
+}
 
 export interface RatePromptSettings {
   readonly enabled: boolean;
@@ -31,7 +45,7 @@ export interface PublisherSettings {
   readonly pageUrl: string;
 }
 
-/** The one application configuration, built once at start-up and never changed. Fields in declaration order. */
+/** The one application configuration, built once at start-up from an app folder and the build's settings. */
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
@@ -45,27 +59,33 @@ export interface AppConfig {
   readonly bannerAds: readonly BannerAdConfig[];
   readonly nativeAds: readonly NativeAdConfig[];
   readonly interstitialIntervalMs: number;
-  readonly builderFlag: boolean;
-  readonly extraSettings: readonly [number, number, boolean];
-  readonly optionalA?: undefined;
-  readonly optionalB?: undefined;
   readonly initialRoute: string;
   readonly adService: AdServiceSettings;
-  readonly extraTextA: string;
-  readonly extraTextB: string;
   readonly analyticsUserId?: string;
   readonly ratePrompt: RatePromptSettings;
-  readonly optionalC?: undefined;
   readonly crashReport: CrashReportSettings;
   readonly publisher: PublisherSettings;
 }
 
 /**
- * What an app folder supplies: every `AppConfig` value, with the ad units given by their unit ids.
- * The engine turns it into the `AppConfig` (creating the ad-unit records) in the configured fill order.
+ * What an app folder supplies: plain records, no settings. The engine adds what comes from the build's settings: the
+ * ad units, the ad-settings service, crash reporting, the publisher, the store host and the web addresses written as
+ * `SETTING_ADDRESSES` in the screens.
  */
-export interface AppSource extends Omit<AppConfig, 'interstitialAds' | 'bannerAds' | 'nativeAds'> {
-  readonly interstitialAdUnitIds: readonly string[];
-  readonly bannerAdUnitIds: readonly string[];
-  readonly nativeAdUnitIds: readonly string[];
+export interface AppSource extends Omit<
+  AppConfig,
+  'interstitialAds' | 'bannerAds' | 'nativeAds' | 'adService' | 'crashReport' | 'publisher' | 'ratePrompt'
+> {
+  readonly ratePrompt: Omit<RatePromptSettings, 'storeHost'>;
 }
+
+/**
+ * Web addresses an app folder names by what they are; the engine puts in the address its settings give (or an empty
+ * text, "not configured", when the setting is missing).
+ */
+export const SETTING_ADDRESSES = {
+  /** The app's own page in the store's web shop. */
+  storePage: 'setting:store-page',
+  /** The developer's web page. */
+  developerPage: 'setting:developer-page',
+} as const;

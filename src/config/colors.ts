@@ -1,4 +1,4 @@
-import type { Argb } from '../app/theme-records';
+import type { Argb } from './theme-records';
 
 /** The alpha channel of an ARGB colour, 0..255. */
 export function alphaOf(color: Argb): number {

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { argbToCss } from '../lib/colors';
-import type { TextStyleRecord, TextTheme, TextThemeSlot, ThemeRecord } from './theme-records';
+import { argbToCss } from '../config/colors';
+import type { TextStyleRecord, TextTheme, TextThemeSlot, ThemeRecord } from '../config/theme-records';
 
 /** The MUI typography variant that renders each text-theme slot. */
 export const MUI_VARIANT_OF_SLOT = {
