@@ -1,6 +1,7 @@
 import { Component, useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { BackHandlerContext, PageNavigatorContext, type BackHandlerRegistry } from '../ui/contexts';
 import type { PageNavigator, PageRequest } from '../ui/page-navigator';
+import { PageScopeContext } from '../ui/page-scope';
 import { PageStack, type StackPage } from './page-stack-model';
 
 /** What the navigator reports to the crash reporter's breadcrumbs and its error handling. */
@@ -236,11 +237,13 @@ export function StackNavigatorHost({
             style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : 'visible' }}
           >
             <PageNavigatorContext.Provider value={api.navFor(index)}>
-              <BackHandlerContext.Provider value={handlers}>
-                <PageErrorBoundary onError={observer.pageError} onBack={() => api.navFor(index).pop()}>
-                  {page.element}
-                </PageErrorBoundary>
-              </BackHandlerContext.Provider>
+              <PageScopeContext.Provider value={page.scope}>
+                <BackHandlerContext.Provider value={handlers}>
+                  <PageErrorBoundary onError={observer.pageError} onBack={() => api.navFor(index).pop()}>
+                    {page.element}
+                  </PageErrorBoundary>
+                </BackHandlerContext.Provider>
+              </PageScopeContext.Provider>
             </PageNavigatorContext.Provider>
           </div>
         );

@@ -13,7 +13,7 @@ import { GallerySnackBar, type GallerySnack } from './gallery-snack-bar';
 import { picturesOfState, type GalleryState } from './gallery-state';
 import { flyHero } from './hero-flight';
 import { ConfiguredPictureSource } from './picture-source';
-import { useOwnedCubit } from '../ui/use-owned-cubit';
+import { usePageHolder } from '../ui/page-scope';
 import { PhotoViewerScreen } from './viewer/photo-viewer-screen';
 
 /** The route of the viewer page showing picture `index` of a gallery. */
@@ -24,10 +24,7 @@ export function pictureRoute(definition: GalleryDefinition, index: number): stri
 /** The screen of one gallery: its pictures as a grid of square tiles; a tile opens the photo viewer. */
 export function GalleryScreen({ definition }: { definition: GalleryDefinition }) {
   const { network } = useServices();
-  const cubit = useOwnedCubit(
-    () => new GalleryCubit(new ConfiguredPictureSource(definition.content), network),
-    definition.content,
-  );
+  const cubit = usePageHolder(() => new GalleryCubit(new ConfiguredPictureSource(definition.content), network));
   useEffect(() => {
     void cubit.load();
   }, [cubit]);

@@ -12,6 +12,7 @@ import {
 } from '../ui/contexts';
 import type { PageRequest, PageNavigator } from '../ui/page-navigator';
 import { AdsRuntimeContext } from '../ads/ads-context';
+import { PageScope, PageScopeContext } from '../ui/page-scope';
 import type { AppRuntime } from '../app/start-up';
 import { ScreenNavigator } from '../ui/screen-navigator';
 import { ThemeScope } from '../ui/theme-scope';
@@ -64,6 +65,8 @@ export interface AppHarness {
   readonly runtime: AppRuntime;
   readonly navigator: RecordingNavigator;
   readonly backHandlers: RecordingBackHandlers;
+  /** The scope of the page under test; close it to see what the page's holders do when it is popped. */
+  readonly pageScope: PageScope;
 }
 
 export interface RenderAppOptions {
@@ -85,6 +88,7 @@ export function makeHarness(config: AppConfig, options: RenderAppOptions = {}): 
     },
     navigator: options.navigator ?? new RecordingNavigator(),
     backHandlers: new RecordingBackHandlers(),
+    pageScope: new PageScope(),
   };
 }
 
@@ -96,7 +100,9 @@ export function AppProviders({ harness, children }: { harness: AppHarness; child
           <AdsRuntimeContext.Provider value={harness.runtime.ads}>
             <PageNavigatorContext.Provider value={harness.navigator}>
               <BackHandlerContext.Provider value={harness.backHandlers}>
-                <ThemeScope theme={harness.config.theme}>{children}</ThemeScope>
+                <PageScopeContext.Provider value={harness.pageScope}>
+                  <ThemeScope theme={harness.config.theme}>{children}</ThemeScope>
+                </PageScopeContext.Provider>
               </BackHandlerContext.Provider>
             </PageNavigatorContext.Provider>
           </AdsRuntimeContext.Provider>

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect } from 'react';
+import { useLatest } from './use-latest';
 import type { PlatformServices } from '../platform/services';
 import type { AppConfig } from '../config/app-config';
 import type { PageNavigator } from './page-navigator';
@@ -44,12 +45,9 @@ export function usePageNavigator(): PageNavigator {
 /** While `active`, the back key (browser back, Android back) runs `handler` instead of leaving the page. */
 export function useBackHandler(active: boolean, handler: () => void): void {
   const registry = useContext(BackHandlerContext);
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
   useEffect(() => {
     if (!active || !registry) return;
     return registry.add(() => latest.current());
-  }, [active, registry]);
+  }, [active, registry, latest]);
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { useLatest } from './use-latest';
 import type { Cubit } from '../lib/cubit';
 
 /** The holder's current state; the component redraws on every emission. */
@@ -12,9 +13,6 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 
 /** Runs `onState` once for each state the holder emits after mounting (one-off reactions: snack bars, dialogs). */
 export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void): void {
-  const latest = useRef(onState);
-  useEffect(() => {
-    latest.current = onState;
-  });
-  useEffect(() => cubit.subscribe((s) => latest.current(s)), [cubit]);
+  const latest = useLatest(onState);
+  useEffect(() => cubit.subscribe((s) => latest.current(s)), [cubit, latest]);
 }

@@ -18,7 +18,7 @@ import Smartphone from '@mui/icons-material/Smartphone';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { IconRef } from '../config/content-model';
 
 type IconComponent = ComponentType<SvgIconProps>;
@@ -114,15 +114,13 @@ export interface GlyphProps {
 
 /** Draws a configured glyph, mirrored in right-to-left layouts when the reference asks for it. */
 export function Glyph({ icon, size = 24, color, title }: GlyphProps) {
-  const Icon = glyphFor(icon);
-  return (
-    <Icon
-      titleAccess={title}
-      sx={{
-        fontSize: size,
-        color,
-        ...(icon.matchTextDirection ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {}),
-      }}
-    />
-  );
+  // The registry hands out components defined once at module level, so nothing is created while rendering.
+  return createElement(glyphFor(icon), {
+    titleAccess: title,
+    sx: {
+      fontSize: size,
+      color,
+      ...(icon.matchTextDirection ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {}),
+    },
+  });
 }

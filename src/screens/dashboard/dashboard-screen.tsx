@@ -1,3 +1,4 @@
+import { usePageHolder } from '../../ui/page-scope';
 import Box from '@mui/material/Box';
 import { useMemo, useRef, useState, type UIEvent } from 'react';
 import { BannerBar } from '../../ads/banner-bar';
@@ -38,8 +39,8 @@ function DashboardScaffold({ definition }: { definition: DashboardDefinition }) 
   const config = useAppConfig();
   const services = useServices();
   const theme = useThemeRecord();
-  const [searchMode] = useState(() => new SearchMode());
-  const [results] = useState(() => new SearchResults(config));
+  const searchMode = usePageHolder(() => new SearchMode());
+  const results = usePageHolder(() => new SearchResults(config));
   const showingResults = useCubitState(results).kind === 'showing';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [scroll, setScroll] = useState({ opacity: 1, contentUnder: false });

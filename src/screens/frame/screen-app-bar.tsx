@@ -1,5 +1,5 @@
+import { usePageHolder } from '../../ui/page-scope';
 import AppBar from '@mui/material/AppBar';
-import { useState } from 'react';
 import { useThemeRecord } from '../../ui/theme-scope';
 import type { ScreenDefinition } from '../../config/content-model';
 import { SearchMode } from '../search/search-mode';
@@ -15,7 +15,7 @@ export interface ScreenAppBarProps {
 /** The fixed app bar of framed screens; owns its search mode for as long as it lives. */
 export function ScreenAppBar({ definition, onQuery, onOpenDrawer }: ScreenAppBarProps) {
   const theme = useThemeRecord();
-  const [searchMode] = useState(() => new SearchMode());
+  const searchMode = usePageHolder(() => new SearchMode());
   return (
     <AppBar position="relative" elevation={appBarElevation(theme)} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
       <AppBarContent definition={definition} searchMode={searchMode} onQuery={onQuery} onOpenDrawer={onOpenDrawer} />

@@ -1,3 +1,4 @@
+import { usePageHolder } from '../../ui/page-scope';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { BannerBar } from '../../ads/banner-bar';
@@ -23,7 +24,7 @@ function FrameScaffold({ definition, children }: ScreenFrameProps) {
   const config = useAppConfig();
   const services = useServices();
   const theme = useThemeRecord();
-  const [results] = useState(() => new SearchResults(config));
+  const results = usePageHolder(() => new SearchResults(config));
   const showingResults = useCubitState(results).kind === 'showing';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const withDrawer = hasDrawer(definition.navigationStyle);
