@@ -286,7 +286,7 @@ test.describe('links and crash reports on Android', () => {
   });
 
   for (const c of [
-    { what: 'the store app', unopenable: [] as string[], opened: ['market://details?id=fenwold.quillet.art.designs'] },
+    { what: 'the store app', unopenable: [], opened: ['market://details?id=fenwold.quillet.art.designs'] },
     {
       what: 'the https store page when no store app opens',
       unopenable: ['market:'],
@@ -315,7 +315,10 @@ test.describe('analytics on Android', () => {
       .toEqual([{ plugin: 'FirebaseAnalytics', method: 'setUserId', options: { userId: '123' } }]);
     await openViewer(page, 1);
     const screens = (await nativeCalls(page, 'FirebaseAnalytics', 'setCurrentScreen')).map((c) => c.options.screenName);
-    expect(screens).toEqual([ROUTES.galleries[0], ROUTES.galleries[0]]);
+    // The gallery (from the dashboard tile), then the gallery again as the picture's target.
+    const gallery = decodeURIComponent(new URL(page.url()).hash.slice(1)).replace(/\/picture\/\d+$/, '');
+    expect(ROUTES.galleries).toContain(gallery);
+    expect(screens).toEqual([gallery, gallery]);
   });
 
   test('stays off when the "FIREBASE_ANALYTICS_ENABLED" preference is false', async ({ page }) => {

@@ -568,10 +568,10 @@ export interface StandInRule {
 }
 
 export interface StandInConfig {
-  readonly rules: StandInRule[];
+  readonly rules: readonly StandInRule[];
   readonly preferences: Record<string, string>;
   /** Address prefixes no installed app can open (canOpenUrl false, openUrl { completed: false }). */
-  readonly unopenable: string[];
+  readonly unopenable: readonly string[];
   /** What a shown interstitial does: closes after a moment, fails to show, or stays (no closing callback). */
   readonly interstitial: 'dismiss' | 'failToShow' | 'stay';
   readonly sdkInt: number;

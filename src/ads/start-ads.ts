@@ -59,7 +59,7 @@ export async function startAdServices(
 
   const personalised = runtime.personalisation.answer;
 
-  if (config.nativeAds.length > 0) {
+  if (config.nativeAds.length > 0 && services.adsSdk.nativeAds) {
     for (const unit of config.nativeAds) runtime.nativeRegistry.addUnit(unit);
     for (const unit of config.nativeAds) void personalised.then((p) => (unit.personalised = p));
   }

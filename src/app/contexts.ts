@@ -15,6 +15,8 @@ export const AppConfigContext = createContext<AppConfig | null>(null);
 export const ServicesContext = createContext<PlatformServices | null>(null);
 export const RuntimeContext = createContext<AppRuntime | null>(null);
 export const NavigatorContext = createContext<StackNavigator | null>(null);
+/** True while another page covers this one: covered pages stay mounted, but what lies over them (a banner) must go. */
+export const PageCoveredContext = createContext(false);
 
 /** Registers back-key handlers of open overlays; the newest active one runs first. */
 export interface BackHandlerRegistry {

@@ -1,5 +1,5 @@
 import { Component, useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
-import { BackHandlerContext, NavigatorContext, type BackHandlerRegistry } from './contexts';
+import { BackHandlerContext, NavigatorContext, PageCoveredContext, type BackHandlerRegistry } from './contexts';
 import type { PageSpec, StackNavigator } from './page-stack';
 import { PageStack, type StackPage } from './page-stack-model';
 
@@ -235,13 +235,15 @@ export function StackNavigatorHost({
             inert={covered}
             style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : 'visible' }}
           >
-            <NavigatorContext.Provider value={api.navFor(index)}>
-              <BackHandlerContext.Provider value={handlers}>
-                <PageErrorBoundary onError={observer.pageError} onBack={() => api.navFor(index).pop()}>
-                  {page.element}
-                </PageErrorBoundary>
-              </BackHandlerContext.Provider>
-            </NavigatorContext.Provider>
+            <PageCoveredContext.Provider value={covered}>
+              <NavigatorContext.Provider value={api.navFor(index)}>
+                <BackHandlerContext.Provider value={handlers}>
+                  <PageErrorBoundary onError={observer.pageError} onBack={() => api.navFor(index).pop()}>
+                    {page.element}
+                  </PageErrorBoundary>
+                </BackHandlerContext.Provider>
+              </NavigatorContext.Provider>
+            </PageCoveredContext.Provider>
           </div>
         );
       })}
