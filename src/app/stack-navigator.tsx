@@ -1,5 +1,5 @@
 import { Component, useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
-import { BackHandlerContext, PageNavigatorContext, type BackHandlerRegistry } from '../ui/contexts';
+import { BackHandlerContext, PageCoveredContext, PageNavigatorContext, type BackHandlerRegistry } from '../ui/contexts';
 import type { PageNavigator, PageRequest } from '../ui/page-navigator';
 import { PageScopeContext } from '../ui/page-scope';
 import { PageStack, type StackPage } from './page-stack-model';
@@ -236,15 +236,17 @@ export function StackNavigatorHost({
             inert={covered}
             style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : 'visible' }}
           >
-            <PageNavigatorContext.Provider value={api.navFor(index)}>
-              <PageScopeContext.Provider value={page.scope}>
-                <BackHandlerContext.Provider value={handlers}>
-                  <PageErrorBoundary onError={observer.pageError} onBack={() => api.navFor(index).pop()}>
-                    {page.element}
-                  </PageErrorBoundary>
-                </BackHandlerContext.Provider>
-              </PageScopeContext.Provider>
-            </PageNavigatorContext.Provider>
+            <PageCoveredContext.Provider value={covered}>
+              <PageNavigatorContext.Provider value={api.navFor(index)}>
+                <PageScopeContext.Provider value={page.scope}>
+                  <BackHandlerContext.Provider value={handlers}>
+                    <PageErrorBoundary onError={observer.pageError} onBack={() => api.navFor(index).pop()}>
+                      {page.element}
+                    </PageErrorBoundary>
+                  </BackHandlerContext.Provider>
+                </PageScopeContext.Provider>
+              </PageNavigatorContext.Provider>
+            </PageCoveredContext.Provider>
           </div>
         );
       })}
