@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Bakes a picture of the first screen into a build's index.html: the dashboard as a phone draws it, with its styles,
 // so the first paint and the largest picture do not wait for the app's script. The app draws itself over it and then
-// removes it. A browser of another width, or a link to another screen, drops it before the first paint.
+// removes it, carrying out the first tap that landed on it meanwhile. A browser of another width, or a link to another
+// screen, drops it before the first paint.
 // Usage: node scripts/prerender-first-screen.mjs DIST   (skipped, with one line, where no chromium is installed)
 import { execSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -13,6 +14,8 @@ import { chromium } from 'playwright-core';
 /** The phone the picture is taken on; other widths do not use it. */
 const PHONE = { width: 412, height: 915 };
 const MARK = 'first-screen';
+/** Where the page keeps the taps on the picture until the app is up. */
+const TAPS_KEY = '__quilletFirstScreenTaps';
 
 const dist = resolve(process.argv[2] ?? 'dist');
 const indexPath = join(dist, 'index.html');
@@ -87,7 +90,11 @@ function bake(html, shot) {
     `<div id="${MARK}" inert aria-hidden="true" style="position:fixed;inset:0;overflow:hidden">${shot.html}</div>`,
     `<script>(function(k){var s=document.getElementById('${MARK}');` +
       `if(Math.abs(innerWidth-k.width)>1||(location.hash&&location.hash!==k.hash)){s.remove();` +
-      `document.getElementById('${MARK}-css').remove();}})(${keepIf})</script>`,
+      `document.getElementById('${MARK}-css').remove();return}` +
+      // Taps on the picture before the app is up are kept; the app carries out the first one once it has drawn
+      // (src/app/first-screen.ts reads them under the same name).
+      `var q=window.${TAPS_KEY}=[];addEventListener('click',function(e){` +
+      `if(s.isConnected&&e.isTrusted)q.push({x:e.clientX,y:e.clientY})},true)})(${keepIf})</script>`,
   ].join('\n    ');
   return html
     .replace('</title>', `</title>\n    ${head}`)
