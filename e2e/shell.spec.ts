@@ -55,9 +55,10 @@ test.describe('the first screen baked into the page', () => {
   test('ships in the page, hidden from assistive technology, and goes once the app has drawn', async ({ page }) => {
     const html = await (await page.request.get('/')).text();
     expect(html).toMatch(/<div id="first-screen" inert aria-hidden="true"/);
-    expect(html).toMatch(/<link rel="preload" as="image" href="\/renditions\//);
     expect(html).not.toMatch(/id="first-screen"[^]*class="[^"]*quillet-page/);
     await openApp(page);
+    const preloaded = page.locator('link[rel="preload"][as="image"][href^="/renditions/"]');
+    expect(await preloaded.count()).toBeGreaterThan(0);
     await expect(page.locator('#first-screen')).toHaveCount(0);
     await expect(page.locator('#first-screen-css')).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: 'Search' })).toHaveCount(1);
@@ -92,6 +93,18 @@ test.describe('the first screen baked into the page', () => {
     await expect(topPage(page).getByRole('list')).toBeVisible();
     expect(new URL(page.url()).hash).toBe(gallery);
     await expect(page.locator('.quillet-page')).toHaveCount(2);
+  });
+
+  test("a link to a gallery asks for the gallery's code, none of the dashboard's pictures, and keeps the dashboard beneath", async ({
+    page,
+  }) => {
+    await openApp(page, { route: ROUTES.galleries[0] });
+    await expect(topPage(page).getByRole('list').getByRole('img').first()).toBeVisible();
+    await expect(page.locator('link[rel="modulepreload"][href*="/assets/gallery-screen-"]')).toHaveCount(1);
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
+    await page.goBack();
+    await expect(topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first()).toBeVisible();
+    expect(new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);
   });
 
   test('is dropped before the first paint on a link to another screen and on another width', async ({ page }) => {

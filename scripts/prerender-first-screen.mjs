@@ -6,7 +6,7 @@
 // Usage: node scripts/prerender-first-screen.mjs DIST   (skipped, with one line, where no chromium is installed)
 import { execSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -80,12 +80,46 @@ async function capture(url, exe) {
   }
 }
 
+/** A built chunk (assets/NAME-hash.js) and every chunk it imports statically, as root-relative addresses. */
+function chunkWithImports(name) {
+  const assets = join(dist, 'assets');
+  const file = readdirSync(assets).find((f) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(f));
+  if (!file) return [];
+  const found = new Set();
+  const visit = (f) => {
+    if (found.has(f)) return;
+    found.add(f);
+    const code = readFileSync(join(assets, f), 'utf8');
+    for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(m[1]);
+  };
+  visit(file);
+  return [...found].map((f) => `/assets/${f}`);
+}
+
+/**
+ * The page's head: the picture's styles, and a script that asks for what the linked screen needs first. The
+ * dashboard gets its pictures preloaded; a link to another screen gets that screen's code instead (About's, or a
+ * gallery's for every other link) and none of the dashboard's pictures.
+ */
+function headFor(shot) {
+  const needs = JSON.stringify({
+    hash: shot.hash,
+    pictures: shot.pictures,
+    about: chunkWithImports('about-screen'),
+    gallery: chunkWithImports('gallery-screen'),
+  });
+  return [
+    `<style id="${MARK}-css">${shot.css.replace(/<\/style/gi, '<\\/style')}</style>`,
+    `<script>(function(k){var h=location.hash;function add(rel,href){var l=document.createElement('link');` +
+      `l.rel=rel;l.href=href;if(rel==='preload'){l.as='image';l.fetchPriority='high'}document.head.appendChild(l)}` +
+      `if(!h||h===k.hash)k.pictures.forEach(function(p){add('preload',p)});` +
+      `else(h==='#/about'?k.about:k.gallery).forEach(function(c){add('modulepreload',c)})})(${needs})</script>`,
+  ].join('\n    ');
+}
+
 function bake(html, shot) {
   const keepIf = JSON.stringify({ width: PHONE.width, hash: shot.hash });
-  const head = [
-    `<style id="${MARK}-css">${shot.css.replace(/<\/style/gi, '<\\/style')}</style>`,
-    ...shot.pictures.map((p) => `<link rel="preload" as="image" href="${p}" fetchpriority="high">`),
-  ].join('\n    ');
+  const head = headFor(shot);
   const body = [
     `<div id="${MARK}" inert aria-hidden="true" style="position:fixed;inset:0;overflow:hidden">${shot.html}</div>`,
     `<script>(function(k){var s=document.getElementById('${MARK}');` +
