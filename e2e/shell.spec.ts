@@ -95,13 +95,10 @@ test.describe('the first screen baked into the page', () => {
     await expect(page.locator('.quillet-page')).toHaveCount(2);
   });
 
-  test("a link to a gallery asks for the gallery's code, none of the dashboard's pictures, and keeps the dashboard beneath", async ({
-    page,
-  }) => {
+  test("a link to a gallery asks for the gallery's code at once and keeps the dashboard beneath", async ({ page }) => {
     await openApp(page, { route: ROUTES.galleries[0] });
     await expect(topPage(page).getByRole('list').getByRole('img').first()).toBeVisible();
     await expect(page.locator('link[rel="modulepreload"][href*="/assets/gallery-screen-"]')).toHaveCount(1);
-    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
     await page.goBack();
     await expect(topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first()).toBeVisible();
     expect(new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);

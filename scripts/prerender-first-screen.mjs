@@ -97,23 +97,24 @@ function chunkWithImports(name) {
 }
 
 /**
- * The page's head: the picture's styles, and a script that asks for what the linked screen needs first. The
- * dashboard gets its pictures preloaded; a link to another screen gets that screen's code instead (About's, or a
- * gallery's for every other link) and none of the dashboard's pictures.
+ * The page's head: the picture's styles, the first screen's pictures preloaded, and a script that asks for a linked
+ * screen's code at once (About's, or a gallery's for every other link).
  */
 function headFor(shot) {
   const needs = JSON.stringify({
     hash: shot.hash,
-    pictures: shot.pictures,
     about: chunkWithImports('about-screen'),
     gallery: chunkWithImports('gallery-screen'),
   });
   return [
     `<style id="${MARK}-css">${shot.css.replace(/<\/style/gi, '<\\/style')}</style>`,
     `<script>(function(k){var h=location.hash;function add(rel,href){var l=document.createElement('link');` +
-      `l.rel=rel;l.href=href;if(rel==='preload'){l.as='image';l.fetchPriority='high'}document.head.appendChild(l)}` +
-      `if(!h||h===k.hash)k.pictures.forEach(function(p){add('preload',p)});` +
-      `else(h==='#/about'?k.about:k.gallery).forEach(function(c){add('modulepreload',c)})})(${needs})</script>`,
+      `l.rel=rel;l.href=href;document.head.appendChild(l)}` +
+      `if(h&&h!==k.hash)(h==='#/about'?k.about:k.gallery).forEach(function(c){add('modulepreload',c)})})(${needs})` +
+      `</script>`,
+    // Static, so the preload scanner sends them ahead of the app's code: inserted by a script they queue behind it
+    // on the phone's few connections, and the first screen's largest paint moved from about 0.8 s to 2.4 s.
+    ...shot.pictures.map((p) => `<link rel="preload" as="image" href="${p}" fetchpriority="high">`),
   ].join('\n    ');
 }
 
