@@ -1,4 +1,5 @@
 import { Component, useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { afterPageLoad } from '../ui/deferred-component';
 import { BackHandlerContext, PageCoveredContext, PageNavigatorContext, type BackHandlerRegistry } from '../ui/contexts';
 import type { PageNavigator, PageRequest } from '../ui/page-navigator';
 import { PageScopeContext } from '../ui/page-scope';
@@ -28,6 +29,29 @@ export interface StackNavigatorHostProps {
 function hashRoute(): string | undefined {
   const h = decodeURIComponent(window.location.hash.replace(/^#/, ''));
   return h.startsWith('/') ? h : undefined;
+}
+
+/** The longest a linked page may hold back the pages beneath it. */
+const BENEATH_WAIT_MS = 4000;
+
+/**
+ * Settles once `page` shows its pictures: at least one picture in view and every picture in view loaded (or after
+ * `limitMs`). A linked page's pictures come first; the pages beneath it are built after them.
+ */
+function whenPicturesShown(page: () => Element | null | undefined, limitMs: number): Promise<void> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const check = () => {
+      const inView = [...(page()?.querySelectorAll('img') ?? [])].filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
+      });
+      const shown = inView.length > 0 && inView.every((img) => img.complete);
+      if (shown || performance.now() - started > limitMs) resolve();
+      else setTimeout(check, 100);
+    };
+    check();
+  });
 }
 
 /** Back handlers of open overlays, newest first. */
@@ -113,6 +137,11 @@ export function StackNavigatorHost({
     stackRef.current = stack;
   }
   const stack = stackRef.current;
+  // A link to a screen opens it over the first page; the pages beneath are built once the linked one shows (or as
+  // soon as the user goes back to them), so they do not compete with it for the network and the main thread.
+  const [linkedIndex] = useState(() => stack.pages.length - 1);
+  const [beneathBuilt, setBeneathBuilt] = useState(linkedIndex === 0);
+  const pagesRef = useRef<HTMLDivElement>(null);
 
   const api = useMemo(() => {
     const rerender = () => setVersion((v) => v + 1);
@@ -124,6 +153,7 @@ export function StackNavigatorHost({
         return;
       }
       stack.pop();
+      setBeneathBuilt(true);
       ignorePops.current += 1;
       window.history.back();
       observer.didPop(previous?.name ?? '', top()?.name);
@@ -203,6 +233,7 @@ export function StackNavigatorHost({
       if (stack.pages.length > 1) {
         const previous = current?.name ?? '';
         stack.pop();
+        setBeneathBuilt(true);
         observer.didPop(previous, stack.pages[stack.pages.length - 1]?.name);
         setVersion((v) => v + 1);
       }
@@ -217,9 +248,24 @@ export function StackNavigatorHost({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    if (beneathBuilt) return;
+    let live = true;
+    afterPageLoad(() => {
+      void whenPicturesShown(() => pagesRef.current?.lastElementChild, BENEATH_WAIT_MS).then(
+        () => live && setBeneathBuilt(true),
+      );
+    });
+    return () => {
+      live = false;
+    };
+    // Once, for the pages the navigator opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const pages = stack.pages;
   return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div ref={pagesRef} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {pages.map((page: StackPage, index) => {
         const covered = index < pages.length - 1;
         let handlers = handlerLists.current.get(page.key);
@@ -241,7 +287,7 @@ export function StackNavigatorHost({
                 <PageScopeContext.Provider value={page.scope}>
                   <BackHandlerContext.Provider value={handlers}>
                     <PageErrorBoundary onError={observer.pageError} onBack={() => api.navFor(index).pop()}>
-                      {page.element}
+                      {index < linkedIndex && !beneathBuilt ? null : page.element}
                     </PageErrorBoundary>
                   </BackHandlerContext.Provider>
                 </PageScopeContext.Provider>
