@@ -2,7 +2,7 @@
 // and the static server of a built app folder (used by `npm start`, the benchmark, the first-screen bake and the
 // browser tests).
 import { execSync } from 'node:child_process';
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -77,44 +77,75 @@ function isInside(dir, path) {
   return path === dir || path.startsWith(dir.endsWith(sep) ? dir : dir + sep);
 }
 
+/** The request path as a file path relative to the folder; undefined when it cannot be decoded. */
+function relativePath(rawUrl) {
+  try {
+    const path = decodeURIComponent(new URL(rawUrl ?? '/', 'http://localhost').pathname);
+    if (path.includes('\0')) return undefined;
+    return normalize(path).replace(/^([/\\])+/, '');
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a missing path is a file the page asked for (404) rather than an address inside the app (index.html). */
+function isFileRequest(rel) {
+  return rel.startsWith('assets/') || extname(rel) !== '';
+}
+
+function refuse(res, status, headers = {}) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
+  res.end(`${status}\n`);
+}
+
 /**
  * The request handler of a static host for a built app folder: `root` is the folder, or a function answering it on
- * every request (a host that publishes a new build by switching folders).
+ * every request (a host that publishes a new build by switching folders). Addresses inside the app (no file
+ * extension) get index.html; a missing file gets 404, never the page in its place, so no cache keeps a page as code.
+ * A bad address gets 400 and a method other than GET or HEAD 405; a file that goes away while it is being read (a
+ * build rewriting the folder) gets 404. Nothing a client sends stops the server.
  */
 export function staticHandler(root) {
   const rootOf = typeof root === 'function' ? root : () => root;
   const compressed = new Map();
-  function gzipped(file) {
-    const stamp = statSync(file).mtimeMs;
+  async function gzipped(file, stamp) {
     const hit = compressed.get(file);
     if (hit && hit.stamp === stamp) return hit.body;
-    const body = gzipSync(readFileSync(file));
+    const body = gzipSync(await readFile(file));
     compressed.set(file, { stamp, body });
     return body;
   }
-  return (req, res) => {
+  async function handle(req, res) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return refuse(res, 405, { Allow: 'GET, HEAD' });
     const dir = resolve(rootOf());
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+    let rel = relativePath(req.url);
+    if (rel === undefined) return refuse(res, 400);
     let file = join(dir, rel);
-    if (!isInside(dir, file)) {
-      res.writeHead(403).end();
-      return;
-    }
-    const stat = statSync(file, { throwIfNoEntry: false });
-    if (!stat || stat.isDirectory()) {
+    if (!isInside(dir, file)) return refuse(res, 403);
+    let found = await stat(file).catch(() => undefined);
+    if (!found?.isFile()) {
+      if (isFileRequest(rel)) return refuse(res, 404);
       rel = 'index.html';
       file = join(dir, rel);
+      found = await stat(file).catch(() => undefined);
+      if (!found?.isFile()) return refuse(res, 404);
     }
     const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
     const headers = { 'Content-Type': type, 'Cache-Control': cachePolicy(rel), Vary: 'Accept-Encoding' };
-    if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
-      res.end(gzipped(file));
-      return;
-    }
-    res.writeHead(200, headers);
-    createReadStream(file).pipe(res);
+    const gzip = COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const body = gzip ? await gzipped(file, found.mtimeMs) : await readFile(file);
+    res.writeHead(200, { ...headers, ...(gzip ? { 'Content-Encoding': 'gzip' } : {}), 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+  return (req, res) => {
+    handle(req, res).catch((error) => {
+      const gone = ['ENOENT', 'EISDIR', 'ENOTDIR'].includes(error?.code);
+      refuse(res, gone ? 404 : 500);
+    });
   };
 }
 
