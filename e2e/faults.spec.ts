@@ -1,5 +1,4 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -22,6 +21,7 @@ import { safeFileName } from '../src/platform/temp-files.names';
 import { validateAppSource } from '../src/screens/app-validation';
 import { json, startAdSettingsServer, type ServiceReply } from './support/ad-settings-server';
 import { openApp, PLAIN_BASE_URL, ROUTES, topPage, watchErrors } from './support/app';
+import { markStartPage } from './support/releases';
 
 // One table of faults: what goes wrong, what the user sees, and what is kept. Each row is one test.
 
@@ -137,15 +137,7 @@ function release(from: string, into: string, tag: string, options: { without?: R
   }
   for (const [name, renamed] of renames) renameSync(join(assets, name), join(assets, renamed));
   const marker = `release ${tag}`;
-  const indexFile = join(into, 'index.html');
-  const index = Buffer.from(readFileSync(indexFile, 'utf8').replace('</head>', `<!-- ${marker} --></head>`));
-  writeFileSync(indexFile, index);
-  const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
-  const swFile = join(into, 'sw.js');
-  const sw = readFileSync(swFile, 'utf8');
-  const old = `url:"index.html",revision:"${md5(originalIndex)}"`;
-  if (!sw.includes(old)) throw new Error('the worker does not precache index.html under its content revision');
-  writeFileSync(swFile, sw.replace(old, `url:"index.html",revision:"${md5(index)}"`));
+  markStartPage(into, marker, originalIndex);
   if (options.without) {
     for (const f of readdirSync(assets).filter((f) => options.without?.test(f))) rmSync(join(assets, f));
   }

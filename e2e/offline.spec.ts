@@ -1,10 +1,10 @@
 import { chromium, expect, test, type Locator, type Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { PHONE, serveStatic } from '../scripts/lib/browser-tools.mjs';
 import { openApp, ROUTES, topPage, watchErrors } from './support/app';
+import { markStartPage } from './support/releases';
 
 /** Waits until the service worker has installed (its precache is complete) and controls the page. */
 async function waitForOfflineReady(page: Page): Promise<void> {
@@ -151,16 +151,7 @@ async function switchableServer(firstDir: string) {
 function nextBuild(dist: string, into: string): { marker: string } {
   cpSync(dist, into, { recursive: true });
   const marker = `next build ${Date.now()}`;
-  const indexFile = join(into, 'index.html');
-  const before = readFileSync(indexFile);
-  const after = Buffer.from(readFileSync(indexFile, 'utf8').replace('</head>', `<!-- ${marker} --></head>`));
-  writeFileSync(indexFile, after);
-  const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
-  const swFile = join(into, 'sw.js');
-  const sw = readFileSync(swFile, 'utf8');
-  const old = `url:"index.html",revision:"${md5(before)}"`;
-  if (!sw.includes(old)) throw new Error('the worker does not precache index.html under its content revision');
-  writeFileSync(swFile, sw.replace(old, `url:"index.html",revision:"${md5(after)}"`));
+  markStartPage(into, marker);
   return { marker };
 }
 
