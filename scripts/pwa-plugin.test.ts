@@ -75,6 +75,7 @@ describe("the worker's reply guard", () => {
     ],
     ['the start page in place of a style sheet', '/assets/index-1a2b.css', 'text/html'],
     ['the start page in place of a picture', '/downloaded_assets/g/file_1.jpg', 'text/html'],
+    ['the start page in place of a data file', '/renditions/manifest.json', 'text/html'],
     ['text in place of a font', '/assets/roboto.woff2', 'text/plain'],
   ])('refuses %s', async (_case, url, type) => {
     await expect(guardedFetch(type)(url)).rejects.toThrow(/refused/);
@@ -86,6 +87,7 @@ describe("the worker's reply guard", () => {
     ['an address inside the app', '/', 'text/html'],
     ['a picture', '/renditions/320/x.webp', 'image/webp'],
     ['a font', '/assets/roboto.woff2', 'font/woff2'],
+    ['a data file sent as plain text by an old host', '/renditions/manifest.json', 'text/plain'],
     ['another origin', 'https://cdn.example/lib.js', 'text/html'],
   ])('lets %s through', async (_case, url, type) => {
     expect((await guardedFetch(type)(url)).status).toBe(200);

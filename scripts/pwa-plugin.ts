@@ -45,7 +45,7 @@ export const REPLY_GUARD_SCRIPT = `// Written by the build: refuses replies whos
 (function (scope) {
   var expected = {
     js: /javascript|ecmascript/i, mjs: /javascript|ecmascript/i, css: /^text\\/css/i, html: /^text\\/html/i,
-    json: /json/i, webmanifest: /json/i, png: /^image\\//i, jpg: /^image\\//i, jpeg: /^image\\//i,
+    json: /^(?!text\\/html)/i, webmanifest: /^(?!text\\/html)/i, png: /^image\\//i, jpg: /^image\\//i, jpeg: /^image\\//i,
     webp: /^image\\//i, svg: /^image\\//i, ico: /^image\\//i, woff2: /^(font\\/|application\\/)/i,
     woff: /^(font\\/|application\\/)/i
   };
