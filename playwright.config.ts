@@ -1,20 +1,5 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-/** Debian's chromium from PATH, or CHROMIUM_PATH; Playwright never downloads a browser of its own here. */
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  const found = execSync('command -v chromium || command -v chromium-browser || true', { shell: '/bin/bash' })
-    .toString()
-    .trim();
-  if (!found) {
-    throw new Error(
-      'No chromium found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH to a Chromium binary.',
-    );
-  }
-  return found;
-}
+import { chromiumPath, PHONE } from './scripts/lib/browser-tools.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4399);
 const dist = process.env.E2E_DIST ?? 'dist-test';
@@ -39,10 +24,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
+    // Debian's chromium; Playwright never downloads a browser of its own here.
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
     screenshot: 'only-on-failure',

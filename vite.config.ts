@@ -8,7 +8,8 @@ import { pwaPlugins } from './scripts/pwa-plugin.js';
 // The build picks one app folder; the engine never imports an app directly.
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const app = process.env.VITE_APP ?? env.VITE_APP ?? 'quillet';
+  const setting = (key: string) => process.env[key] ?? env[key];
+  const app = setting('VITE_APP') ?? 'quillet';
   const appEntry = resolve(import.meta.dirname, 'src/apps', app, 'index.ts');
   if (!existsSync(appEntry)) throw new Error(`VITE_APP=${app}: no app folder at ${appEntry}`);
   return {
@@ -17,6 +18,11 @@ export default defineConfig(({ command, mode }) => {
       ...pwaPlugins({ app, publicDir: resolve(import.meta.dirname, 'public'), building: command === 'build' }),
     ],
     resolve: { alias: { 'virtual:app-source': appEntry } },
+    // Constants, so that a build without the test platform or the test ads drops their imports and their chunks.
+    define: {
+      __QUILLET_TEST_PLATFORM__: JSON.stringify(setting('VITE_TEST_PLATFORM') === '1'),
+      __QUILLET_TEST_ADS__: JSON.stringify(setting('VITE_ADS_MODE') === 'test'),
+    },
     build: { target: 'es2022', sourcemap: true },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -1,11 +1,10 @@
 import { chromium, expect, test, type Locator, type Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { PHONE, serveStatic } from '../scripts/lib/browser-tools.mjs';
 import { openApp, ROUTES, topPage, watchErrors } from './support/app';
+import { markStartPage } from './support/releases';
 
 /** Waits until the service worker has installed (its precache is complete) and controls the page. */
 async function waitForOfflineReady(page: Page): Promise<void> {
@@ -108,7 +107,7 @@ test.describe('offline', () => {
     const baseURL = test.info().project.use.baseURL ?? 'http://127.0.0.1:4399/';
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: test.info().project.use.launchOptions?.executablePath,
-      viewport: { width: 412, height: 915 },
+      viewport: PHONE.viewport,
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
@@ -144,49 +143,15 @@ test.describe('offline', () => {
 /** A static server whose folder can be swapped, standing for a host that publishes a new build. */
 async function switchableServer(firstDir: string) {
   let dir = firstDir;
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    let file = join(dir, normalize(decodeURIComponent(path)).replace(/^[/\\]+/, ''));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    publish: (next: string) => void (dir = next),
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
-  };
+  const server = await serveStatic(() => dir);
+  return { url: server.url, publish: (next: string) => void (dir = next), close: server.close };
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-};
 
 /** A copy of the build with a changed start page, as the next release would have (new precache revision too). */
 function nextBuild(dist: string, into: string): { marker: string } {
   cpSync(dist, into, { recursive: true });
   const marker = `next build ${Date.now()}`;
-  const indexFile = join(into, 'index.html');
-  const before = readFileSync(indexFile);
-  const after = Buffer.from(readFileSync(indexFile, 'utf8').replace('</head>', `<!-- ${marker} --></head>`));
-  writeFileSync(indexFile, after);
-  const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
-  const swFile = join(into, 'sw.js');
-  const sw = readFileSync(swFile, 'utf8');
-  const old = `url:"index.html",revision:"${md5(before)}"`;
-  if (!sw.includes(old)) throw new Error('the worker does not precache index.html under its content revision');
-  writeFileSync(swFile, sw.replace(old, `url:"index.html",revision:"${md5(after)}"`));
+  markStartPage(into, marker);
   return { marker };
 }
 

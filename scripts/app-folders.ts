@@ -10,7 +10,11 @@ const appsDir = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), 'sr
 /** The apps a build-time tool works on: the one VITE_APP names, or every app folder. */
 export function appNames(): string[] {
   const chosen = process.env.VITE_APP?.trim();
-  if (chosen) return [chosen];
+  return chosen ? [chosen] : allAppNames();
+}
+
+/** Every app folder under src/apps (a folder with an index.ts). */
+export function allAppNames(): string[] {
   return readdirSync(appsDir, { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && existsSync(join(appsDir, entry.name, 'index.ts')))
     .map((entry) => entry.name)

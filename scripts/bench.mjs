@@ -9,53 +9,21 @@
 // times after navigation. Every page runs with the phone's CPU and network limits, in a fresh browser context (empty
 // cache, no service worker). The dashboard loads, the search and the heap tour follow as suites
 // (scripts/bench/suites.mjs), and the one table of all rows is printed and written to bench-results/latest.md.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildReferencePage, fullSizeReader } from './bench/reference.mjs';
+import { chromiumPath, PHONE, serveStatic } from './lib/browser-tools.mjs';
 import { runSuites, throttle, writeReport } from './bench/suites.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.env.BENCH_DIST ?? 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 /** Cold starts: the first gallery tile is tapped this long after navigation. */
 const COLD_TAPS_MS = [500, 1000, 1500];
 /** A tap whose gallery has not shown this long after it is counted as lost. */
 const LOST_AFTER_MS = 12_000;
-
-function chromiumPath() {
-  const found =
-    process.env.CHROMIUM_PATH ||
-    execSync('command -v chromium || command -v chromium-browser || true', { shell: '/bin/bash' }).toString().trim();
-  if (!found) throw new Error('no chromium on PATH: install the Debian package chromium or set CHROMIUM_PATH');
-  return found;
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
-
-async function serve(dir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [join(root, 'scripts/serve-static.mjs'), dir, String(port)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((done, fail) => {
-    child.stdout.on('data', (chunk) => String(chunk).includes('serving') && done());
-    child.once('exit', (code) => fail(new Error(`static server exited with ${code}`)));
-  });
-  return { url: `http://127.0.0.1:${port}/`, stop: () => child.kill() };
-}
 
 /** Counts the bytes the page receives over the network (encoded, as transferred). */
 async function byteCounter(page) {
@@ -409,7 +377,7 @@ async function main() {
     console.log('no build in dist: running npm run build:app');
     execSync('npm run build:app', { cwd: root, stdio: 'inherit' });
   }
-  const server = await serve(dist);
+  const server = await serveStatic(dist);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const values = new Map(ROWS.map((r) => [r.name, { app: [], reference: [] }]));
   const add = (name, value, side = 'app') => values.get(name)[side].push(value);
@@ -417,7 +385,7 @@ async function main() {
   let reference;
   try {
     const gallery = await discover(browser, server.url);
-    reference = await serve(
+    reference = await serveStatic(
       buildReferencePage({ root, dist, dir: join(root, 'bench-results', 'reference'), pictures: gallery.pictures }),
     );
     const deepUrl = `${server.url}#${gallery.route}`;
@@ -456,8 +424,8 @@ async function main() {
     suites = await runSuites({ browser, baseURL: server.url, distDir: dist, runs, root, phone: PHONE });
   } finally {
     await browser.close();
-    server.stop();
-    reference?.stop();
+    await server.close();
+    await reference?.close();
   }
   const galleryRows = ROWS.map((r) => ({
     ...r,

@@ -4,15 +4,12 @@
 // removes it, carrying out the first tap that landed on it meanwhile. A browser of another width, or a link to another
 // screen, drops it before the first paint.
 // Usage: node scripts/prerender-first-screen.mjs DIST   (skipped, with one line, where no chromium is installed)
-import { execSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath, PHONE, serveStatic } from './lib/browser-tools.mjs';
 
-/** The phone the picture is taken on; other widths do not use it. */
-const PHONE = { width: 412, height: 915 };
 const MARK = 'first-screen';
 /** Where the page keeps the taps on the picture until the app is up. */
 const TAPS_KEY = '__quilletFirstScreenTaps';
@@ -20,34 +17,12 @@ const TAPS_KEY = '__quilletFirstScreenTaps';
 const dist = resolve(process.argv[2] ?? 'dist');
 const indexPath = join(dist, 'index.html');
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser || true', { shell: '/bin/bash' })
-    .toString()
-    .trim();
-}
-
-function freePort() {
-  return new Promise((resolvePort) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolvePort(port));
-    });
-  });
-}
-
 /** What the first screen looks like: its markup, the styles it uses, the pictures in view, and its address. */
 async function capture(url, exe) {
   const browser = await chromium.launch({ executablePath: exe });
   try {
-    const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
+    // The picture is taken on the phone; other widths do not use it.
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
     await page.locator('.quillet-page h1').first().waitFor();
@@ -74,7 +49,7 @@ async function capture(url, exe) {
         el.removeAttribute('id');
       }
       return { html: clone.innerHTML, css, pictures: [...new Set(pictures)].slice(0, 8), hash: location.hash };
-    }, PHONE);
+    }, PHONE.viewport);
   } finally {
     await browser.close();
   }
@@ -119,7 +94,7 @@ function headFor(shot) {
 }
 
 function bake(html, shot) {
-  const keepIf = JSON.stringify({ width: PHONE.width, hash: shot.hash });
+  const keepIf = JSON.stringify({ width: PHONE.viewport.width, hash: shot.hash });
   const head = headFor(shot);
   const body = [
     `<div id="${MARK}" inert aria-hidden="true" style="position:fixed;inset:0;overflow:hidden">${shot.html}</div>`,
@@ -154,18 +129,14 @@ async function main() {
     console.log('first screen: already baked in');
     return;
   }
-  const exe = chromiumPath();
+  const exe = chromiumPath({ required: false });
   if (!exe) {
     console.log('first screen: not baked in (no chromium; install it with apt-get install -y chromium)');
     return;
   }
-  const port = await freePort();
-  const server = spawn(process.execPath, [resolve(import.meta.dirname, 'serve-static.mjs'), dist, String(port)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((ready) => server.stdout.once('data', ready));
+  const server = await serveStatic(dist);
   try {
-    const shot = await capture(`http://127.0.0.1:${port}/`, exe);
+    const shot = await capture(server.url, exe);
     const baked = bake(html, shot);
     writeFileSync(indexPath, baked);
     updatePrecacheRevision(html, baked);
@@ -173,7 +144,7 @@ async function main() {
       `first screen: baked in (${(shot.html.length / 1024).toFixed(0)} kB markup, ${shot.pictures.length} pictures)`,
     );
   } finally {
-    server.kill();
+    await server.close();
   }
 }
 

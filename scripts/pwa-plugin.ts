@@ -31,6 +31,52 @@ export function iconsDir(app: string): string {
   return `icons/${app}`;
 }
 
+/** The script the worker loads first (importScripts), written into the build by `replyGuard`. */
+export const REPLY_GUARD_FILE = 'sw-reply-guard.js';
+
+/**
+ * The worker's guard against a host that answers a missing file with another one (typically the start page, 200
+ * text/html, in place of a code chunk): every reply of the app's own origin whose content type does not fit the file
+ * asked for fails like a network error. The precache then refuses it, the new version does not install, and the
+ * running one keeps working; without the guard the page would be cached as the chunk and the app stay broken.
+ * A classic script for the worker's global scope (`self`), kept as text so that it is written into the build as is.
+ */
+export const REPLY_GUARD_SCRIPT = `// Written by the build: refuses replies whose content type does not fit the file asked for.
+(function (scope) {
+  var expected = {
+    js: /javascript|ecmascript/i, mjs: /javascript|ecmascript/i, css: /^text\\/css/i, html: /^text\\/html/i,
+    json: /^(?!text\\/html)/i, webmanifest: /^(?!text\\/html)/i, png: /^image\\//i, jpg: /^image\\//i, jpeg: /^image\\//i,
+    webp: /^image\\//i, svg: /^image\\//i, ico: /^image\\//i, woff2: /^(font\\/|application\\/)/i,
+    woff: /^(font\\/|application\\/)/i
+  };
+  var nativeFetch = scope.fetch.bind(scope);
+  scope.fetch = function (input, init) {
+    return nativeFetch(input, init).then(function (response) {
+      var url = new URL(typeof input === 'string' ? input : input.url, scope.location.href);
+      if (!response.ok || url.origin !== scope.location.origin) return response;
+      var extension = /\\.([a-z0-9]+)$/i.exec(url.pathname);
+      var fits = extension && expected[extension[1].toLowerCase()];
+      var type = response.headers.get('content-type') || '';
+      if (fits && !fits.test(type)) {
+        throw new TypeError(url.pathname + ' came as "' + type + '", which is not that kind of file: refused');
+      }
+      return response;
+    });
+  };
+})(self);
+`;
+
+/** Writes the reply guard into the build, beside the worker that imports it. */
+function replyGuard(): Plugin {
+  return {
+    name: 'quillet-reply-guard',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: REPLY_GUARD_FILE, source: REPLY_GUARD_SCRIPT });
+    },
+  };
+}
+
 function readIdentity(publicDir: string, app: string): AppIdentity | undefined {
   const file = join(publicDir, iconsDir(app), IDENTITY_FILE);
   return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as AppIdentity) : undefined;
@@ -89,6 +135,7 @@ export function pwaPlugins(options: { app: string; publicDir: string; building: 
   }
   return [
     iconLinks(app),
+    replyGuard(),
     ...VitePWA({
       registerType: 'prompt',
       // src/app/pwa-registration.ts registers the worker after start-up, outside the first bundle.
@@ -99,7 +146,8 @@ export function pwaPlugins(options: { app: string; publicDir: string; building: 
         // The manifest is added by the plugin itself; browsers that take woff2 never ask for the woff copies.
         globPatterns: ['**/*.{js,css,html,woff2,webp,jpg,png,json}'],
         // Other apps' icons share public/; the identity files and source maps are for the build and developers.
-        globIgnores: ['**/*.map', `icons/!(${app})/**`, `icons/**/${IDENTITY_FILE}`],
+        globIgnores: ['**/*.map', `icons/!(${app})/**`, `icons/**/${IDENTITY_FILE}`, REPLY_GUARD_FILE],
+        importScripts: [REPLY_GUARD_FILE],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
         cleanupOutdatedCaches: true,
         // The first install takes over the open page at once, so that going offline without a reload still works;

@@ -10,6 +10,7 @@ function step(command) {
 
 if (!existsSync('node_modules')) step('npm ci --no-audit --no-fund');
 step('npm run --silent build');
-const port = process.env.PORT ?? '4173';
-console.log(`\nQuillet is running at http://127.0.0.1:${port}/ (Ctrl+C stops it)`);
-step(`node scripts/serve-static.mjs dist ${port}`);
+// Imported once the dependencies are in place.
+const { serveStatic } = await import('./lib/browser-tools.mjs');
+const { url } = await serveStatic('dist', { port: Number(process.env.PORT ?? 4173) });
+console.log(`\nQuillet is running at ${url} (Ctrl+C stops it)`);

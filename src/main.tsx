@@ -19,7 +19,8 @@ if (document.getElementById('first-screen')) {
 }
 const builtSettings = readSettings(import.meta.env);
 // The test build's stand-ins load only in that build, so the app itself never ships them.
-const testPlatform = builtSettings.testPlatform ? await import('./app/test-platform') : undefined;
+const testPlatform =
+  __QUILLET_TEST_PLATFORM__ && builtSettings.testPlatform ? await import('./app/test-platform') : undefined;
 const settings = testPlatform ? testPlatform.applyTestSettings(builtSettings) : builtSettings;
 const chosen = await createPlatformServices(settings);
 const services = testPlatform ? testPlatform.applyTestPlatform(chosen) : chosen;

@@ -5,3 +5,10 @@ declare module 'virtual:app-source' {
   const appSource: AppSource;
   export default appSource;
 }
+
+/**
+ * Build-time switches (vite.config.ts `define`): a build without them never emits the test build's stand-ins or the
+ * labelled test creatives, so the app itself neither ships nor precaches them.
+ */
+declare const __QUILLET_TEST_PLATFORM__: boolean;
+declare const __QUILLET_TEST_ADS__: boolean;

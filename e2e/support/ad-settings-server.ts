@@ -10,6 +10,8 @@ export interface ServiceReply {
   readonly body: string | Uint8Array;
   readonly contentType?: string;
   readonly status?: number;
+  /** Never answer: the request stays open until the server closes. */
+  readonly hang?: boolean;
 }
 
 /** A request the fake service received: path and query pairs in the order sent. */
@@ -78,7 +80,8 @@ export async function startAdSettingsServer(port = 0): Promise<AdSettingsServer>
   const server: Server = createServer({ key, cert }, (req, res) => {
     const url = new URL(req.url ?? '/', 'https://127.0.0.1');
     requests.push({ path: url.pathname, query: [...url.searchParams], url: url.href });
-    const reply = url.pathname === '/v3/ping/' ? pingReply : { body: '', contentType: 'text/plain' };
+    const reply: ServiceReply = url.pathname === '/v3/ping/' ? pingReply : { body: '', contentType: 'text/plain' };
+    if (reply.hang) return;
     res.writeHead(reply.status ?? 200, {
       'Content-Type': reply.contentType ?? 'application/octet-stream',
       'Access-Control-Allow-Origin': '*',

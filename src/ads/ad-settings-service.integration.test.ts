@@ -10,7 +10,7 @@ import type { AdServiceSettings } from '../config/app-config';
 import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
 import { FakeClock } from '../platform/clock.fake';
 import { NodeHttpClient } from '../platform/http-client.node';
-import { AdSettingsService } from './ad-settings-service';
+import { AdSettingsService, REPING_DELAY_MS } from './ad-settings-service';
 
 // The service client against a real HTTPS server with a certificate made for this run.
 
@@ -53,7 +53,8 @@ async function startWith(reply: ServiceReply) {
     log: (...parts) =>
       lines.push(parts.map((p) => (typeof p === 'string' ? p : (JSON.stringify(p) ?? String(p)))).join(' ')),
   });
-  await until(() => clock.pendingTimers === 1);
+  // Handled once the re-ping is the only timer left (the request's timeout is cancelled with the reply).
+  await until(() => clock.pendingDelays.join() === String(REPING_DELAY_MS));
   return { service, clock, lifecycle, intervals, lines };
 }
 
@@ -79,7 +80,7 @@ describe('AdSettingsService over HTTPS', () => {
     const s = await startWith(json({}));
     s.lifecycle.emit('paused');
     s.lifecycle.emit('resumed');
-    await until(() => server.requests.length === 2 && s.clock.pendingTimers === 1);
+    await until(() => server.requests.length === 2 && s.clock.pendingDelays.join() === String(REPING_DELAY_MS));
     expect(server.requests[1]?.query.slice(2, 4)).toEqual([
       ['l', '0'],
       ['f', '1'],

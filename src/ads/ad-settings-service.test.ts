@@ -4,7 +4,7 @@ import { FakeClock } from '../platform/clock.fake';
 import { FakeHttpClient, jsonReply } from '../platform/http-client.fake';
 import type { HttpReply } from '../platform/http-client';
 import { eventSignature } from '../lib/signing';
-import { AdSettingsService, REPING_DELAY_MS } from './ad-settings-service';
+import { AdSettingsService, REPING_DELAY_MS, REQUEST_TIMEOUT_MS } from './ad-settings-service';
 
 const SETTINGS: AdServiceSettings = {
   baseUrl: 'http://ads.example.test/some/path',
@@ -17,7 +17,11 @@ const SETTINGS: AdServiceSettings = {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(
-  options: { settings?: AdServiceSettings; respond?: (url: string) => HttpReply; random?: () => number } = {},
+  options: {
+    settings?: AdServiceSettings;
+    respond?: (url: string) => HttpReply | Promise<HttpReply>;
+    random?: () => number;
+  } = {},
 ) {
   const clock = new FakeClock();
   const http = new FakeHttpClient(options.respond);
@@ -94,6 +98,29 @@ describe('AdSettingsService ping', () => {
     expect(clock.pendingTimers).toBe(1);
   });
 
+  it('counts a ping that never answers as failed after the timeout, and arms the re-ping', async () => {
+    const { pings, clock, lines } = setUp({ respond: () => new Promise<HttpReply>(() => {}) });
+    await settle();
+    expect(clock.pendingTimers).toBe(1);
+    clock.advance(REQUEST_TIMEOUT_MS);
+    await settle();
+    expect(lines().some((l) => l.startsWith('Ad-settings ping failed:') && l.includes('No reply within'))).toBe(true);
+    clock.advance(REPING_DELAY_MS);
+    await settle();
+    expect(pings()).toHaveLength(2);
+  });
+
+  it('leaves no armed re-ping when the app goes to the background while a ping is in flight', async () => {
+    let answer: (reply: HttpReply) => void = () => {};
+    const { clock, lifecycle, pings } = setUp({ respond: () => new Promise<HttpReply>((done) => (answer = done)) });
+    lifecycle.emit('paused');
+    answer(jsonReply({}));
+    await settle();
+    expect(clock.pendingTimers).toBe(0);
+    clock.advance(REPING_DELAY_MS * 2);
+    expect(pings()).toHaveLength(1);
+  });
+
   it('sends nothing and says so once when no base URL is set', async () => {
     const { http, lines, lifecycle, clock, service } = setUp({ settings: { ...SETTINGS, baseUrl: undefined } });
     lifecycle.emit('resumed');
@@ -120,6 +147,9 @@ describe('AdSettingsService reply', () => {
     ['applies keys before a wrongly typed one', { isEnabled: false, interstitialDelay: '60000' }, false, []],
     ['stops at a wrongly typed switch', { isEnabled: 'no', interstitialDelay: 5000 }, true, []],
     ['refuses a fractional interval', { interstitialDelay: 1.5 }, true, []],
+    ['refuses a negative interval', { interstitialDelay: -60000 }, true, []],
+    ['refuses an interval of years', { interstitialDelay: 1e12 }, true, []],
+    ['applies keys before an out-of-range one', { isEnabled: false, interstitialDelay: -1 }, false, []],
   ])('%s', async (_case, body, enabled, intervals) => {
     const s = setUp({ respond: () => jsonReply(body) });
     await settle();
@@ -191,6 +221,16 @@ describe('AdSettingsService reply', () => {
 
     it('yields nothing when only one of the pair is present', async () => {
       expect((await drawn({ splashDelayMin: 4 })).values).toEqual([]);
+    });
+
+    it.each([
+      ['a negative min', { splashDelayMin: -5, splashDelayMax: 3 }],
+      ['a negative pair', { splashDelayMin: -5, splashDelayMax: -3 }],
+    ])('draws nothing from %s, logs it and re-pings', async (_case, body) => {
+      const s = await drawn(body);
+      expect(s.values).toEqual([]);
+      expect(s.lines().some((l) => l.includes('out of range'))).toBe(true);
+      expect(s.clock.pendingTimers).toBe(1);
     });
 
     it('applies "isEnabled", logs the failed draw and re-pings when max is below min', async () => {

@@ -10,6 +10,10 @@ export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 const PROTOCOL_VERSION = '3';
 export const REPING_DELAY_MS = 30 * 60 * 1000;
+/** A request that has not answered by then counts as failed. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+/** The largest interval or delay a reply may set: one day. */
+export const MAX_REPLY_DELAY_MS = 24 * 60 * 60 * 1000;
 
 /** The part of the interstitial controller the service drives: its minimum interval, in whole milliseconds. */
 export interface MinimumIntervalTarget {
@@ -37,10 +41,14 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-function integerOf(reply: Record<string, unknown>, key: string): number {
+/** The key's value as an integer from 0 to MAX_REPLY_DELAY_MS; throws for another type or a value out of range. */
+function delayOf(reply: Record<string, unknown>, key: string): number {
   const value = reply[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+  }
+  if (value < 0 || value > MAX_REPLY_DELAY_MS) {
+    throw new RangeError(`"${key}" is out of range (0 to ${MAX_REPLY_DELAY_MS}): ${value}`);
   }
   return value;
 }
@@ -61,6 +69,7 @@ export class AdSettingsService {
   private launchPending: boolean;
   private resumePending: boolean;
   private cancelPingTimer: (() => void) | undefined;
+  private foreground = true;
 
   /** The process-wide instance; fails with "No initialized" before one is created. */
   static get instance(): AdSettingsService {
@@ -115,10 +124,12 @@ export class AdSettingsService {
   /** Background cancels the pending re-ping and marks the next ping as a resume; foreground pings at once. */
   onLifecycleChanged(state: LifecycleState): void {
     if (state === 'paused') {
+      this.foreground = false;
       this.resumePending = true;
       this.cancelPingTimer?.();
       this.cancelPingTimer = undefined;
     } else if (state === 'resumed') {
+      this.foreground = true;
       void this.ping();
     }
   }
@@ -139,7 +150,7 @@ export class AdSettingsService {
     ])}`;
     this.log(`Ping url -> ${url}`);
     try {
-      const reply = await this.http.get(url);
+      const reply = await this.getWithTimeout(url);
       const parsed: unknown = JSON.parse(decodeReplyText(reply.body, reply.contentType));
       this.log(parsed);
       this.apply(parsed);
@@ -164,7 +175,7 @@ export class AdSettingsService {
         ['_s', signature],
       ])}`;
       this.log(`Report url -> ${url}`);
-      await this.http.get(url);
+      await this.getWithTimeout(url);
     } catch (e) {
       this.log('Ad-settings event failed:', e);
     }
@@ -183,19 +194,38 @@ export class AdSettingsService {
       this.enabled = fields.isEnabled;
     }
     if (isPresent(fields.interstitialDelay)) {
-      const delay = integerOf(fields, 'interstitialDelay');
+      const delay = delayOf(fields, 'interstitialDelay');
       this.controller?.setMinimumInterval(delay);
     }
     if (isPresent(fields.splashDelayMin) && isPresent(fields.splashDelayMax)) {
-      const min = integerOf(fields, 'splashDelayMin');
-      const max = integerOf(fields, 'splashDelayMax');
+      const min = delayOf(fields, 'splashDelayMin');
+      const max = delayOf(fields, 'splashDelayMax');
       if (max < min) throw new RangeError(`splashDelayMax ${max} is below splashDelayMin ${min}`);
       this.splash.add(min + Math.floor(this.random() * (max - min + 1)));
     }
   }
 
+  /** A GET that fails when no reply has come within REQUEST_TIMEOUT_MS. */
+  private async getWithTimeout(url: string) {
+    let cancel = () => {};
+    const timeout = new Promise<never>((_, fail) => {
+      cancel = this.clock.setTimeout(
+        () => fail(new Error(`No reply within ${REQUEST_TIMEOUT_MS} ms: ${url}`)),
+        REQUEST_TIMEOUT_MS,
+      );
+    });
+    try {
+      return await Promise.race([this.http.get(url), timeout]);
+    } finally {
+      cancel();
+    }
+  }
+
+  /** Arms the re-ping, unless the app went to the background meanwhile (the return to the foreground pings). */
   private armPingTimer(): void {
     this.cancelPingTimer?.();
+    this.cancelPingTimer = undefined;
+    if (!this.foreground) return;
     this.cancelPingTimer = this.clock.setTimeout(() => {
       this.cancelPingTimer = undefined;
       void this.ping();

@@ -2,7 +2,7 @@ import { FakeAdsSdk } from '../platform/ads-sdk.fake';
 import { FakeClock } from '../platform/clock.fake';
 import { makeGallery } from '../testing/factories';
 import { InterstitialUnit } from './ad-units';
-import { InterstitialController, NAVIGATION_WAIT_MS } from './interstitial-controller';
+import { AD_HOLD_LIMIT_MS, InterstitialController } from './interstitial-controller';
 
 const INTERVAL = 120_000;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -60,7 +60,7 @@ describe('InterstitialController offer', () => {
     const s = await setUp();
     const [ad] = await s.loadAll();
     s.offer('first');
-    s.clock.advance(NAVIGATION_WAIT_MS - 1);
+    s.clock.advance(AD_HOLD_LIMIT_MS - 1);
     expect(s.navigations).toEqual([]);
     s.clock.advance(1);
     expect(s.navigations).toEqual(['first']);
@@ -149,5 +149,27 @@ describe('InterstitialController offer', () => {
     expect(s.offer('second')).toBe(false);
     ad!.dismiss();
     expect(s.navigations).toEqual([]);
+  });
+
+  it('runs the held navigation after a few seconds when the SDK never reports the ad closed, and only once', async () => {
+    const s = await setUp();
+    const [ad] = await s.loadAll();
+    s.offer('first');
+    s.clock.advance(AD_HOLD_LIMIT_MS - 1);
+    expect(s.navigations).toEqual([]);
+    s.clock.advance(1);
+    expect(s.navigations).toEqual(['first']);
+    ad!.dismiss();
+    expect(s.navigations).toEqual(['first']);
+    expect(s.clock.pendingTimers).toBe(0);
+  });
+
+  it('leaves no timer behind once the ad closes in time', async () => {
+    const s = await setUp();
+    const [ad] = await s.loadAll();
+    s.offer('first');
+    ad!.dismiss();
+    s.clock.advance(AD_HOLD_LIMIT_MS * 2);
+    expect(s.navigations).toEqual(['first']);
   });
 });

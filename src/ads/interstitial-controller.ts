@@ -5,8 +5,8 @@ import type { ScreenDefinition } from '../config/content-model';
 import { AdSettingsService, type MinimumIntervalTarget } from './ad-settings-service';
 import { INTERSTITIAL_NETWORK, type InterstitialUnit } from './ad-units';
 
-/** How long a navigation waits for a shown interstitial to close; ads never block navigation beyond it. */
-export const NAVIGATION_WAIT_MS = 5000;
+/** How long a navigation waits for the shown ad to close; an SDK that never reports it does not hold it longer. */
+export const AD_HOLD_LIMIT_MS = 5000;
 
 /** What the controller needs of the ad-settings service. */
 export interface AdSettingsPort {
@@ -25,6 +25,7 @@ export class InterstitialController implements NavigationListener, MinimumInterv
   private lastShownAtMs = 0;
   private lastShownUnit: InterstitialUnit | undefined;
   private pending: (() => void) | undefined;
+  private cancelHold: (() => void) | undefined;
 
   constructor(
     private readonly sdk: AdsSdk,
@@ -60,7 +61,7 @@ export class InterstitialController implements NavigationListener, MinimumInterv
     const qualifying = target.interstitialAdNetworks.includes(INTERSTITIAL_NETWORK) ? this.units : [];
     if (qualifying.length === 0) return false;
     const now = this.clock.now();
-    this.pending = undefined;
+    this.hold(undefined);
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.interval) return false;
     let fallback: InterstitialUnit | undefined;
     for (const unit of qualifying) {
@@ -68,34 +69,24 @@ export class InterstitialController implements NavigationListener, MinimumInterv
       if (!unit.loaded) continue;
       if (!this.adSettings().adsEnabled) continue;
       if (unit !== this.lastShownUnit) {
-        this.pending = proceed;
+        this.hold(proceed);
         this.lastShownAtMs = now;
         this.lastShownUnit = unit;
         this.showInterstitial(unit);
-        this.runPendingLater(proceed);
         return true;
       }
       fallback = unit;
     }
     if (!fallback) return false;
-    this.pending = proceed;
+    this.hold(proceed);
     this.lastShownAtMs = now;
     this.showInterstitial(fallback);
-    this.runPendingLater(proceed);
     return true;
   }
 
   willNavigate(_target: ScreenDefinition): void {}
 
   /** An ad whose closing callback never comes (or whose show never answers) still lets the navigation run. */
-  private runPendingLater(proceed: () => void): void {
-    this.clock.setTimeout(() => {
-      if (this.pending !== proceed) return;
-      this.pending = undefined;
-      proceed();
-    }, NAVIGATION_WAIT_MS);
-  }
-
   /** Starts loading the unit; a failed load leaves it idle until the next offer retries it. */
   loadInterstitial(unit: InterstitialUnit): void {
     unit.loading = true;
@@ -124,11 +115,24 @@ export class InterstitialController implements NavigationListener, MinimumInterv
     unit.ad.show();
   }
 
+  /** Holds a navigation until the ad closes, or AD_HOLD_LIMIT_MS at most; `undefined` drops any held one. */
+  private hold(proceed: (() => void) | undefined): void {
+    this.cancelHold?.();
+    this.cancelHold = undefined;
+    this.pending = proceed;
+    if (proceed) this.cancelHold = this.clock.setTimeout(() => this.release(), AD_HOLD_LIMIT_MS);
+  }
+
+  /** Runs the held navigation, once. */
+  private release(): void {
+    const proceed = this.pending;
+    this.hold(undefined);
+    proceed?.();
+  }
+
   /** The ad is gone (dismissed or never shown): the waiting navigation runs, and the unit loads its next ad. */
   private closed(unit: InterstitialUnit): void {
-    const proceed = this.pending;
-    this.pending = undefined;
-    proceed?.();
+    this.release();
     unit.ad?.dispose();
     unit.ad = undefined;
     this.loadInterstitial(unit);

@@ -3,12 +3,13 @@ import { BannerRegistry } from '../ads/banner-registry';
 import { InterstitialController } from '../ads/interstitial-controller';
 import { debugPrint, setDebugPrintHook } from '../lib/debug-log';
 import { FakeAdsSdk } from '../platform/ads-sdk.fake';
+import { FakeCrashReporter } from '../platform/crash-reporter.fake';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { makeAppSource } from '../testing/factories';
 import { makeFakeServices } from '../testing/fake-services';
 import type { AppConfig, AppSource } from '../config/app-config';
 import { readSettings } from '../config/settings';
-import { startApp, type AppRuntime } from './start-up';
+import { SERVICE_START_LIMIT_MS, startApp, type AppRuntime } from './start-up';
 
 const withUnits = {
   VITE_ADMOB_BANNER_ID: 'ca-app-pub-0000000000000000/0000000001',
@@ -16,8 +17,13 @@ const withUnits = {
   VITE_ADMOB_NATIVE_ID: 'ca-app-pub-0000000000000000/0000000003',
 };
 
-function start(sourceOverrides: Partial<AppSource>, device = new FakeDeviceInfo(), env: Record<string, string> = {}) {
-  const services = makeFakeServices({ device });
+function start(
+  sourceOverrides: Partial<AppSource>,
+  device = new FakeDeviceInfo(),
+  env: Record<string, string> = {},
+  crashReporter = new FakeCrashReporter(),
+) {
+  const services = makeFakeServices({ device, crashReporter });
   const errors = new EventTarget();
   const attached: { config: AppConfig; runtime: AppRuntime }[] = [];
   const source = { ...makeAppSource(), ...sourceOverrides };
@@ -131,6 +137,51 @@ describe('start-up', () => {
       'appVersion',
       'versionCode',
     ]);
+  });
+
+  describe('attaches the interface whatever the services do', () => {
+    /** A crash-report client whose captures never settle, as one whose SDK never loads. */
+    class StuckReporter extends FakeCrashReporter {
+      override captureException(error: unknown) {
+        this.captured.push(error);
+        return new Promise<void>(() => {});
+      }
+    }
+    const failing = (answer: () => Promise<number>) =>
+      Object.assign(new FakeDeviceInfo('android'), { sdkInt: answer }) as FakeDeviceInfo;
+
+    it('when the device query rejects and the crash capture never settles', async () => {
+      const denied = new Error('device query rejected');
+      const { started, services, attached } = start(
+        {},
+        failing(() => Promise.reject(denied)),
+        withUnits,
+        new StuckReporter(),
+      );
+      await started.ready;
+      expect(attached).toHaveLength(1);
+      expect(services.crashReporter.captured).toEqual([denied]);
+    });
+
+    it('when the device query never answers, once the start-up limit has passed', async () => {
+      const { started, services, attached } = start(
+        {},
+        failing(() => new Promise<number>(() => {})),
+        withUnits,
+        new StuckReporter(),
+      );
+      await Promise.resolve();
+      expect(attached).toHaveLength(0);
+      services.clock.advance(SERVICE_START_LIMIT_MS);
+      await started.ready;
+      expect(attached).toHaveLength(1);
+    });
+  });
+
+  it('turns the crash-report client off without a DSN, so nothing waits for it', async () => {
+    const { started, services } = start({});
+    await started.ready;
+    expect(services.crashReporter.off).toBe(true);
   });
 
   it('silences debug prints from start-up on', async () => {

@@ -34,6 +34,9 @@ export interface StartedApp {
   readonly ready: Promise<AppRuntime>;
 }
 
+/** The longest the interface waits for the services before it starts without ads. */
+export const SERVICE_START_LIMIT_MS = 5000;
+
 /** Reports an error to the crash-report client and waits for the capture; a failing capture is only logged. */
 async function report(services: PlatformServices, error: unknown): Promise<void> {
   try {
@@ -99,17 +102,28 @@ export function startApp({ source, settings, services, attachRoot, errorSource }
       .then(() => configureScope(services.crashReporter, config))
       .catch((e: unknown) => console.error('Crash reporting could not start', e));
   } else {
+    services.crashReporter.turnOff();
     console.info('Crash reporting is off: no crash-report DSN is set (VITE_SENTRY_DSN).');
   }
 
   const ready = (async (): Promise<AppRuntime> => {
     let ads: AdsRuntime;
+    let cancelLimit = () => {};
     try {
-      ads = await startServices(config, services, screenNavigator);
+      const limit = new Promise<never>((_, fail) => {
+        cancelLimit = services.clock.setTimeout(
+          () => fail(new Error(`The services did not start within ${SERVICE_START_LIMIT_MS} ms`)),
+          SERVICE_START_LIMIT_MS,
+        );
+      });
+      ads = await Promise.race([startServices(config, services, screenNavigator), limit]);
     } catch (e) {
-      // The interface still starts, without ads, so a failing service never leaves the user a blank screen.
-      await report(services, e);
+      // The interface still starts, without ads, so a failing or hanging service never leaves the user a blank
+      // screen; the report goes out on its own, the interface does not wait for it.
+      void report(services, e);
       ads = emptyAdsRuntime(config, services);
+    } finally {
+      cancelLimit();
     }
     const runtime: AppRuntime = { screenNavigator, ads };
     startInterface(config, services, runtime, attachRoot);

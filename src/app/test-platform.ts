@@ -1,4 +1,5 @@
 import { WebAdsSdk } from '../platform/ads-sdk.web';
+import type { DeviceInfo } from '../platform/device-info';
 import type { PlatformServices } from '../platform/services';
 import type { ShareRecord } from '../platform/share.recording';
 import { RecordingSharePlatform } from '../platform/share.recording';
@@ -32,13 +33,28 @@ function testRecords(): TestRecords {
  */
 export function applyTestPlatform(services: PlatformServices): PlatformServices {
   const records = testRecords();
+  const device = deviceFromQuery(window.location.search);
   return {
     ...services,
+    ...(device ? { device } : {}),
     wallpaper: new RecordingWallpaperPlatform(records.wallpaperCalls, wallpaperStatusFromQuery(window.location.search)),
     share: new RecordingSharePlatform(records.shares),
     // "?ads=browser" runs the browser's no-ads SDK with the test build's units, so its failure paths can be seen.
     ...(new URLSearchParams(window.location.search).get('ads') === 'browser' ? { adsSdk: new WebAdsSdk() } : {}),
   };
+}
+
+/**
+ * "?device=failing" or "?device=hanging": an Android device whose information query rejects or never answers, as
+ * some devices do, so the browser tests can see start-up survive it.
+ */
+function deviceFromQuery(search: string): DeviceInfo | undefined {
+  const kind = new URLSearchParams(search).get('device');
+  if (kind === 'failing') {
+    return { platform: 'android', sdkInt: () => Promise.reject(new Error('Device information query rejected')) };
+  }
+  if (kind === 'hanging') return { platform: 'android', sdkInt: () => new Promise<number>(() => {}) };
+  return undefined;
 }
 
 /**

@@ -17,7 +17,8 @@ import {
 } from '../testing/factories';
 import { collectAssetPaths } from './asset-paths';
 import { validateAppConfig } from './app-validation';
-import type { AppDrawer, DashboardItem } from './content-model';
+import type { AppConfig } from './app-config';
+import type { AppDrawer, DashboardDefinition, DashboardItem, GalleryDefinition, ScreenEntry } from './content-model';
 
 const everyFile = () => true;
 
@@ -130,5 +131,52 @@ describe('validateAppConfig', () => {
       e.kind === 'about' ? aboutEntry(makeAbout({ developerPageUrl: url })) : e,
     );
     expect(validateAppConfig(configFromSource({ ...source, screens }), everyFile)).toHaveLength(valid ? 0 : 1);
+  });
+
+  describe('values', () => {
+    const base = configFromSource(makeAppSource());
+    const files = new Set(collectAssetPaths(base));
+    const withScreen = (kind: ScreenEntry['kind'], overrides: object): AppConfig =>
+      ({
+        ...base,
+        screens: base.screens.map((e) =>
+          e.kind === kind ? { ...e, definition: { ...e.definition, ...overrides } } : e,
+        ),
+      }) as AppConfig;
+    const withGallery = (overrides: Partial<Omit<GalleryDefinition, 'kind'>>) => withScreen('gallery', overrides);
+    const withDashboard = (overrides: Partial<Omit<DashboardDefinition, 'kind'>>) => withScreen('dashboard', overrides);
+    const withTileColor = (color: unknown): AppConfig => ({
+      ...base,
+      screens: base.screens.map((e) => ({
+        ...e,
+        appearances: new Map(
+          [...e.appearances].map(([k, item]) => [k, item.kind === 'screenTile' ? { ...item, color } : item]),
+        ) as ScreenEntry['appearances'],
+      })),
+    });
+    const withAdHost = (baseUrl: string): AppConfig => ({ ...base, adService: { ...base.adService, baseUrl } });
+
+    it.each([
+      ['a colour given as text', withTileColor('#ff0000'), '"#ff0000" is not a 32-bit ARGB colour number'],
+      ['a colour above 32 bits', withTileColor(0x1ffffffff), 'is not a 32-bit ARGB colour number'],
+      ['a negative colour', withTileColor(-1), '-1 is not a 32-bit ARGB colour number'],
+      ['an empty screen title', withGallery({ title: ' ' }), 'the title is empty'],
+      ['no columns', withGallery({ columns: 0 }), '0 is not a positive number'],
+      ['a negative app bar height', withDashboard({ appBarHeight: -56 }), '-56 is not a positive number'],
+      ['a height that is not a number', withDashboard({ appBarHeight: NaN }), 'is not a positive number'],
+      ['an http ad-settings address', withAdHost('http://ads.example.test'), 'neither a bare host nor an https'],
+      ['an ad-settings address with a path only', withAdHost('/v3/ping'), 'neither a bare host nor an https'],
+    ])('rejects %s with one line', (_case, source, problem) => {
+      const problems = validateAppConfig(source, (p) => files.has(p));
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toContain(problem);
+    });
+
+    it.each(['ads.example.test', 'ads.example.test:8443', 'https://ads.example.test/base'])(
+      'accepts the ad-settings address %j',
+      (baseUrl) => {
+        expect(validateAppConfig(withAdHost(baseUrl), (p) => files.has(p))).toEqual([]);
+      },
+    );
   });
 });

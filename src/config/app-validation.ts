@@ -22,6 +22,69 @@ function isInsideAssets(path: string): boolean {
   return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
+/** A bare host ("ads.example.com", with an optional port) or an https address. */
+function isHostOrHttps(text: string): boolean {
+  if (/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i.test(text)) return true;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+const MAX_ARGB = 0xffffffff;
+/** Field names whose numbers are counts or lengths on screen: they must be positive. */
+const POSITIVE_FIELDS = new Set([
+  'columns',
+  'columnSpan',
+  'cellCount',
+  'height',
+  'appBarHeight',
+  'heightFraction',
+  'size',
+  'fontSize',
+  'tilesPerWidth',
+  'rows',
+]);
+/** Records whose title is always shown: a screen's, in its app bar, and a group heading; a card may go untitled. */
+const TITLED_KINDS = new Set(['dashboard', 'gallery', 'about', 'titleListGroup']);
+
+/**
+ * Walks every record of the configuration (each once) and checks the values by field name: colours are 32-bit ARGB
+ * numbers, counts and lengths are positive, and shown titles are not empty.
+ */
+function checkValues(source: AppConfig, problems: string[]): void {
+  const seen = new WeakSet<object>();
+  const visit = (value: unknown, where: string, key: string, owner: Record<string, unknown> | undefined): void => {
+    if (/(^c|C)olor$/.test(key) && !key.startsWith('apply') && value !== undefined) {
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_ARGB)
+        problems.push(`${where}: ${JSON.stringify(value) ?? String(value)} is not a 32-bit ARGB colour number`);
+      return;
+    }
+    if (POSITIVE_FIELDS.has(key) && value !== undefined) {
+      if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0)
+        problems.push(`${where}: ${JSON.stringify(value) ?? String(value)} is not a positive number`);
+      return;
+    }
+    if (key === 'title' && typeof owner?.kind === 'string' && TITLED_KINDS.has(owner.kind)) {
+      if (typeof value !== 'string' || value.trim() === '') problems.push(`${where}: the title is empty`);
+      return;
+    }
+    if (typeof value !== 'object' || value === null || seen.has(value)) return;
+    seen.add(value);
+    if (value instanceof Map) {
+      for (const [k, v] of value) visit(v, `${where}["${String(k)}"]`, '', undefined);
+    } else if (Array.isArray(value)) {
+      value.forEach((v, i) => visit(v, `${where}[${i}]`, '', undefined));
+    } else {
+      const record = value as Record<string, unknown>;
+      for (const [k, v] of Object.entries(record)) visit(v, where === '' ? k : `${where}.${k}`, k, record);
+    }
+  };
+  visit(source, '', '', undefined);
+}
+
 /**
  * The problems of a configuration, one line each, naming the screen or item and what is wrong; empty when sound.
  *
@@ -78,7 +141,13 @@ export function validateAppConfig(source: AppConfig, fileExists: FileExists): st
   });
 
   checkAddress('publisher pageUrl', source.publisher.pageUrl);
-  checkAddress('adService baseUrl', source.adService.baseUrl ?? '');
+  const adHost = source.adService.baseUrl ?? '';
+  if (adHost !== '' && !isHostOrHttps(adHost))
+    problems.push(`adService baseUrl: "${adHost}" is neither a bare host nor an https address`);
+  const storeHost = source.ratePrompt.storeHost;
+  if (storeHost !== undefined && storeHost !== '' && !isHostOrHttps(storeHost))
+    problems.push(`ratePrompt storeHost: "${storeHost}" is neither a bare host nor an https address`);
+  checkValues(source, problems);
 
   const checkedPaths = new Set<string>();
   for (const { owner, image } of namedImages(source)) {

@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
+import { useServices } from '../ui/contexts';
 import { useThemeRecord } from '../ui/theme-scope';
 import { argbToCss } from '../config/colors';
 import type { Picture } from '../config/content-model';
@@ -38,6 +39,27 @@ function prefetchPicture(src: string | undefined): void {
   img.src = src;
 }
 
+/** How many times a tile tries again after the network comes back, so a picture missing for good does not loop. */
+const MAX_RETRIES = 3;
+
+/**
+ * A picture that failed while the network was down loads again when it comes back: answers the attempt number (a
+ * new one makes the image request the picture again) and sets the tile loading as it changes.
+ */
+function useRetryWhenOnline(failed: boolean, setPhase: (phase: Phase) => void): number {
+  const { network } = useServices();
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!failed || attempt >= MAX_RETRIES) return;
+    return network.subscribe((kind) => {
+      if (kind === 'none') return;
+      setPhase('loading');
+      setAttempt((n) => n + 1);
+    });
+  }, [failed, attempt, network, setPhase]);
+  return attempt;
+}
+
 /** One square tile: the picture's small rendition over a spinner, or the error glyph when it cannot be shown. */
 export const GalleryGridTile = memo(function GalleryGridTile({
   picture,
@@ -50,6 +72,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const full = usePictureUrl(picture.image);
   const [phase, setPhase] = useState<Phase>('loading');
   const [spinnerGone, setSpinnerGone] = useState(false);
+  const attempt = useRetryWhenOnline(phase === 'failed', setPhase);
   const shown: Phase = url.failed ? 'failed' : phase;
 
   return (
@@ -76,6 +99,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
     >
       {url.src !== undefined && (
         <img
+          key={attempt}
           // An image already in the memory cache is complete before React attaches onLoad.
           ref={(img) => {
             if (img?.complete && img.naturalWidth > 0 && phase === 'loading') setPhase('loaded');

@@ -18,6 +18,10 @@ export class FakeClock implements Clock {
   get pendingTimers(): number {
     return this.timers.length;
   }
+  /** How far ahead each pending timer is due, soonest first. */
+  get pendingDelays(): number[] {
+    return this.timers.map((t) => t.at - this.current).sort((a, b) => a - b);
+  }
   advance(ms: number) {
     const end = this.current + ms;
     for (;;) {

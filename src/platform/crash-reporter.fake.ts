@@ -10,6 +10,10 @@ export class FakeCrashReporter implements CrashReporter {
   async init(options: CrashReporterOptions) {
     this.options = options;
   }
+  off = false;
+  turnOff() {
+    this.off = true;
+  }
   setUser(id: string) {
     this.user = id;
   }

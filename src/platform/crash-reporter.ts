@@ -9,6 +9,8 @@ export interface CrashReporterOptions {
 /** A crash-report client (Sentry). */
 export interface CrashReporter {
   init(options: CrashReporterOptions): Promise<void>;
+  /** Crash reporting is off (no DSN): nothing is kept for later, and every capture settles at once. */
+  turnOff(): void;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
   captureException(error: unknown): Promise<void>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileNameIn, safeFileName } from './temp-files.names';
+import { fileNameIn, MAX_FILE_NAME_BYTES, safeFileName } from './temp-files.names';
 
 describe('safeFileName', () => {
   it.each([
@@ -12,6 +12,31 @@ describe('safeFileName', () => {
     ['.', 'picture'],
     ['new\nline.jpg', 'new_line.jpg'],
   ])('makes %j the single path segment %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+});
+
+describe('safeFileName on long and reordering names', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+
+  it.each([
+    ['ASCII', `${'a'.repeat(400)}.jpg`],
+    ['three-byte characters', `${'写真'.repeat(100)}.jpeg`],
+    ['emoji, never cut in half', `${'🌄'.repeat(100)}.png`],
+  ])('caps a long name of %s at 255 UTF-8 bytes and keeps the extension', (_case, name) => {
+    const safe = safeFileName(name);
+    expect(bytes(safe)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(bytes(safe)).toBeGreaterThan(MAX_FILE_NAME_BYTES - 4);
+    expect(safe.slice(safe.lastIndexOf('.'))).toBe(name.slice(name.lastIndexOf('.')));
+    expect(safe).not.toContain('\ufffd');
+    expect(name.startsWith(safe.slice(0, safe.lastIndexOf('.')))).toBe(true);
+  });
+
+  it.each([
+    ['photo\u202egpj.exe', 'photogpj.exe'],
+    ['\u2067sunset\u2069.jpg', 'sunset.jpg'],
+    ['a\u200fb\u200e\u061c.jpg', 'ab.jpg'],
+  ])('removes the bidi controls of %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
   });
 });
