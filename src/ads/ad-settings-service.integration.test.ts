@@ -22,7 +22,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => {
   server.requests.length = 0;
-  AdSettingsService.resetForTests();
 });
 
 const APP_KEY = '6f1c2b7e-3d4a-4e5f-9a8b-1c2d3e4f5a6b';

@@ -38,8 +38,6 @@ function setUp(
   return { service, clock, http, lifecycle, log, lines, intervals, pings };
 }
 
-afterEach(() => AdSettingsService.resetForTests());
-
 describe('AdSettingsService ping', () => {
   it('pings at creation over https to the base URL host, with the five query keys in order', async () => {
     const { pings, clock, lines } = setUp();
@@ -271,13 +269,5 @@ describe('AdSettingsService impression event', () => {
     await expect(s.service.reportInterstitialImpression()).resolves.toBeUndefined();
     expect(s.http.requests.filter((u) => u.includes('/v3/event/'))).toHaveLength(1);
     expect(s.lines().some((l) => l.startsWith('Ad-settings event failed:'))).toBe(true);
-  });
-});
-
-describe('AdSettingsService.instance', () => {
-  it('fails with "No initialized" before creation and answers the created service after', () => {
-    expect(() => AdSettingsService.instance).toThrow('No initialized');
-    const { service } = setUp();
-    expect(AdSettingsService.instance).toBe(service);
   });
 });

@@ -29,8 +29,6 @@ export interface AdSettingsDeps {
   readonly log?: (...parts: unknown[]) => void;
 }
 
-let current: AdSettingsService | undefined;
-
 const flag = (value: boolean) => (value ? '1' : '0');
 
 function query(pairs: readonly (readonly [string, string])[]): string {
@@ -56,7 +54,7 @@ function delayOf(reply: Record<string, unknown>, key: string): number {
 /**
  * The client of the builder's ad-settings service: pings at launch, on every return to the foreground and 30 minutes
  * after each ping, applies the reply (the interstitial switch and interval, splash delays), and reports interstitial
- * impressions in signed event requests. One instance per process.
+ * impressions in signed event requests. The ads start-up creates one and connects the interstitial controller to it.
  */
 export class AdSettingsService {
   private readonly http: HttpClient;
@@ -70,17 +68,6 @@ export class AdSettingsService {
   private resumePending: boolean;
   private cancelPingTimer: (() => void) | undefined;
   private foreground = true;
-
-  /** The process-wide instance; fails with "No initialized" before one is created. */
-  static get instance(): AdSettingsService {
-    if (!current) throw new Error('No initialized');
-    return current;
-  }
-
-  /** Forgets the process-wide instance, so each test starts as a fresh process would. */
-  static resetForTests(): void {
-    current = undefined;
-  }
 
   constructor(
     private readonly controller: MinimumIntervalTarget | undefined,
@@ -96,9 +83,6 @@ export class AdSettingsService {
     this.resumePending = false;
     this.enabled = true;
     this.host = hostOf(settings.baseUrl);
-    // The process-wide instance is, by design, the last one created.
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    current = this;
     if (this.host === undefined) {
       this.log('Ad-settings service is off: no usable base URL is set (VITE_AD_SERVICE_BASE_URL).');
       return;

@@ -15,7 +15,7 @@ async function setUp(unitCount = 1) {
     impressions: 0,
     reportInterstitialImpression: async () => void settings.impressions++,
   };
-  const controller = new InterstitialController(sdk, clock, () => settings);
+  const controller = new InterstitialController(sdk, clock, settings);
   const units = Array.from({ length: unitCount }, (_, i) => new InterstitialUnit(`unit-${i}`));
   for (const u of units) controller.addUnit(u);
   controller.setDefaultMinimumInterval(INTERVAL);
@@ -171,5 +171,17 @@ describe('InterstitialController offer', () => {
     ad!.dismiss();
     s.clock.advance(AD_HOLD_LIMIT_MS * 2);
     expect(s.navigations).toEqual(['first']);
+  });
+});
+
+describe('InterstitialController and the ad-settings service', () => {
+  it('fails with "No initialized" when asked before a service is connected, and asks the connected one after', async () => {
+    const s = await setUp();
+    await s.loadAll();
+    const unconnected = new InterstitialController(s.sdk, s.clock);
+    unconnected.addUnit(s.units[0]!);
+    expect(() => unconnected.offerNavigation(makeGallery(), () => {})).toThrow('No initialized');
+    unconnected.connectAdSettings({ adsEnabled: false, reportInterstitialImpression: async () => {} });
+    expect(unconnected.offerNavigation(makeGallery(), () => {})).toBe(false);
   });
 });

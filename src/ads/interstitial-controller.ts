@@ -2,7 +2,7 @@ import type { NavigationListener } from '../ui/screen-navigator';
 import type { AdsSdk } from '../platform/ads-sdk';
 import type { Clock } from '../platform/clock';
 import type { ScreenDefinition } from '../config/content-model';
-import { AdSettingsService, type MinimumIntervalTarget } from './ad-settings-service';
+import type { MinimumIntervalTarget } from './ad-settings-service';
 import { INTERSTITIAL_NETWORK, type InterstitialUnit } from './ad-units';
 
 /** How long a navigation waits for the shown ad to close; an SDK that never reports it does not hold it longer. */
@@ -30,8 +30,19 @@ export class InterstitialController implements NavigationListener, MinimumInterv
   constructor(
     private readonly sdk: AdsSdk,
     private readonly clock: Clock,
-    private readonly adSettings: () => AdSettingsPort = () => AdSettingsService.instance,
+    private settings?: AdSettingsPort,
   ) {}
+
+  /** Connects the ad-settings service, which is created after the controller it sets the interval of. */
+  connectAdSettings(settings: AdSettingsPort): void {
+    this.settings = settings;
+  }
+
+  /** The connected ad-settings service; asking before one is connected is an error ("No initialized"). */
+  private adSettings(): AdSettingsPort {
+    if (!this.settings) throw new Error('No initialized');
+    return this.settings;
+  }
 
   addUnit(unit: InterstitialUnit): void {
     this.units.push(unit);

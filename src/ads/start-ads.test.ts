@@ -4,7 +4,6 @@ import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { FakeHttpClient, jsonReply } from '../platform/http-client.fake';
 import { makeAppConfig } from '../testing/factories';
 import { makeFakeServices } from '../testing/fake-services';
-import { AdSettingsService } from './ad-settings-service';
 import { BannerRegistry } from './banner-registry';
 import { InterstitialController } from './interstitial-controller';
 import { startAdServices } from './start-ads';
@@ -26,8 +25,6 @@ function setUp(options: { device?: FakeDeviceInfo; units?: boolean; http?: FakeH
   return { config, sdk, http, services, navigator };
 }
 
-afterEach(() => AdSettingsService.resetForTests());
-
 describe('startAdServices', () => {
   it('registers every unit and the two ad listeners in order, and starts the interstitial load', async () => {
     const s = setUp();
@@ -38,7 +35,6 @@ describe('startAdServices', () => {
     expect(runtime.nativeRegistry.units.map((u) => u.unitId)).toEqual(['n-1']);
     expect(s.sdk.interstitialLoads.map((l) => l.unitId)).toEqual(['i-1']);
     expect(runtime.controller.minimumInterval).toBe(120_000);
-    expect(AdSettingsService.instance).toBe(runtime.adSettings);
     expect(s.http.requests[0]).toMatch(/^https:\/\/ads\.example\.test\/v3\/ping\//);
     expect(s.services.device.queries).toBe(0);
   });
@@ -117,10 +113,10 @@ describe('BannerRegistry and InterstitialController as listeners', () => {
   });
 
   it('a controller without units never takes a navigation over', () => {
-    const c = new InterstitialController(new FakeAdsSdk(), makeFakeServices().clock, () => ({
+    const c = new InterstitialController(new FakeAdsSdk(), makeFakeServices().clock, {
       adsEnabled: true,
       reportInterstitialImpression: async () => {},
-    }));
+    });
     expect(c.offerNavigation(makeAppConfig().screens[0]!.definition, () => {})).toBe(false);
   });
 });

@@ -51,6 +51,7 @@ export async function startAdServices(
     clock: services.clock,
     lifecycle: services.lifecycle,
   });
+  controller.connectAdSettings(adSettings);
   const runtime = adsRuntime(services, controller, adSettings);
 
   if (services.device.platform === 'android') {

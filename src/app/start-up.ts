@@ -46,15 +46,6 @@ async function report(services: PlatformServices, error: unknown): Promise<void>
   }
 }
 
-/** Creates the ad objects, their registries and navigation listeners, in order (the ads module does the work). */
-export async function startServices(
-  config: AppConfig,
-  services: PlatformServices,
-  screenNavigator: ScreenNavigator,
-): Promise<AdsRuntime> {
-  return startAdServices(config, services, screenNavigator);
-}
-
 /** Registers the analytics listener, attaches the root and hands the analytics user over. */
 export function startInterface(
   config: AppConfig,
@@ -116,7 +107,7 @@ export function startApp({ source, settings, services, attachRoot, errorSource }
           SERVICE_START_LIMIT_MS,
         );
       });
-      ads = await Promise.race([startServices(config, services, screenNavigator), limit]);
+      ads = await Promise.race([startAdServices(config, services, screenNavigator), limit]);
     } catch (e) {
       // The interface still starts, without ads, so a failing or hanging service never leaves the user a blank
       // screen; the report goes out on its own, the interface does not wait for it.
