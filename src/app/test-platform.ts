@@ -58,15 +58,28 @@ function deviceFromQuery(search: string): DeviceInfo | undefined {
 }
 
 /**
+ * "?analytics=firebase": the Firebase web backend with a made-up web app, so a browser test can read what the SDK
+ * queues for its sender (which the test keeps from leaving the machine).
+ */
+const TEST_FIREBASE = {
+  analyticsBackend: 'firebase',
+  firebaseApiKey: 'test-api-key',
+  firebaseAppId: '1:000000000000:web:0000000000000000000000',
+  firebaseProjectId: 'quillet-test',
+  firebaseMeasurementId: 'G-TEST000000',
+} as const satisfies Partial<Settings>;
+
+/**
  * The test build's settings: the browser tests start their own ad-settings service and pass its address and keys in
  * the query ("adSettingsUrl", "adSettingsAppKey", "adSettingsSigningKey"); without them the service stays off.
  */
 export function applyTestSettings(settings: Settings, search: string = window.location.search): Settings {
   const query = new URLSearchParams(search);
+  const withAnalytics = query.get('analytics') === 'firebase' ? { ...settings, ...TEST_FIREBASE } : settings;
   const baseUrl = query.get('adSettingsUrl');
-  if (!baseUrl) return settings;
+  if (!baseUrl) return withAnalytics;
   return {
-    ...settings,
+    ...withAnalytics,
     adServiceBaseUrl: baseUrl,
     adServiceAppKey: query.get('adSettingsAppKey') ?? settings.adServiceAppKey,
     adServiceSigningKey: query.get('adSettingsSigningKey') ?? settings.adServiceSigningKey,
