@@ -31,7 +31,7 @@ export class ScreenNavigator {
       for (const l of this.listeners) l.willNavigate(target);
       go();
     };
-    if (await this.checkPermissions(target)) {
+    if (await this.requestDeniedPermissions(target)) {
       proceed();
       return;
     }
@@ -42,8 +42,11 @@ export class ScreenNavigator {
     if (!takenOver) proceed();
   }
 
-  /** False when no permission of the target is denied; otherwise requests them all and answers true. */
-  async checkPermissions(target: ScreenDefinition): Promise<boolean> {
+  /**
+   * Requests the target's permissions when one of them is denied, and answers whether it did: false (nothing asked)
+   * when none is denied, true once the request has been made.
+   */
+  async requestDeniedPermissions(target: ScreenDefinition): Promise<boolean> {
     let denied = false;
     for (const p of target.permissions) {
       if ((await this.permissions.status(p)) === 'denied') {
