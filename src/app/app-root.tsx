@@ -10,7 +10,8 @@ import { AppConfigContext, BackHandlerContext, ScreenNavigatorContext, ServicesC
 import type { AppRuntime } from './start-up';
 import { removeFirstScreen } from './first-screen';
 import { EntryPage, preloadPages } from './page-registry';
-import { HandlerList, StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
+import { HandlerList } from './back-handlers';
+import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
 import { ThemeScope } from '../ui/theme-scope';
 import { UpdateNotice } from './update-notice';
 
