@@ -14,7 +14,7 @@ import {
   TEST_LINK_CARD_KEY,
 } from '../../testing/factories';
 import { renderWithApp } from '../../testing/render-app';
-import type { DashboardDefinition, ScreenDefinition } from '../../config/content-model';
+import type { DashboardDefinition, GalleryDefinition, ScreenDefinition } from '../../config/content-model';
 import { DashboardScreen } from './dashboard-screen';
 
 const config = configFromSource(
@@ -101,8 +101,16 @@ describe('DashboardScreen', () => {
       expect(field).toHaveAttribute('placeholder', 'Search');
       await userEvent.type(field, 'gal');
       const list = await screen.findByRole('list', { name: 'Search results' });
-      const rows = within(list).getAllByRole('button', { name: 'Gallery' });
+      const rows = within(list).getAllByRole('button', { name: /^Gallery/ });
       expect(rows).toHaveLength(6);
+      // Rows of galleries with one title are told apart by their first picture and their picture count.
+      const first = galleries[0] as GalleryDefinition;
+      const firstPicture = first.content.pictures[0]!.image as { path: string };
+      expect(rows[0]).toHaveTextContent(`${first.content.pictures.length} pictures`);
+      expect(rows[0]!.querySelector('img')).toHaveAttribute(
+        'src',
+        expect.stringMatching(`renditions/\\d+/${firstPicture.path.replace(/\.jpg$/, '')}`),
+      );
       await userEvent.click(rows[0]!);
       await waitFor(() => expect(harness.navigator.calls).toEqual([`pushNamed ${galleries[0]!.route}`]));
       // Search stays open under the pushed screen.

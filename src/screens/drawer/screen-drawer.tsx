@@ -5,5 +5,7 @@ const NavigationDrawer = deferredComponent(() => import('./navigation-drawer'));
 
 /** A screen's navigation drawer, opened and closed through `onOpenChange`. */
 export function ScreenDrawer({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
-  return <NavigationDrawer eager={open} open={open} onOpen={() => onOpenChange(true)} onClose={() => onOpenChange(false)} />;
+  return (
+    <NavigationDrawer eager={open} open={open} onOpen={() => onOpenChange(true)} onClose={() => onOpenChange(false)} />
+  );
 }
