@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { FakeCrashReporter } from '../../platform/crash-reporter.fake';
 import userEvent from '@testing-library/user-event';
 import { readSettings } from '../../config/settings';
 import quilletApp from '../../apps/quillet';
@@ -78,6 +79,18 @@ describe('DashboardScreen', () => {
     await waitFor(() =>
       expect(urls.opened).toEqual([`https://store.example.test/store/apps/details?id=${config.appId}`]),
     );
+  });
+
+  it('shows the link card disabled when no store host is set, and a tap neither opens nor reports anything', async () => {
+    const unset = configFromSource(quilletApp, readSettings({}));
+    const definition = unset.screens.find((e) => e.kind === 'dashboard')!.definition as DashboardDefinition;
+    const { harness } = renderWithApp(<DashboardScreen definition={definition} />, unset);
+    const card = screen.getByRole('button', { name: 'Link Card' });
+    expect(card).toBeDisabled();
+    await userEvent.click(card, { pointerEventsCheck: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((harness.services.urlLauncher as unknown as { opened: string[] }).opened).toEqual([]);
+    expect((harness.services.crashReporter as FakeCrashReporter).captured).toEqual([]);
   });
 
   it('pushes About directly from the app bar, without the screen navigator', async () => {
