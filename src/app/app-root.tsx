@@ -1,7 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { RatePromptHost } from '../ads/rate-prompt-host';
-import { argbToCss } from '../config/colors';
 import type { PlatformServices } from '../platform/services';
 import { routeTable } from '../screens/route-table';
 import type { AppConfig } from '../config/app-config';
@@ -41,7 +40,6 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = 'en-US';
-    document.documentElement.style.setProperty('--quillet-background', argbToCss(config.theme.colorScheme.background));
     const id = window.setTimeout(preloadPages, 1500);
     return () => window.clearTimeout(id);
   }, [config]);
