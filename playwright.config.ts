@@ -21,10 +21,16 @@ const dist = process.env.E2E_DIST ?? 'dist-test';
 /** The plain browser build (no test platform, no test ads), for what a browser user gets without stand-ins. */
 export const PLAIN_PORT = Number(process.env.E2E_PLAIN_PORT ?? 4397);
 const plainDist = process.env.E2E_PLAIN_DIST ?? 'dist-plain';
+/** The Android build (what `npx cap sync android` copies), run with a stand-in of the native side. */
+const androidPort = Number(process.env.E2E_ANDROID_PORT ?? port + 2);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  projects: [
+    { name: 'browser', testIgnore: 'android/**' },
+    { name: 'android', testMatch: 'android/**/*.spec.ts', use: { baseURL: `http://127.0.0.1:${androidPort}/` } },
+  ],
   timeout: 45_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,
@@ -51,6 +57,12 @@ export default defineConfig({
     {
       command: `node scripts/serve-static.mjs ${plainDist} ${PLAIN_PORT}`,
       url: `http://127.0.0.1:${PLAIN_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 20_000,
+    },
+    {
+      command: `node scripts/serve-static.mjs dist-android ${androidPort}`,
+      url: `http://127.0.0.1:${androidPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 20_000,
     },

@@ -55,12 +55,53 @@ test.describe('the first screen baked into the page', () => {
   test('ships in the page, hidden from assistive technology, and goes once the app has drawn', async ({ page }) => {
     const html = await (await page.request.get('/')).text();
     expect(html).toMatch(/<div id="first-screen" inert aria-hidden="true"/);
-    expect(html).toMatch(/<link rel="preload" as="image" href="\/renditions\//);
     expect(html).not.toMatch(/id="first-screen"[^]*class="[^"]*quillet-page/);
     await openApp(page);
+    const preloaded = page.locator('link[rel="preload"][as="image"][href^="/renditions/"]');
+    expect(await preloaded.count()).toBeGreaterThan(0);
     await expect(page.locator('#first-screen')).toHaveCount(0);
     await expect(page.locator('#first-screen-css')).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: 'Search' })).toHaveCount(1);
+  });
+
+  test('a tap on it before the app is up is carried out once the app has drawn, once', async ({ page }) => {
+    // Where the first gallery tile is drawn, and the gallery it opens.
+    await openApp(page);
+    const tile = topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first();
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('no gallery tile on the dashboard');
+    await tile.click();
+    await expect(topPage(page).getByRole('list')).toBeVisible();
+    const gallery = new URL(page.url()).hash;
+    expect(gallery).not.toBe(`#${ROUTES.dashboard}`);
+
+    // Again, with the app's script held back until after the tap on the baked picture.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('about:blank');
+    await page.goto(`/#${ROUTES.dashboard}`, { waitUntil: 'commit' });
+    await expect(page.locator('#first-screen')).toBeVisible();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.quillet-page')).toHaveCount(0);
+    release();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect(topPage(page).getByRole('list')).toBeVisible();
+    expect(new URL(page.url()).hash).toBe(gallery);
+    await expect(page.locator('.quillet-page')).toHaveCount(2);
+  });
+
+  test("a link to a gallery asks for the gallery's code at once and keeps the dashboard beneath", async ({ page }) => {
+    await openApp(page, { route: ROUTES.galleries[0] });
+    await expect(topPage(page).getByRole('list').getByRole('img').first()).toBeVisible();
+    await expect(page.locator('link[rel="modulepreload"][href*="/assets/gallery-screen-"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first()).toBeVisible();
+    expect(new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);
   });
 
   test('is dropped before the first paint on a link to another screen and on another width', async ({ page }) => {

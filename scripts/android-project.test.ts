@@ -31,6 +31,14 @@ describe('the Android project', () => {
     expect(gradle).toContain(`versionName "${app.appVersion}"`);
   });
 
+  it('declares the browser and the store app as apps it may ask about (links and the store page)', () => {
+    for (const scheme of ['https', 'market']) {
+      expect(manifest).toMatch(
+        new RegExp(`<queries>.*android.intent.action.VIEW.*android:scheme="${scheme}".*</queries>`, 's'),
+      );
+    }
+  });
+
   it('keeps the main activity in portrait', () => {
     expect(manifest).toMatch(/android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/s);
   });

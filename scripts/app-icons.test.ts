@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import quilletApp from '../src/apps/quillet/index';
-import { ICON_SPECS, identityOf, renderIcon } from './app-icons';
+import { WEB_ICON_FILES, identityOf, renderIcon } from './app-icons';
 import type { AppIdentity } from './pwa-plugin';
 
 const quillet = quilletApp;
@@ -45,18 +45,21 @@ describe('renderIcon', () => {
     .jpeg()
     .toBuffer();
 
-  it.each(ICON_SPECS.map((spec) => [spec.file, spec] as const))('%s is a square PNG of its size', async (_, spec) => {
-    const meta = await sharp(await renderIcon(await art, spec, identity)).metadata();
-    expect([meta.format, meta.width, meta.height]).toEqual(['png', spec.size, spec.size]);
-  });
+  it.each(WEB_ICON_FILES.map((icon) => [icon.file, icon] as const))(
+    '%s is a square PNG of its size',
+    async (_, icon) => {
+      const meta = await sharp(await renderIcon(await art, icon, identity)).metadata();
+      expect([meta.format, meta.width, meta.height]).toEqual(['png', icon.size, icon.size]);
+    },
+  );
 
   it.each([
     ['icon-512.png', 0],
     ['icon-maskable-512.png', 255],
     ['apple-touch-icon.png', 255],
   ])('%s has corner alpha %i (only the plain icon is rounded)', async (file, alpha) => {
-    const spec = ICON_SPECS.find((s) => s.file === file)!;
-    const { data, info } = await sharp(await renderIcon(await art, spec, identity))
+    const icon = WEB_ICON_FILES.find((s) => s.file === file)!;
+    const { data, info } = await sharp(await renderIcon(await art, icon, identity))
       .ensureAlpha()
       .raw()
       .toBuffer({ resolveWithObject: true });

@@ -7,7 +7,7 @@ import type { AppSource } from '../src/config/app-config';
 import type { AppIdentity } from './pwa-plugin';
 
 /** One icon file: its name under public/icons/<app>/, its size and how it is cut. */
-export interface IconSource {
+export interface IconFile {
   readonly file: string;
   readonly size: number;
   /**
@@ -17,7 +17,7 @@ export interface IconSource {
   readonly shape: 'any' | 'round' | 'maskable' | 'apple';
 }
 
-export const ICON_SPECS: readonly IconSource[] = [
+export const WEB_ICON_FILES: readonly IconFile[] = [
   { file: 'icon-192.png', size: 192, shape: 'any' },
   { file: 'icon-512.png', size: 512, shape: 'any' },
   { file: 'icon-maskable-512.png', size: 512, shape: 'maskable' },
@@ -72,8 +72,8 @@ function maskSvg(size: number, shape: 'any' | 'round'): string {
 }
 
 /** Draws one icon as PNG bytes from the art picture. */
-export async function renderIcon(art: Buffer, spec: IconSource, identity: AppIdentity): Promise<Buffer> {
-  const { size, shape } = spec;
+export async function renderIcon(art: Buffer, icon: IconFile, identity: AppIdentity): Promise<Buffer> {
+  const { size, shape } = icon;
   // A maskable icon may be cut to a circle of 80% of its width: keep the mark inside it.
   const markScale = shape === 'maskable' ? 0.56 : 0.7;
   const base = sharp(art)
@@ -100,7 +100,7 @@ const ANDROID_DENSITIES = [
 ] as const;
 
 /** The launcher icons of the Android project (paths under app/src/main/res/). */
-export function androidIconSpecs(): IconSource[] {
+export function androidIconFiles(): IconFile[] {
   return ANDROID_DENSITIES.flatMap(([density, scale]) => [
     { file: `mipmap-${density}/ic_launcher.png`, size: 48 * scale, shape: 'any' as const },
     { file: `mipmap-${density}/ic_launcher_round.png`, size: 48 * scale, shape: 'round' as const },

@@ -1,23 +1,30 @@
 #!/usr/bin/env node
 // Gallery performance benchmark: drives the production build in Chromium with a phone profile and prints medians.
 //   npm run bench            (builds `dist` first when it is missing)
-//   BENCH_DIST=dir BENCH_RUNS=7 CHROMIUM_PATH=/usr/bin/chromium npm run bench
-// Each run opens a fresh browser context (empty HTTP cache), waits for the dashboard to settle (the gallery code is
-// then preloaded), and takes the measurements of MEASUREMENTS in order on the same page. Add a measurement by
-// appending to that table: `measure(session)` answers a number in `unit`. Every page runs with the phone's CPU and
-// network limits. The dashboard loads, the search and the heap tour follow as suites (scripts/bench/suites.mjs), and
-// the one table of all measurements is printed and written to bench-results/latest.md.
+//   BENCH_DIST=dir BENCH_RUNS=2 BENCH_SUITES=load CHROMIUM_PATH=/usr/bin/chromium npm run bench
+// Every run measures the app and, in the same run, a hand-written reference page of the same gallery (the same
+// 360-pixel tile copies, PhotoSwipe 5 as its viewer; scripts/bench/reference.mjs), so rows also read as a ratio.
+// One run: the dashboard session (MEASUREMENTS in order on one page: grid, warm grid, viewer), the reference's viewer,
+// a deep link to the gallery (app and reference, cold), and cold starts with a tap on the first gallery tile at fixed
+// times after navigation. Every page runs with the phone's CPU and network limits, in a fresh browser context (empty
+// cache, no service worker). The dashboard loads, the search and the heap tour follow as suites
+// (scripts/bench/suites.mjs), and the one table of all rows is printed and written to bench-results/latest.md.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { buildReferencePage, fullSizeReader } from './bench/reference.mjs';
 import { runSuites, throttle, writeReport } from './bench/suites.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.env.BENCH_DIST ?? 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+/** Cold starts: the first gallery tile is tapped this long after navigation. */
+const COLD_TAPS_MS = [500, 1000, 1500];
+/** A tap whose gallery has not shown this long after it is counted as lost. */
+const LOST_AFTER_MS = 12_000;
 
 function chromiumPath() {
   const found =
@@ -66,30 +73,57 @@ async function byteCounter(page) {
   return { mark: () => total, of: (url) => byUrl.get(url) ?? 0 };
 }
 
-// In the page: marks the next tap's time, then waits (frame by frame) until `ready()` holds.
+// In the page (app and reference alike): the next tap's time, the page on top and its visible grid tiles, and a
+// frame-by-frame wait until `ready()` answers pictures, which are then decoded. Times are from navigation start.
 const IN_PAGE = `
 window.__benchArm = () => new Promise((done) => addEventListener('pointerdown', (e) => done(e.timeStamp), { capture: true, once: true }));
-window.__benchTop = () => [...document.querySelectorAll('.quillet-page:not([aria-hidden])')].pop();
+addEventListener('pointerdown', (e) => { window.__benchFirstTap ??= e.timeStamp; }, { capture: true });
+window.__benchTop = () => [...document.querySelectorAll('.quillet-page:not([aria-hidden])')].pop() ?? document.querySelector('[data-bench-reference]');
 window.__benchVisibleTiles = () => [...(window.__benchTop()?.querySelectorAll('[data-hero-tile]') ?? [])].filter((t) => {
   const r = t.getBoundingClientRect();
   return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
 });
 window.__benchShown = (img) => !!img && img.complete && img.naturalWidth > 0;
-window.__benchUntil = async (t0, ready) => {
+window.__benchTilesShown = () => {
+  const tiles = window.__benchVisibleTiles();
+  const imgs = tiles.map((t) => t.querySelector('img'));
+  return tiles.length > 0 && imgs.every(window.__benchShown) ? imgs : undefined;
+};
+/** The full picture at the screen's device pixels (or at its own size when smaller): not a grid copy shown meanwhile. */
+window.__benchSharp = (img, fullWidth) =>
+  window.__benchShown(img) && img.naturalWidth >= Math.min(fullWidth, Math.round(innerWidth * devicePixelRatio));
+window.__benchUntil = async (t0, ready, limitMs = Infinity) => {
+  const start = performance.now();
   for (;;) {
     const imgs = ready();
     if (imgs) {
       await Promise.all(imgs.map((i) => i.decode().catch(() => undefined)));
       return performance.now() - (await t0);
     }
+    if (performance.now() - start > limitMs) return Infinity;
     await new Promise((r) => requestAnimationFrame(r));
   }
 };
+window.__benchPagesSeen = {};
+new MutationObserver(() => {
+  for (const el of document.querySelectorAll('.quillet-page[data-page]')) {
+    if (el.childElementCount > 0) window.__benchPagesSeen[el.dataset.page] ??= performance.now();
+  }
+}).observe(document, { subtree: true, childList: true });
 `;
 
 async function tapCentre(page, locator) {
   const box = await locator.boundingBox();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A fresh phone page with the limits and the in-page probes. */
+async function phonePage(browser) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await throttle(page);
+  await page.addInitScript(IN_PAGE);
+  return { context, page };
 }
 
 /** Taps `target` and answers the milliseconds from the tap until every visible grid tile's picture is decoded. */
@@ -100,13 +134,7 @@ async function tapUntilGridDecoded(session, target) {
   const before = session.bytes.mark();
   await tapCentre(page, target);
   await t0;
-  const ms = await page.evaluate(() =>
-    window.__benchUntil(window.__t0, () => {
-      const tiles = window.__benchVisibleTiles();
-      const imgs = tiles.map((t) => t.querySelector('img'));
-      return tiles.length > 0 && imgs.every(window.__benchShown) ? imgs : undefined;
-    }),
-  );
+  const ms = await page.evaluate(() => window.__benchUntil(window.__t0, window.__benchTilesShown));
   await page.waitForTimeout(300);
   session.gridBytes = session.bytes.mark() - before;
   session.gridSources = await page.evaluate(() =>
@@ -115,9 +143,11 @@ async function tapUntilGridDecoded(session, target) {
   return ms;
 }
 
-function fullPictureOf(renditionUrl) {
-  const path = new URL(renditionUrl).pathname.replace(/^\/renditions\/\d+\//, '').replace(/\.webp$/, '.jpg');
-  return join(dist, decodeURIComponent(path));
+/** The packaged picture (path under the build) a rendition address is a copy of. */
+function packagedPathOf(url) {
+  const path = decodeURIComponent(new URL(url).pathname).replace(/^\//, '');
+  const m = /^renditions\/\d+\/(.+)\.(webp|avif|jpg)$/.exec(path);
+  return m ? `${m[1]}.jpg` : path;
 }
 
 async function backToDashboard(page) {
@@ -125,59 +155,249 @@ async function backToDashboard(page) {
   await page.waitForFunction(() => document.querySelectorAll('.quillet-page').length === 1);
 }
 
-/** The named measurements of one run, taken in this order. */
+/** Taps grid tile `index` and waits for the viewer's full picture; answers the milliseconds from the tap. */
+async function tapUntilViewerSharp(s, tile, full, index) {
+  const { page } = s;
+  const t0 = page.evaluate(() => (window.__t0 = window.__benchArm()));
+  await page.waitForTimeout(50);
+  const before = s.bytes.mark();
+  await tapCentre(page, tile);
+  await t0;
+  const ms = await page.evaluate(
+    ([i, fullWidth]) =>
+      window.__benchUntil(window.__t0, () => {
+        const lightbox = window.__benchLightbox;
+        const img = lightbox
+          ? lightbox.pswp?.currIndex === i && lightbox.pswp.currSlide?.content?.element
+          : window.__benchTop()?.querySelector(`[data-hero-page="${i}"] img:not([aria-hidden])`);
+        return img instanceof HTMLImageElement &&
+          !img.classList.contains('pswp__img--placeholder') &&
+          window.__benchSharp(img, fullWidth)
+          ? [img]
+          : undefined;
+      }),
+    [index, full.width],
+  );
+  await page.waitForTimeout(300);
+  s.viewerBytes = s.bytes.mark() - before;
+  return ms;
+}
+
+const VIEWER_INDEX = 2;
+
+const VIEWER_ROW = 'viewer, first open: tap on a picture -> full picture decoded at device pixels';
+const VIEWER_BYTES_ROW = 'viewer, first open: bytes transferred (picture and its neighbours)';
+const DEEP_ROW = 'deep link to a gallery, cold: navigation -> visible tiles decoded';
+const DEEP_BYTES_ROW = 'deep link to a gallery, cold: bytes transferred until then';
+
+/**
+ * Every row of the run, in table order: unit, aim ("<= N" on the median; "<= Nx" on the ratio to the reference's
+ * median), and whether the reference page measures it too.
+ */
+const ROWS = [
+  { name: 'grid, first open: tap on a gallery tile -> visible tiles decoded', unit: 'ms' },
+  { name: 'grid, first open: all bytes transferred (code, pictures)', unit: 'kB' },
+  { name: 'grid first screen: picture bytes of the visible tiles / their full pictures', unit: '%', aim: '<= 30' },
+  { name: 'grid, warm (second open): tap -> visible tiles decoded', unit: 'ms', aim: '<= 300' },
+  { name: 'grid, warm: bytes transferred', unit: 'kB' },
+  { name: VIEWER_ROW, unit: 'ms', aim: '<= 0.6x', reference: true },
+  { name: VIEWER_BYTES_ROW, unit: 'kB', reference: true },
+  { name: DEEP_ROW, unit: 'ms', aim: '<= 1.0x', reference: true },
+  { name: DEEP_BYTES_ROW, unit: 'kB', aim: '<= 1.0x', reference: true },
+  { name: 'deep link: pictures of other screens fetched before the gallery shows', unit: 'files', aim: '<= 0' },
+  {
+    name: "deep link: the gallery's code requested, ms after the main script arrived",
+    unit: 'ms',
+    aim: '< 0',
+    note: 'negative: the page asked for it before the main script had arrived (preloaded from the HTML)',
+  },
+  {
+    name: 'deep link: the page beneath built, ms after the gallery shows',
+    unit: 'ms',
+    aim: '>= 0',
+    note: "the dashboard page under the linked gallery gets its content after the gallery's tiles are decoded",
+  },
+  ...COLD_TAPS_MS.map((at) => ({
+    name: `cold start, tap at ${(at / 1000).toFixed(1)} s: navigation -> tapped gallery's tiles decoded`,
+    unit: 'ms',
+  })),
+  {
+    name: `cold start: taps lost (of ${COLD_TAPS_MS.length} per run)`,
+    unit: 'taps',
+    aim: '<= 0',
+    note: `a tap on the first gallery tile whose gallery has not shown ${LOST_AFTER_MS / 1000} s later is lost`,
+  },
+];
+
+/** The dashboard session's measurements, taken in this order on one page. */
 const MEASUREMENTS = [
   {
     name: 'grid, first open: tap on a gallery tile -> visible tiles decoded',
-    unit: 'ms',
     measure: (s) => tapUntilGridDecoded(s, s.page.getByRole('button', { name: 'Gallery', exact: true }).first()),
   },
-  { name: 'grid, first open: all bytes transferred (code, pictures)', unit: 'kB', measure: (s) => s.gridBytes / 1024 },
+  { name: 'grid, first open: all bytes transferred (code, pictures)', measure: (s) => s.gridBytes / 1024 },
   {
     name: 'grid first screen: picture bytes of the visible tiles / their full pictures',
-    unit: '%',
-    aim: '< 15',
     measure: (s) => {
       const shown = s.gridSources.reduce((n, src) => n + s.bytes.of(src), 0);
-      const full = s.gridSources.reduce((n, src) => n + statSync(fullPictureOf(src)).size, 0);
+      const full = s.gridSources.reduce((n, src) => n + statSync(join(dist, packagedPathOf(src))).size, 0);
       return (100 * shown) / full;
     },
   },
   {
     name: 'grid, warm (second open): tap -> visible tiles decoded',
-    unit: 'ms',
-    aim: '<= 300',
     measure: async (s) => {
       await backToDashboard(s.page);
       return tapUntilGridDecoded(s, s.page.getByRole('button', { name: 'Gallery', exact: true }).first());
     },
   },
-  { name: 'grid, warm: bytes transferred', unit: 'kB', measure: (s) => s.gridBytes / 1024 },
+  { name: 'grid, warm: bytes transferred', measure: (s) => s.gridBytes / 1024 },
   {
-    name: 'viewer: tap on a picture -> full picture displayed',
-    unit: 'ms',
-    aim: '<= 200',
-    measure: async (s) => {
-      const { page } = s;
-      const tile = page.locator('.quillet-page:not([aria-hidden]) [data-hero-tile="2"]');
-      const t0 = page.evaluate(() => (window.__t0 = window.__benchArm()));
-      await page.waitForTimeout(50);
-      const before = s.bytes.mark();
-      await tapCentre(page, tile);
-      await t0;
-      const ms = await page.evaluate(() =>
-        window.__benchUntil(window.__t0, () => {
-          const img = window.__benchTop()?.querySelector('[data-hero-page="2"] img');
-          return window.__benchShown(img) ? [img] : undefined;
-        }),
-      );
-      await page.waitForTimeout(300);
-      s.viewerBytes = s.bytes.mark() - before;
-      return ms;
-    },
+    name: VIEWER_ROW,
+    measure: (s) =>
+      tapUntilViewerSharp(
+        s,
+        s.page.locator(`.quillet-page:not([aria-hidden]) [data-hero-tile="${VIEWER_INDEX}"]`),
+        s.gallery.pictures[VIEWER_INDEX],
+        VIEWER_INDEX,
+      ),
   },
-  { name: 'viewer: bytes transferred (picture and its neighbours)', unit: 'kB', measure: (s) => s.viewerBytes / 1024 },
+  { name: VIEWER_BYTES_ROW, measure: (s) => s.viewerBytes / 1024 },
 ];
+
+/**
+ * What the runs need to know about the build, from one unthrottled visit: the first gallery tile's place on the
+ * dashboard, the gallery it opens (its route, its pictures with their full sizes) and the dashboard's route.
+ */
+async function discover(browser, url) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'networkidle' });
+    const tile = page.getByRole('button', { name: 'Gallery', exact: true }).first();
+    const box = await tile.boundingBox();
+    const dashboardRoute = await page.locator('.quillet-page').first().getAttribute('data-page');
+    await tile.click();
+    await page.locator('.quillet-page:not([aria-hidden]) [data-hero-tile] img').first().waitFor();
+    const route = decodeURIComponent(new URL(page.url()).hash.slice(1));
+    const tiles = await page.evaluate(() =>
+      [...document.querySelectorAll('.quillet-page:not([aria-hidden]) [data-hero-tile] img')].map((img) => ({
+        src: new URL(img.getAttribute('src'), location.href).href,
+        title: img.alt,
+      })),
+    );
+    const sizeOf = fullSizeReader(dist);
+    const pictures = tiles.map(({ src, title }) => {
+      const path = packagedPathOf(src);
+      const { width, height } = sizeOf(path);
+      return { tile: `/renditions/360/${path.replace(/\.jpg$/, '.webp')}`, full: `/${path}`, width, height, title };
+    });
+    return { tap: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, route, dashboardRoute, pictures };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The reference page's viewer, first open: the same picture as the app's viewer row, after the page has loaded. */
+async function referenceViewer(browser, reference, gallery) {
+  const { context, page } = await phonePage(browser);
+  try {
+    const s = { page, bytes: await byteCounter(page) };
+    await page.goto(reference.url, { waitUntil: 'networkidle' });
+    const ms = await tapUntilViewerSharp(
+      s,
+      page.locator(`[data-hero-tile="${VIEWER_INDEX}"]`),
+      gallery.pictures[VIEWER_INDEX],
+      VIEWER_INDEX,
+    );
+    return { ms, kB: s.viewerBytes / 1024 };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Opens `url` cold and waits for the visible tiles of the page on top; answers the time from navigation start, the
+ * bytes of everything that arrived by then, the other pictures fetched, and when the gallery's code and the page
+ * beneath came.
+ */
+async function deepLink(browser, url, gallery) {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await page.evaluate(() => window.__benchUntil(0, window.__benchTilesShown));
+    const seen = await page.evaluate(
+      ([shownAt, dashboard]) => {
+        const entries = performance.getEntriesByType('resource');
+        const arrived = entries.filter((e) => e.responseEnd <= shownAt);
+        const nav = performance.getEntriesByType('navigation')[0];
+        const bytes = (nav?.transferSize ?? 0) + arrived.reduce((n, e) => n + e.transferSize, 0);
+        const pictures = arrived
+          .map((e) => new URL(e.name))
+          .filter((u) => u.origin === location.origin && /^\/(renditions|downloaded_assets)\//.test(u.pathname))
+          .map((u) => u.pathname);
+        const script = (re) => entries.find((e) => e.initiatorType !== 'img' && re.test(new URL(e.name).pathname));
+        const main = document.querySelector('script[type="module"][src]');
+        const mainEntry = main && entries.find((e) => e.name === main.src);
+        const galleryCode = script(/\/assets\/gallery-screen-[^/]+\.js$/);
+        return {
+          bytes,
+          pictures,
+          codeAfterMain: mainEntry && galleryCode ? galleryCode.startTime - mainEntry.responseEnd : undefined,
+          beneathAfter: window.__benchPagesSeen[dashboard] ?? Infinity,
+        };
+      },
+      [ms, gallery.dashboardRoute],
+    );
+    if (seen.beneathAfter === Infinity) {
+      // The page beneath may be built later still: give it a moment, then read it again.
+      await page.waitForTimeout(1500);
+      seen.beneathAfter = await page.evaluate((d) => window.__benchPagesSeen[d] ?? Infinity, gallery.dashboardRoute);
+    }
+    const own = new Set(gallery.pictures.flatMap((p) => [p.full, decodeURI(p.tile)]));
+    const others = seen.pictures.filter(
+      (p) => !own.has(decodeURI(p)) && !own.has(`/${packagedPathOf(`http://x${p}`)}`),
+    );
+    return {
+      ms,
+      kB: seen.bytes / 1024,
+      otherPictures: others.length,
+      codeAfterMain: seen.codeAfterMain,
+      beneathAfter: seen.beneathAfter - ms,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A cold start with a tap on the first gallery tile `at` ms after navigation; answers the time from navigation until
+ * the tapped gallery's tiles are decoded (Infinity when the tap was lost).
+ */
+async function coldTap(browser, url, gallery, at) {
+  const { context, page } = await phonePage(browser);
+  try {
+    const started = Date.now();
+    const committed = page.goto(url, { waitUntil: 'commit' });
+    await committed;
+    await page.waitForTimeout(Math.max(0, at - (Date.now() - started)));
+    await page.touchscreen.tap(gallery.tap.x, gallery.tap.y);
+    return await page.evaluate(
+      ([route, limit]) =>
+        window.__benchUntil(
+          0,
+          () =>
+            window.__benchTop()?.dataset.page === route && window.__benchFirstTap !== undefined
+              ? window.__benchTilesShown()
+              : undefined,
+          limit,
+        ),
+      [gallery.route, LOST_AFTER_MS],
+    );
+  } finally {
+    await context.close();
+  }
+}
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
@@ -191,28 +411,59 @@ async function main() {
   }
   const server = await serve(dist);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const results = MEASUREMENTS.map(() => []);
+  const values = new Map(ROWS.map((r) => [r.name, { app: [], reference: [] }]));
+  const add = (name, value, side = 'app') => values.get(name)[side].push(value);
   let suites;
+  let reference;
   try {
+    const gallery = await discover(browser, server.url);
+    reference = await serve(
+      buildReferencePage({ root, dist, dir: join(root, 'bench-results', 'reference'), pictures: gallery.pictures }),
+    );
+    const deepUrl = `${server.url}#${gallery.route}`;
     for (let run = 0; run < runs; run++) {
       // Without the offline worker: it precaches every picture soon after the first load, and would otherwise serve
       // some runs' pictures from its cache and others' over the network. Its warm loads are measured in the suites.
-      const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-      const page = await context.newPage();
-      await throttle(page);
-      await page.addInitScript(IN_PAGE);
-      const session = { page, bytes: await byteCounter(page) };
+      const { context, page } = await phonePage(browser);
+      const session = { page, gallery, bytes: await byteCounter(page) };
       await page.goto(server.url, { waitUntil: 'networkidle' });
-      for (const [i, m] of MEASUREMENTS.entries()) results[i].push(await m.measure(session));
+      for (const m of MEASUREMENTS) add(m.name, await m.measure(session));
       await context.close();
+
+      const refViewer = await referenceViewer(browser, reference, gallery);
+      add(VIEWER_ROW, refViewer.ms, 'reference');
+      add(VIEWER_BYTES_ROW, refViewer.kB, 'reference');
+
+      const app = await deepLink(browser, deepUrl, gallery);
+      const ref = await deepLink(browser, reference.url, gallery);
+      add(DEEP_ROW, app.ms);
+      add(DEEP_ROW, ref.ms, 'reference');
+      add(DEEP_BYTES_ROW, app.kB);
+      add(DEEP_BYTES_ROW, ref.kB, 'reference');
+      add('deep link: pictures of other screens fetched before the gallery shows', app.otherPictures);
+      add("deep link: the gallery's code requested, ms after the main script arrived", app.codeAfterMain ?? NaN);
+      add('deep link: the page beneath built, ms after the gallery shows', app.beneathAfter);
+
+      let lost = 0;
+      for (const at of COLD_TAPS_MS) {
+        const ms = await coldTap(browser, server.url, gallery, at);
+        if (!Number.isFinite(ms)) lost += 1;
+        add(`cold start, tap at ${(at / 1000).toFixed(1)} s: navigation -> tapped gallery's tiles decoded`, ms);
+      }
+      add(`cold start: taps lost (of ${COLD_TAPS_MS.length} per run)`, lost);
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
     suites = await runSuites({ browser, baseURL: server.url, distDir: dist, runs, root, phone: PHONE });
   } finally {
     await browser.close();
     server.stop();
+    reference?.stop();
   }
-  const galleryRows = MEASUREMENTS.map((m, i) => ({ name: m.name, unit: m.unit, values: results[i], aim: m.aim }));
+  const galleryRows = ROWS.map((r) => ({
+    ...r,
+    values: values.get(r.name).app,
+    referenceValues: r.reference ? values.get(r.name).reference : undefined,
+  }));
   writeReport([...galleryRows, ...suites.rows], { root, runs, dist, notes: suites.notes });
 }
 

@@ -10,9 +10,9 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  androidIconSpecs,
+  androidIconFiles,
   appColorsXml,
-  ICON_SPECS,
+  WEB_ICON_FILES,
   identityOf,
   launcherBackgroundXml,
   renderIcon,
@@ -39,10 +39,10 @@ async function writeIfChanged(file: string, bytes: Buffer): Promise<boolean> {
 async function writeAndroidResources(art: Buffer, identity: AppIdentity): Promise<number> {
   if (!existsSync(androidRes)) return 0;
   let written = 0;
-  for (const spec of androidIconSpecs()) {
-    const file = join(androidRes, spec.file);
+  for (const icon of androidIconFiles()) {
+    const file = join(androidRes, icon.file);
     await mkdir(dirname(file), { recursive: true });
-    if (await writeIfChanged(file, await renderIcon(art, spec, identity))) written += 1;
+    if (await writeIfChanged(file, await renderIcon(art, icon, identity))) written += 1;
   }
   const splashDirs = readdirSync(androidRes).filter(
     (d) => d.startsWith('drawable') && existsSync(join(androidRes, d, 'splash.png')),
@@ -70,14 +70,14 @@ async function main(): Promise<void> {
     const art = await readFile(artFile);
     const outDir = join(publicDir, iconsDir(app));
     await mkdir(outDir, { recursive: true });
-    const icons = await Promise.all(ICON_SPECS.map((spec) => renderIcon(art, spec, identity)));
+    const icons = await Promise.all(WEB_ICON_FILES.map((icon) => renderIcon(art, icon, identity)));
     let written = 0;
-    for (const [i, spec] of ICON_SPECS.entries()) {
-      if (await writeIfChanged(join(outDir, spec.file), icons[i]!)) written += 1;
+    for (const [i, icon] of WEB_ICON_FILES.entries()) {
+      if (await writeIfChanged(join(outDir, icon.file), icons[i]!)) written += 1;
     }
     const identityJson = Buffer.from(JSON.stringify(identity, null, 1) + '\n');
     if (await writeIfChanged(join(outDir, IDENTITY_FILE), identityJson)) written += 1;
-    console.log(`icons (${app}): ${ICON_SPECS.length} icons from ${identity.artPath}, ${written} files written`);
+    console.log(`icons (${app}): ${WEB_ICON_FILES.length} icons from ${identity.artPath}, ${written} files written`);
     if (app === androidApp) {
       console.log(`icons (${app}, Android): ${await writeAndroidResources(art, identity)} files written`);
     }

@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // Bakes a picture of the first screen into a build's index.html: the dashboard as a phone draws it, with its styles,
 // so the first paint and the largest picture do not wait for the app's script. The app draws itself over it and then
-// removes it. A browser of another width, or a link to another screen, drops it before the first paint.
+// removes it, carrying out the first tap that landed on it meanwhile. A browser of another width, or a link to another
+// screen, drops it before the first paint.
 // Usage: node scripts/prerender-first-screen.mjs DIST   (skipped, with one line, where no chromium is installed)
 import { execSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -13,6 +14,8 @@ import { chromium } from 'playwright-core';
 /** The phone the picture is taken on; other widths do not use it. */
 const PHONE = { width: 412, height: 915 };
 const MARK = 'first-screen';
+/** Where the page keeps the taps on the picture until the app is up. */
+const TAPS_KEY = '__quilletFirstScreenTaps';
 
 const dist = resolve(process.argv[2] ?? 'dist');
 const indexPath = join(dist, 'index.html');
@@ -77,17 +80,56 @@ async function capture(url, exe) {
   }
 }
 
-function bake(html, shot) {
-  const keepIf = JSON.stringify({ width: PHONE.width, hash: shot.hash });
-  const head = [
+/** A built chunk (assets/NAME-hash.js) and every chunk it imports statically, as root-relative addresses. */
+function chunkWithImports(name) {
+  const assets = join(dist, 'assets');
+  const file = readdirSync(assets).find((f) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(f));
+  if (!file) return [];
+  const found = new Set();
+  const visit = (f) => {
+    if (found.has(f)) return;
+    found.add(f);
+    const code = readFileSync(join(assets, f), 'utf8');
+    for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(m[1]);
+  };
+  visit(file);
+  return [...found].map((f) => `/assets/${f}`);
+}
+
+/**
+ * The page's head: the picture's styles, the first screen's pictures preloaded, and a script that asks for a linked
+ * screen's code at once (About's, or a gallery's for every other link).
+ */
+function headFor(shot) {
+  const needs = JSON.stringify({
+    hash: shot.hash,
+    about: chunkWithImports('about-screen'),
+    gallery: chunkWithImports('gallery-screen'),
+  });
+  return [
     `<style id="${MARK}-css">${shot.css.replace(/<\/style/gi, '<\\/style')}</style>`,
+    `<script>(function(k){var h=location.hash;function add(rel,href){var l=document.createElement('link');` +
+      `l.rel=rel;l.href=href;document.head.appendChild(l)}` +
+      `if(h&&h!==k.hash)(h==='#/about'?k.about:k.gallery).forEach(function(c){add('modulepreload',c)})})(${needs})` +
+      `</script>`,
+    // Static, so the preload scanner sends them ahead of the app's code: inserted by a script they queue behind it
+    // on the phone's few connections, and the first screen's largest paint moved from about 0.8 s to 2.4 s.
     ...shot.pictures.map((p) => `<link rel="preload" as="image" href="${p}" fetchpriority="high">`),
   ].join('\n    ');
+}
+
+function bake(html, shot) {
+  const keepIf = JSON.stringify({ width: PHONE.width, hash: shot.hash });
+  const head = headFor(shot);
   const body = [
     `<div id="${MARK}" inert aria-hidden="true" style="position:fixed;inset:0;overflow:hidden">${shot.html}</div>`,
     `<script>(function(k){var s=document.getElementById('${MARK}');` +
       `if(Math.abs(innerWidth-k.width)>1||(location.hash&&location.hash!==k.hash)){s.remove();` +
-      `document.getElementById('${MARK}-css').remove();}})(${keepIf})</script>`,
+      `document.getElementById('${MARK}-css').remove();return}` +
+      // Taps on the picture before the app is up are kept; the app carries out the first one once it has drawn
+      // (src/app/first-screen.ts reads them under the same name).
+      `var q=window.${TAPS_KEY}=[];addEventListener('click',function(e){` +
+      `if(s.isConnected&&e.isTrusted)q.push({x:e.clientX,y:e.clientY})},true)})(${keepIf})</script>`,
   ].join('\n    ');
   return html
     .replace('</title>', `</title>\n    ${head}`)

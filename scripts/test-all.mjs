@@ -57,7 +57,9 @@ run(
   'unit and component tests',
   'npx vitest run --reporter=default --reporter=json --outputFile.json=test-reports/unit.json',
 );
-if (run('test builds', 'npm run --silent build:test && npm run --silent build:plain')) {
+if (
+  run('test builds', 'npm run --silent build:test && npm run --silent build:plain && npm run --silent build:android')
+) {
   run('browser tests', 'npx playwright test');
 }
 finish();

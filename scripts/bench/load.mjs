@@ -67,7 +67,11 @@ export async function run(bench) {
           own
             .filter((r) => new URL(r.url).pathname.endsWith(ext))
             .reduce((n, r) => n + gzipBytes(bench.distDir, r.url, gzipCache), 0);
-        bytes = { js: sum('.js') / 1024, css: sum('.css') / 1024, files: own.length };
+        const fonts = own
+          .map((r) => new URL(r.url).pathname)
+          .filter((p) => p.endsWith('.woff2'))
+          .map((p) => p.replace(/^.*\//, '').replace(/-[\w-]{8}\.woff2$/, ''));
+        bytes = { js: sum('.js') / 1024, css: sum('.css') / 1024, files: own.length, fonts };
       }
       // The worker registers after the load event and precaches the build; the warm load starts once it controls.
       await page.evaluate(() => navigator.serviceWorker.ready);
@@ -85,14 +89,18 @@ export async function run(bench) {
   }
   bench.record('Dashboard FCP, cold', cold.fcp);
   bench.record('Dashboard LCP, cold', cold.lcp, { budget: 1500 });
-  bench.record('Dashboard up (title shown), cold', cold.ready);
+  bench.record("Dashboard interactive (the app's own page up), cold", cold.ready);
   bench.record('Dashboard FCP, warm (service worker)', warm.fcp);
   bench.record('Dashboard LCP, warm (service worker)', warm.lcp, { budget: 800 });
-  bench.record('Dashboard up (title shown), warm', warm.ready);
+  bench.record("Dashboard interactive (the app's own page up), warm (service worker)", warm.ready, { aim: '<= 500' });
   bench.record('JS before the dashboard is up (gzip)', bytes.js, {
     unit: 'kB',
-    budget: 150,
+    aim: '<= 100',
     note: 'gzip (zlib, level 6) sizes of the files fetched before the dashboard title appeared, as the static server sends them',
   });
   bench.record('CSS before the dashboard is up (gzip)', bytes.css, { unit: 'kB' });
+  bench.record('Font files fetched before the dashboard is up', bytes.fonts.length, {
+    unit: 'files',
+    note: bytes.fonts.join(', ') || 'none',
+  });
 }

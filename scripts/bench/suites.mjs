@@ -2,7 +2,8 @@
 // heap), and the report: one table of every measurement, printed and written to bench-results/latest.md.
 //
 // A suite is scripts/bench/<name>.mjs exporting `title` and `run(bench)`; it adds rows with
-// `bench.record(name, values, { unit, budget, note })` (budget: an upper bound in the row's unit).
+// `bench.record(name, values, { unit, budget, aim, note })` (budget: an upper bound in the row's unit; aim: an
+// aim written out, such as "<= 500").
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -29,7 +30,12 @@ export async function throttle(page, { cpu = true, network = true } = {}) {
   return cdp;
 }
 
-const SUITES = ['load', 'search', 'heap'];
+const ALL_SUITES = ['load', 'search', 'heap'];
+/** BENCH_SUITES=load,heap (or "none") runs only those while iterating; all of them by default. */
+const SUITES =
+  process.env.BENCH_SUITES === undefined
+    ? ALL_SUITES
+    : ALL_SUITES.filter((s) => process.env.BENCH_SUITES.split(',').includes(s));
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -47,9 +53,9 @@ export async function runSuites({ browser, baseURL, distDir, runs, root, phone }
     distDir,
     runs,
     root,
-    record(name, values, { unit = 'ms', budget, note } = {}) {
+    record(name, values, { unit = 'ms', budget, aim, note } = {}) {
       const list = (Array.isArray(values) ? values : [values]).filter((v) => Number.isFinite(v));
-      rows.push({ name, unit, values: list, aim: budget === undefined ? undefined : `< ${budget}`, note });
+      rows.push({ name, unit, values: list, aim: aim ?? (budget === undefined ? undefined : `< ${budget}`), note });
     },
     /** A fresh browser context (empty cache, no service worker) with the phone's screen. */
     phoneContext: (options = {}) => browser.newContext({ baseURL, ...phone, ...options }),
@@ -70,31 +76,45 @@ export async function runSuites({ browser, baseURL, distDir, runs, root, phone }
 }
 
 function format(value, unit) {
+  if (value === Infinity) return 'lost';
   if (value === undefined || !Number.isFinite(value)) return 'n/a';
   const digits = Math.abs(value) < 10 ? (unit === 'ms' ? 3 : 1) : Math.abs(value) < 100 ? 1 : 0;
   return value.toFixed(digits);
 }
 
-/** Whether a median meets an aim written as "< N" or "<= N". */
-function meets(value, aim) {
-  const m = /^(<=?)\s*([\d.]+)$/.exec(aim.trim());
-  if (!m || value === undefined) return '';
+/**
+ * Whether a row meets its aim: "< N", "<= N" or ">= N" on the median, or the same with an "x" ("<= 0.6x") on the
+ * ratio of the median to the reference's median.
+ */
+export function meets(value, ratio, aim) {
+  const m = /^(<=?|>=?)\s*(-?[\d.]+)\s*(x?)$/.exec(aim.trim());
+  if (!m) return '';
+  const measured = m[3] ? ratio : value;
+  if (measured === undefined || Number.isNaN(measured)) return '';
   const limit = Number(m[2]);
-  return (m[1] === '<' ? value < limit : value <= limit) ? 'ok' : 'OVER';
+  const ok = { '<': measured < limit, '<=': measured <= limit, '>': measured > limit, '>=': measured >= limit }[m[1]];
+  return ok ? 'ok' : 'OVER';
 }
 
-/** Prints the table of every row and writes it, with the profile and the notes, to bench-results/latest.md. */
+/**
+ * Prints the table of every row and writes it, with the profile and the notes, to bench-results/latest.md. A row
+ * with `referenceValues` also shows the reference page's median and the ratio of the two medians.
+ */
 export function writeReport(rows, { root, runs, dist, notes = [] }) {
-  const header = ['Measurement', 'Median', 'Unit', 'Runs', 'Aim', 'Result'];
+  const header = ['Measurement', 'Median', 'Unit', 'Runs', 'Reference', 'Ratio', 'Aim', 'Result'];
   const body = rows.map((r) => {
     const mid = r.values.length ? median(r.values) : undefined;
+    const ref = r.referenceValues?.length ? median(r.referenceValues) : undefined;
+    const ratio = mid !== undefined && ref ? mid / ref : undefined;
     return [
       r.name,
       format(mid, r.unit),
       r.unit,
       r.values.map((v) => format(v, r.unit)).join(', '),
+      ref === undefined ? '' : format(ref, r.unit),
+      ratio === undefined ? '' : `${ratio.toFixed(2)}x`,
       r.aim ?? '',
-      r.aim ? meets(mid, r.aim) : '',
+      r.aim ? meets(mid, ratio, r.aim) : '',
     ];
   });
   const table = [
@@ -115,6 +135,7 @@ export function writeReport(rows, { root, runs, dist, notes = [] }) {
     ...table,
     '',
     ...rows.filter((r) => r.note).map((r) => `- ${r.name}: ${r.note}`),
+    '- Reference: a hand-written page of the same gallery (the same 360-pixel tile copies, PhotoSwipe 5 as its viewer), measured in the same runs; Ratio = median / reference median.',
     ...notes.map((n) => `- ${n}`),
     '',
   ].join('\n');

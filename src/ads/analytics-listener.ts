@@ -19,6 +19,7 @@ export class AnalyticsListener implements NavigationListener {
       .getBool(ANALYTICS_ENABLED_KEY)
       .then((value) => {
         this.enabledFlag = value ?? true;
+        if (!this.enabledFlag) return services.analytics.setCollectionEnabled(false);
       });
   }
 

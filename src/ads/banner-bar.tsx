@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef } from 'react';
-import { useServices } from '../ui/contexts';
+import { useContext, useEffect, useMemo, useRef } from 'react';
+import { PageCoveredContext, useServices } from '../ui/contexts';
 import { useAdsRuntime } from './ads-context';
 import { debugPrint } from '../lib/debug-log';
 import { BANNER_SIZE, type AdsSdk } from '../platform/ads-sdk';
@@ -46,10 +46,15 @@ function BannerBarContent({ definition }: { definition: ScreenDefinition }) {
   );
 }
 
-/** Creates and loads the unit's banner while mounted; a banner that fails to load leaves the box empty. */
+/**
+ * Creates and loads the unit's banner while mounted and its page is on top (a native banner view would otherwise stay
+ * over the page that covers it); a banner that fails to load leaves the box empty.
+ */
 function BannerElement({ unit, sdk }: { unit: BannerUnit; sdk: AdsSdk }) {
   const container = useRef<HTMLDivElement>(null);
+  const covered = useContext(PageCoveredContext);
   useEffect(() => {
+    if (covered) return;
     debugPrint(`AdmobBanner _personalizedAds is ${unit.personalised}`);
     const banner = sdk.createBanner(unit.unitId, { nonPersonalised: !unit.personalised });
     let active = true;
@@ -65,7 +70,7 @@ function BannerElement({ unit, sdk }: { unit: BannerUnit; sdk: AdsSdk }) {
       detach?.();
       banner.dispose();
     };
-  }, [unit, sdk]);
+  }, [unit, sdk, covered]);
   return <div ref={container} style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />;
 }
 

@@ -2,7 +2,7 @@ import { FakeAdsSdk } from '../platform/ads-sdk.fake';
 import { FakeClock } from '../platform/clock.fake';
 import { makeGallery } from '../testing/factories';
 import { InterstitialUnit } from './ad-units';
-import { InterstitialController } from './interstitial-controller';
+import { InterstitialController, NAVIGATION_WAIT_MS } from './interstitial-controller';
 
 const INTERVAL = 120_000;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -52,6 +52,19 @@ describe('InterstitialController offer', () => {
     const [ad] = await s.loadAll();
     s.offer('first');
     ad!.failToShow();
+    expect(s.navigations).toEqual(['first']);
+    expect(s.units[0]!.loading).toBe(true);
+  });
+
+  it('navigates after a few seconds when the closing callback never comes, once, and reloads on a late dismissal', async () => {
+    const s = await setUp();
+    const [ad] = await s.loadAll();
+    s.offer('first');
+    s.clock.advance(NAVIGATION_WAIT_MS - 1);
+    expect(s.navigations).toEqual([]);
+    s.clock.advance(1);
+    expect(s.navigations).toEqual(['first']);
+    ad!.dismiss();
     expect(s.navigations).toEqual(['first']);
     expect(s.units[0]!.loading).toBe(true);
   });

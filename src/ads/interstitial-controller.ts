@@ -5,6 +5,9 @@ import type { ScreenDefinition } from '../config/content-model';
 import { AdSettingsService, type MinimumIntervalTarget } from './ad-settings-service';
 import { INTERSTITIAL_NETWORK, type InterstitialUnit } from './ad-units';
 
+/** How long a navigation waits for a shown interstitial to close; ads never block navigation beyond it. */
+export const NAVIGATION_WAIT_MS = 5000;
+
 /** What the controller needs of the ad-settings service. */
 export interface AdSettingsPort {
   readonly adsEnabled: boolean;
@@ -69,6 +72,7 @@ export class InterstitialController implements NavigationListener, MinimumInterv
         this.lastShownAtMs = now;
         this.lastShownUnit = unit;
         this.showInterstitial(unit);
+        this.runPendingLater(proceed);
         return true;
       }
       fallback = unit;
@@ -77,10 +81,20 @@ export class InterstitialController implements NavigationListener, MinimumInterv
     this.pending = proceed;
     this.lastShownAtMs = now;
     this.showInterstitial(fallback);
+    this.runPendingLater(proceed);
     return true;
   }
 
   willNavigate(_target: ScreenDefinition): void {}
+
+  /** An ad whose closing callback never comes (or whose show never answers) still lets the navigation run. */
+  private runPendingLater(proceed: () => void): void {
+    this.clock.setTimeout(() => {
+      if (this.pending !== proceed) return;
+      this.pending = undefined;
+      proceed();
+    }, NAVIGATION_WAIT_MS);
+  }
 
   /** Starts loading the unit; a failed load leaves it idle until the next offer retries it. */
   loadInterstitial(unit: InterstitialUnit): void {

@@ -70,6 +70,14 @@ describe('startAdServices', () => {
     expect(runtime.controller.minimumInterval).toBe(60_000);
   });
 
+  it('registers no native unit where the SDK has no native ads, and the other units as usual', async () => {
+    const s = setUp();
+    s.sdk.nativeAds = false;
+    const runtime = await startAdServices(s.config, s.services, s.navigator);
+    expect(runtime.nativeRegistry.units).toEqual([]);
+    expect(runtime.bannerRegistry.units.map((u) => u.unitId)).toEqual(['b-1']);
+  });
+
   it('registers nothing on Android below API level 20, after pinging', async () => {
     const s = setUp({ device: new FakeDeviceInfo('android', 19) });
     const runtime = await startAdServices(s.config, s.services, s.navigator);

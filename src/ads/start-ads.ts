@@ -60,10 +60,12 @@ export async function startAdServices(
 
   const personalised = runtime.personalisation.answer;
 
-  for (const { unitId } of config.nativeAds) {
-    const unit = new NativeUnit(unitId);
-    runtime.nativeRegistry.addUnit(unit);
-    void personalised.then((p) => (unit.personalised = p));
+  if (services.adsSdk.nativeAds) {
+    for (const { unitId } of config.nativeAds) {
+      const unit = new NativeUnit(unitId);
+      runtime.nativeRegistry.addUnit(unit);
+      void personalised.then((p) => (unit.personalised = p));
+    }
   }
 
   if (config.interstitialAds.length > 0) {

@@ -1,8 +1,36 @@
 /** The id of the first screen's picture that the build may bake into index.html (and of its styles, with "-css"). */
 const FIRST_SCREEN_ID = 'first-screen';
+/**
+ * Where the baked page's own script keeps the taps that landed on the picture before the app was up
+ * (scripts/prerender-first-screen.mjs writes the same name).
+ */
+const TAPS_KEY = '__quilletFirstScreenTaps';
 
-/** Removes the baked picture of the first screen, once the app has drawn itself over it. */
+interface Tap {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** How long a kept tap waits for the app to draw a control at its place (its grid lays out over a few frames). */
+const REPLAY_WITHIN_MS = 1500;
+
+/**
+ * Removes the baked picture of the first screen, once the app has drawn itself over it, and carries out the first tap
+ * that landed on the picture meanwhile: on the control the app draws at the same place (the picture is kept only at
+ * the width it was taken at, so the places match), as soon as the app has laid that control out.
+ */
 export function removeFirstScreen(doc: Document = document): void {
   doc.getElementById(FIRST_SCREEN_ID)?.remove();
   doc.getElementById(`${FIRST_SCREEN_ID}-css`)?.remove();
+  const holder = doc.defaultView as (Window & { [TAPS_KEY]?: Tap[] }) | null;
+  const tap = holder?.[TAPS_KEY]?.[0];
+  if (holder) delete holder[TAPS_KEY];
+  if (!holder || !tap || typeof doc.elementFromPoint !== 'function') return;
+  const started = holder.performance.now();
+  const attempt = () => {
+    const control = doc.elementFromPoint(tap.x, tap.y)?.closest<HTMLElement>('button, a[href], [role="button"]');
+    if (control) control.click();
+    else if (holder.performance.now() - started < REPLAY_WITHIN_MS) holder.requestAnimationFrame(attempt);
+  };
+  attempt();
 }

@@ -3,14 +3,16 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
-import { BackHandlerContext, PageNavigatorContext } from '../ui/contexts';
+import { BackHandlerContext, PageCoveredContext, PageNavigatorContext } from '../ui/contexts';
 import { PageScopeContext } from '../ui/page-scope';
 import type { HandlerList } from './back-handlers';
 import { HistorySync } from './history-sync';
+import { useFirstBuiltPage } from './linked-page';
 import { PageErrorBoundary } from './page-error-boundary';
 import type { RouteBuilder } from './page-stack-model';
 import { StackNavigation, type NavigatorObserver } from './stack-navigation';
@@ -97,6 +99,9 @@ export function StackNavigatorHost({
     });
   }, []);
 
+  const pagesHost = useRef<HTMLDivElement>(null);
+  const firstBuilt = useFirstBuiltPage(navigation.stack, pagesHost);
+
   useEffect(() => navigation.start(), [navigation]);
   useEffect(() => onBackKey?.(navigation.back), [navigation, onBackKey]);
 
@@ -106,7 +111,7 @@ export function StackNavigatorHost({
   const waiting = shown < pages.length - 1;
 
   return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div ref={pagesHost} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {pages.map((page, index) => {
         const hidden = index !== shown;
         return (
@@ -118,15 +123,19 @@ export function StackNavigatorHost({
             inert={hidden || waiting}
             style={pageLayer(hidden)}
           >
-            <PageNavigatorContext.Provider value={navigation.navigatorFor(page, index)}>
-              <PageScopeContext.Provider value={page.scope}>
-                <BackHandlerContext.Provider value={page.backHandlers}>
-                  <PageErrorBoundary onError={observer.pageError} onBack={navigation.pop}>
-                    <Suspense fallback={<LoadingMark pageKey={page.key} mark={markLoading} />}>{page.element}</Suspense>
-                  </PageErrorBoundary>
-                </BackHandlerContext.Provider>
-              </PageScopeContext.Provider>
-            </PageNavigatorContext.Provider>
+            <PageCoveredContext.Provider value={hidden}>
+              <PageNavigatorContext.Provider value={navigation.navigatorFor(page, index)}>
+                <PageScopeContext.Provider value={page.scope}>
+                  <BackHandlerContext.Provider value={page.backHandlers}>
+                    <PageErrorBoundary onError={observer.pageError} onBack={navigation.pop}>
+                      <Suspense fallback={<LoadingMark pageKey={page.key} mark={markLoading} />}>
+                        {index < firstBuilt ? null : page.element}
+                      </Suspense>
+                    </PageErrorBoundary>
+                  </BackHandlerContext.Provider>
+                </PageScopeContext.Provider>
+              </PageNavigatorContext.Provider>
+            </PageCoveredContext.Provider>
           </div>
         );
       })}

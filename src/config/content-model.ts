@@ -163,11 +163,6 @@ export interface DrawerDivider {
   readonly indent: number;
 }
 
-/** The drawer's fixed last row, opening About; it carries no data, so the drawer draws it itself. */
-export interface DrawerAboutEntry {
-  readonly kind: 'about';
-}
-
 /** The navigation drawer record; the About row is always last and carries no data. */
 export interface AppDrawer {
   readonly entries: readonly (DrawerScreenEntry | DrawerDivider)[];

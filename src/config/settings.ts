@@ -22,6 +22,11 @@ export interface Settings {
   readonly publisherPageUrl?: string;
   /** Name of an analytics backend; absent keeps analytics off. */
   readonly analyticsBackend?: string;
+  /** The Firebase web app's settings ("firebase" backend in the browser; Android reads google-services.json). */
+  readonly firebaseApiKey?: string;
+  readonly firebaseAppId?: string;
+  readonly firebaseProjectId?: string;
+  readonly firebaseMeasurementId?: string;
   /** Test builds only: compose the app with recording platform fakes where a platform service is missing. */
   readonly testPlatform: boolean;
 }
@@ -53,6 +58,10 @@ export function readSettings(env: Env): Settings {
     storeHost: text(env, 'VITE_STORE_HOST'),
     publisherPageUrl: text(env, 'VITE_PUBLISHER_PAGE_URL'),
     analyticsBackend: text(env, 'VITE_ANALYTICS_BACKEND'),
+    firebaseApiKey: text(env, 'VITE_FIREBASE_API_KEY'),
+    firebaseAppId: text(env, 'VITE_FIREBASE_APP_ID'),
+    firebaseProjectId: text(env, 'VITE_FIREBASE_PROJECT_ID'),
+    firebaseMeasurementId: text(env, 'VITE_FIREBASE_MEASUREMENT_ID'),
     testPlatform: text(env, 'VITE_TEST_PLATFORM') === '1',
   };
 }

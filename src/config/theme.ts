@@ -15,7 +15,6 @@ import { TEXT_THEME_SLOTS } from './theme-records';
 
 /** The font families bundled with the app. */
 export const KNOWN_FONT_FAMILIES = ['Roboto', 'Lato', 'Open Sans'] as const;
-export type FontFamily = (typeof KNOWN_FONT_FAMILIES)[number];
 
 /** The style with the family applied; an unknown family is an error of the font service. */
 export function styleWithFont(

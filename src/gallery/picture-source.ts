@@ -6,11 +6,6 @@ export interface ContentSourceResponse {
   readonly meta?: unknown;
 }
 
-/** The text form of a response, for logs. */
-export function describeResponse(response: ContentSourceResponse): string {
-  return `ContentSourceResponse{data: ${JSON.stringify(response.data)}, meta: ${String(response.meta)}}`;
-}
-
 /** Where a gallery's pictures come from; the source keeps its own paging position. */
 export interface PictureSource {
   fetchNextPage(): Promise<ContentSourceResponse>;

@@ -1,10 +1,10 @@
-import { layoutStaggeredGrid, type GridItemSpec } from './staggered-grid';
+import { layoutStaggeredGrid, type GridItem } from './staggered-grid';
 
-const cells = (columnSpan: number, cellCount: number): GridItemSpec => ({ columnSpan, cellCount });
-const fit = (columnSpan: number, measuredExtent: number): GridItemSpec => ({ columnSpan, measuredExtent });
+const cells = (columnSpan: number, cellCount: number): GridItem => ({ columnSpan, cellCount });
+const fit = (columnSpan: number, measuredExtent: number): GridItem => ({ columnSpan, measuredExtent });
 
 /** [left, top, width, height] of each placement, for compact tables. */
-function boxes(columns: number, cellSize: number, items: GridItemSpec[]) {
+function boxes(columns: number, cellSize: number, items: GridItem[]) {
   return layoutStaggeredGrid(columns, cellSize, items).placements.map((p) => [
     p.crossOffset,
     p.mainOffset,

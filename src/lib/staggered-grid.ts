@@ -2,7 +2,7 @@
 export const OFFSET_TOLERANCE = 0.0001;
 
 /** One item to place: its cross-axis span in cells and either a fixed main-axis cell count or its measured extent. */
-export interface GridItemSpec {
+export interface GridItem {
   readonly columnSpan: number;
   /** Main-axis extent in cells; absent means the item takes `measuredExtent`. */
   readonly cellCount?: number;
@@ -48,7 +48,7 @@ function lowestRun(offsets: readonly number[]): { start: number; length: number;
  * the column count, and each item goes to the lowest free run of columns wide enough for it. A run that is too narrow
  * is raised to the next filled offset and the search repeats, so a wide item never overlaps a taller neighbour.
  */
-export function layoutStaggeredGrid(columns: number, cellSize: number, items: readonly GridItemSpec[]): GridLayout {
+export function layoutStaggeredGrid(columns: number, cellSize: number, items: readonly GridItem[]): GridLayout {
   const count = Math.max(1, Math.floor(columns));
   const filled = new Array<number>(count).fill(0);
   const placements = items.map((item): GridPlacement => {

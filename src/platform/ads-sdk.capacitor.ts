@@ -1,5 +1,6 @@
 import {
   AdMob,
+  BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
@@ -60,8 +61,13 @@ class CapacitorInterstitial implements LoadedInterstitial {
  * place. The plugin has no native ads, so native slots report a load error and their cards leave the dashboard.
  */
 export class CapacitorAdsSdk implements AdsSdk {
-  /** The plugin shows one banner at a time; only the newest bar may remove it. */
+  /** The community AdMob plugin has no native ads. */
+  readonly nativeAds = false;
+  /** The plugin has one banner view: only the newest bar may hide it. */
   private bannerGeneration = 0;
+  /** Whether the plugin holds a banner view (shown or hidden); a second showBanner would only reload it. */
+  private bannerView = false;
+  private bannerFailure: Promise<PluginListenerHandle> | undefined;
 
   async initialize(): Promise<void> {
     await AdMob.initialize({});
@@ -78,21 +84,41 @@ export class CapacitorAdsSdk implements AdsSdk {
       load: () => Promise.resolve(),
       attach: (container) => {
         const generation = ++this.bannerGeneration;
-        const rect = container.getBoundingClientRect();
-        const margin = Math.max(0, Math.round(window.innerHeight - rect.bottom));
-        void AdMob.showBanner({
-          adId: unitId,
-          adSize: BannerAdSize.BANNER,
-          position: BannerAdPosition.BOTTOM_CENTER,
-          margin,
-          npa: options.nonPersonalised,
-        }).catch((e: unknown) => console.log('Banner failed to load', e));
+        if (this.bannerView) {
+          void AdMob.resumeBanner().catch((e: unknown) => console.log('Banner could not be shown again', e));
+        } else {
+          this.bannerView = true;
+          this.watchBannerFailures();
+          const rect = container.getBoundingClientRect();
+          const margin = Math.max(0, Math.round(window.innerHeight - rect.bottom));
+          void AdMob.showBanner({
+            adId: unitId,
+            adSize: BannerAdSize.BANNER,
+            position: BannerAdPosition.BOTTOM_CENTER,
+            margin,
+            npa: options.nonPersonalised,
+          }).catch((e: unknown) => {
+            this.bannerView = false;
+            console.log('Banner failed to load', e);
+          });
+        }
         return () => {
-          if (generation === this.bannerGeneration) void AdMob.removeBanner().catch(() => {});
+          if (generation === this.bannerGeneration) void AdMob.hideBanner().catch(() => {});
         };
       },
       dispose: () => {},
     };
+  }
+
+  /**
+   * A view that failed to load is taken out of the layout but kept (BannerExecutor), so resuming it would show
+   * nothing: the view is removed, and the next bar shows a new one.
+   */
+  private watchBannerFailures(): void {
+    this.bannerFailure ??= AdMob.addListener(BannerAdPluginEvents.FailedToLoad, () => {
+      this.bannerView = false;
+      void AdMob.removeBanner().catch(() => {});
+    });
   }
 
   createNativeAdController(): NativeAdController {

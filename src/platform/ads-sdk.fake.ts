@@ -77,6 +77,7 @@ export interface FakeBanner {
 
 /** A recording ads SDK: interstitial loads wait for the test; banners load unless `bannersFail`. */
 export class FakeAdsSdk implements AdsSdk {
+  nativeAds = true;
   initializeCalls = 0;
   bannersFail = false;
   readonly interstitialLoads: PendingInterstitialLoad[] = [];

@@ -201,6 +201,7 @@ function textLine(text: string, size: number, color: string | undefined, weight 
  * 320 x 50 banner and a native card. Lets previews and browser tests see every placement work without an ad network.
  */
 export class TestAdsSdk implements AdsSdk {
+  readonly nativeAds = true;
   initializeCalls = 0;
 
   async initialize(): Promise<void> {

@@ -74,6 +74,8 @@ export interface NativeAdController {
 
 /** The mobile-ads SDK: initialisation, interstitials, 320 x 50 banners and native ads. */
 export interface AdsSdk {
+  /** Whether the SDK has native ads at all; without them no native unit is registered and no card is reserved. */
+  readonly nativeAds: boolean;
   /** Starts the SDK; not awaited by start-up. */
   initialize(): Promise<void>;
   /** Loads an interstitial; rejects when none could be loaded. */

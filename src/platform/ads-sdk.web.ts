@@ -25,6 +25,7 @@ export class FailingNativeAdController implements NativeAdController {
 
 /** The browser has no mobile-ads SDK: every ad fails to load, so each placement takes its failure path. */
 export class WebAdsSdk implements AdsSdk {
+  readonly nativeAds = false;
   async initialize(): Promise<void> {}
   loadInterstitial(_unitId: string): Promise<LoadedInterstitial> {
     return Promise.reject(new UnsupportedError('Interstitial ads are not supported in the browser'));

@@ -4,10 +4,14 @@ import type { Analytics } from './analytics';
 export class FakeAnalytics implements Analytics {
   readonly userIds: string[] = [];
   readonly screens: string[] = [];
+  readonly collection: boolean[] = [];
   async setUserId(id: string) {
     this.userIds.push(id);
   }
   logScreen(route: string) {
     this.screens.push(route);
+  }
+  async setCollectionEnabled(enabled: boolean) {
+    this.collection.push(enabled);
   }
 }

@@ -2,4 +2,6 @@
 export interface Analytics {
   setUserId(id: string): Promise<void>;
   logScreen(route: string): void;
+  /** Switches the backend's collection on or off (the user's analytics preference). */
+  setCollectionEnabled(enabled: boolean): Promise<void>;
 }

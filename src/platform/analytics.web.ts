@@ -4,6 +4,7 @@ import type { Analytics } from './analytics';
 export class NoAnalytics implements Analytics {
   async setUserId(_id: string) {}
   logScreen(_route: string) {}
+  async setCollectionEnabled(_enabled: boolean) {}
 }
 
 /** A development backend that writes analytics events to the console. */
@@ -13,5 +14,8 @@ export class ConsoleAnalytics implements Analytics {
   }
   logScreen(route: string) {
     console.info(`analytics screen -> ${route}`);
+  }
+  async setCollectionEnabled(enabled: boolean) {
+    console.info(`analytics collection -> ${enabled}`);
   }
 }

@@ -1,4 +1,4 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { SocketError } from './errors';
 import type { HttpClient, HttpReply } from './http-client';
 
@@ -7,26 +7,41 @@ function headerValue(headers: Record<string, string>, name: string): string | un
   return key === undefined ? undefined : headers[key];
 }
 
-function bytesOf(data: unknown): Uint8Array {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  // The native side hands binary replies over as Base64 text.
-  if (typeof data === 'string') return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-  throw new TypeError('unexpected reply body');
+const JSON_TYPE = /application\/(vnd\.api\+)?json/i;
+
+/**
+ * The reply's bytes from what the native side hands over (HttpRequestHandler.readData): a JSON reply arrives already
+ * parsed, whatever responseType asked for, and an error reply (4xx, 5xx) as text; only other replies come as Base64.
+ * Parsed and text bodies are turned back into UTF-8 bytes, so the content type then names UTF-8 as their charset.
+ */
+export function replyOf(response: Pick<HttpResponse, 'status' | 'headers' | 'data'>): HttpReply {
+  const contentType = headerValue(response.headers, 'content-type');
+  const data: unknown = response.data;
+  const asText = (text: string): HttpReply => ({
+    status: response.status,
+    contentType: `${(contentType ?? 'text/plain').split(';')[0]}; charset=utf-8`,
+    body: new TextEncoder().encode(text),
+  });
+  const parsed = contentType !== undefined && JSON_TYPE.test(contentType);
+  if (parsed || response.status >= 400) {
+    return asText(typeof data === 'string' ? data : JSON.stringify(data ?? null));
+  }
+  if (data instanceof ArrayBuffer) return { status: response.status, contentType, body: new Uint8Array(data) };
+  if (typeof data === 'string') {
+    return { status: response.status, contentType, body: Uint8Array.from(atob(data), (c) => c.charCodeAt(0)) };
+  }
+  throw new TypeError(`unexpected reply body: ${typeof data}`);
 }
 
 /** GET through Capacitor's native HTTP, so the web view's cross-origin rules do not apply. */
 export class CapacitorHttpClient implements HttpClient {
   async get(url: string): Promise<HttpReply> {
-    let response;
+    let response: HttpResponse;
     try {
       response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
     } catch (e) {
       throw new SocketError(`GET ${url} failed: ${e instanceof Error ? e.message : String(e)}`);
     }
-    return {
-      status: response.status,
-      contentType: headerValue(response.headers, 'content-type'),
-      body: bytesOf(response.data),
-    };
+    return replyOf(response);
   }
 }

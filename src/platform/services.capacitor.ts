@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import type { Settings } from '../config/settings';
 import type { AdsSdk } from './ads-sdk';
 import { CapacitorAdsSdk } from './ads-sdk.capacitor';
+import { CapacitorFirebaseAnalytics } from './analytics.firebase';
 import { ConsoleAnalytics, NoAnalytics } from './analytics.web';
 import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
 import { CapacitorAssetBundle } from './asset-bundle.capacitor';
@@ -20,6 +21,14 @@ import { CapacitorTempFiles } from './temp-files.capacitor';
 import { CapacitorUrlLauncher } from './url-launcher.capacitor';
 import { CapacitorWallpaperPlatform } from './wallpaper.capacitor';
 
+/** Firebase's native SDK (configured by the Android project's google-services.json), the console, or none. */
+function analyticsFor(settings: Settings) {
+  if (settings.analyticsBackend === 'firebase') return new CapacitorFirebaseAnalytics();
+  if (settings.analyticsBackend === 'console') return new ConsoleAnalytics();
+  console.info('Analytics is off: no analytics backend is set (VITE_ANALYTICS_BACKEND).');
+  return new NoAnalytics();
+}
+
 /** The Android app's services, over Capacitor plugins. */
 export function createCapacitorServices(settings: Settings, testAds?: AdsSdk): PlatformServices {
   const urlLauncher = new CapacitorUrlLauncher();
@@ -29,7 +38,7 @@ export function createCapacitorServices(settings: Settings, testAds?: AdsSdk): P
     permissions: new WebPermissions(),
     lifecycle: new CapacitorAppLifecycle(),
     crashReporter: new CapacitorCrashReporter(),
-    analytics: settings.analyticsBackend === 'console' ? new ConsoleAnalytics() : new NoAnalytics(),
+    analytics: analyticsFor(settings),
     adsSdk: testAds ?? new CapacitorAdsSdk(),
     urlLauncher,
     http: new CapacitorHttpClient(),
@@ -37,7 +46,7 @@ export function createCapacitorServices(settings: Settings, testAds?: AdsSdk): P
     share: new CapacitorSharePlatform(),
     tempFiles: new CapacitorTempFiles(),
     wallpaper: new CapacitorWallpaperPlatform(),
-    storeReview: new CapacitorStoreReview(urlLauncher),
+    storeReview: new CapacitorStoreReview(urlLauncher, settings.storeHost),
     downloadCache: new CapacitorDownloadCache(),
     assets: new CapacitorAssetBundle(),
     clock: systemClock,

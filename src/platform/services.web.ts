@@ -1,6 +1,7 @@
 import type { Settings } from '../config/settings';
 import type { AdsSdk } from './ads-sdk';
 import { WebAdsSdk } from './ads-sdk.web';
+import { firebaseWebOptions, webFirebaseOrOff } from './analytics.firebase';
 import { ConsoleAnalytics, NoAnalytics } from './analytics.web';
 import { WebAppLifecycle } from './app-lifecycle.web';
 import { WebAssetBundle } from './asset-bundle.web';
@@ -29,7 +30,12 @@ export function createWebServices(settings: Settings, testAds?: AdsSdk): Platfor
     permissions: new WebPermissions(),
     lifecycle: new WebAppLifecycle(),
     crashReporter: new WebCrashReporter(),
-    analytics: settings.analyticsBackend === 'console' ? new ConsoleAnalytics() : new NoAnalytics(),
+    analytics:
+      settings.analyticsBackend === 'firebase'
+        ? webFirebaseOrOff(firebaseWebOptions(settings))
+        : settings.analyticsBackend === 'console'
+          ? new ConsoleAnalytics()
+          : new NoAnalytics(),
     adsSdk: testAds ?? new WebAdsSdk(),
     urlLauncher,
     http: new WebHttpClient(),

@@ -9,6 +9,8 @@ export const AppConfigContext = createContext<AppConfig | null>(null);
 export const ServicesContext = createContext<PlatformServices | null>(null);
 export const ScreenNavigatorContext = createContext<ScreenNavigator | null>(null);
 export const PageNavigatorContext = createContext<PageNavigator | null>(null);
+/** True while another page covers this one: covered pages stay mounted, but what lies over them (a banner) must go. */
+export const PageCoveredContext = createContext(false);
 
 /** Registers back-key handlers of open overlays; the newest active one runs first. */
 export interface BackHandlerRegistry {

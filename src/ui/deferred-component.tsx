@@ -3,7 +3,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 /** Runs `fn` once the page has loaded and the browser is idle (or soon, where idle callbacks are missing). */
-function afterPageLoad(fn: () => void): void {
+export function afterPageLoad(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
     .requestIdleCallback;
   const whenIdle = () => (idle ? idle(fn, { timeout: 2000 }) : setTimeout(fn, 200));

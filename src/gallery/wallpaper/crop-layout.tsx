@@ -50,7 +50,10 @@ export interface CropLayoutProps {
 /** The crop layout: the picture under a crop frame of the screen's proportions, and the button that crops and saves. */
 export function CropLayout({ flow, picture, definition, encoder = encodeJpegCrop }: CropLayoutProps) {
   const state = useCubitState(flow.crop);
-  const [aspect] = useState(() => window.innerWidth / window.innerHeight);
+  // The screen's shape, not the web view's: on Android the status bar lies outside the web view.
+  const [aspect] = useState(() =>
+    screen.width > 0 && screen.height > 0 ? screen.width / screen.height : window.innerWidth / window.innerHeight,
+  );
   const [natural, setNatural] = useState<Size | null>(null);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
   const bytes = state.kind === 'CropReady' ? state.bytes : undefined;

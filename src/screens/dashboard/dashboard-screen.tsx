@@ -50,9 +50,14 @@ function DashboardScaffold({ definition }: { definition: DashboardDefinition }) 
   const scroller = useRef<HTMLDivElement | null>(null);
   const gridOffset = useRef(0);
   const resultsContent = useFadingContent(showingResults);
+  // Where the ads SDK has no native ads at all, a native ad card takes no place (instead of a card that then leaves).
+  const nativeAds = useServices().adsSdk.nativeAds;
   const items = useMemo(
-    () => dashboardItems(config, definition).filter((i): i is DashboardItem => i !== undefined),
-    [config, definition],
+    () =>
+      dashboardItems(config, definition).filter(
+        (i): i is DashboardItem => i !== undefined && (nativeAds || i.kind !== 'nativeAdCard'),
+      ),
+    [config, definition, nativeAds],
   );
   const withDrawer = hasDrawer(definition.navigationStyle);
 

@@ -40,20 +40,17 @@ public class WallpaperPlugin extends Plugin {
             call.reject("Unknown wallpaper location: " + location);
             return;
         }
-        File file;
-        try {
-            file = cacheFile(path);
-        } catch (IOException e) {
-            call.reject(e.getMessage(), e);
-            return;
-        }
         // Plugin methods run on Capacitor's plugin thread, not the UI thread, so the system may take its time decoding.
+        // Anything thrown there that is not caught here takes the app down (Bridge.callPluginMethod rethrows it), so
+        // every failure, an unchecked exception or running out of memory on a huge picture included, is answered as
+        // a rejection, which the app shows as "There was an error."
         try {
+            File file = cacheFile(path);
             JSObject result = new JSObject();
             result.put("status", setWallpaper(file, location));
             call.resolve(result);
-        } catch (IOException | SecurityException e) {
-            call.reject(e.getMessage(), e);
+        } catch (Exception | OutOfMemoryError e) {
+            call.reject(String.valueOf(e.getMessage()), e instanceof Exception ? (Exception) e : null);
         }
     }
 
