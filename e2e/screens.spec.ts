@@ -181,7 +181,7 @@ test.describe('dashboard, drawer, search and About', () => {
     await expect(page.locator(`.quillet-page[data-page="${ROUTES.dashboard}"]`)).toHaveCount(2);
   });
 
-  test('About opens from the app bar, its own action stacks another About, and its button leaves the screen unchanged', async ({
+  test('About opens from the app bar, its own action stacks another About, and its button has nothing to open here', async ({
     page,
   }) => {
     const errors = watchErrors(page);
@@ -190,7 +190,8 @@ test.describe('dashboard, drawer, search and About', () => {
     await arriveAt(page, ROUTES.about);
     await page.screenshot({ path: 'test-results/screens-about.png' });
     const about = topPage(page);
-    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    // The test build sets no developer page: the button is there, disabled.
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeDisabled();
     await expect(about.getByText('tarnby_112')).toBeVisible();
 
     await about.getByRole('button', { name: 'About' }).click();

@@ -12,7 +12,7 @@ import { NativeSlot } from './native-slot';
 import { RatePromptHost } from './rate-prompt-host';
 import { emptyAdsRuntime } from './start-ads';
 import { useRatePromptCheck } from './use-rate-prompt-check';
-import { DO_NOT_OPEN_AGAIN_KEY, MINIMUM_DATE_KEY } from './rate-dialog-component';
+import { DO_NOT_OPEN_AGAIN_KEY, MINIMUM_DATE_KEY } from './rate-conditions';
 
 function setUp(store = new FakeKeyValueStore()) {
   const config = makeAppConfig();

@@ -3,7 +3,7 @@ import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { FakeStoreReview } from '../platform/store-review.fake';
 import { makeFakeServices } from '../testing/fake-services';
-import { DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY } from './rate-dialog-component';
+import { DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY } from './rate-conditions';
 import { RatePrompt } from './rate-prompt';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -8,7 +8,7 @@ import {
   MinimumLaunchesCondition,
   RateDialogComponent,
   type RateEvent,
-} from './rate-dialog-component';
+} from './rate-conditions';
 
 export type RatePromptState =
   { readonly kind: 'RatePromptClosed' } | { readonly kind: 'RatePromptOpen'; readonly message: string };

@@ -1,7 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { RatePromptHost } from '../ads/rate-prompt-host';
-import { argbToCss } from '../config/colors';
 import type { PlatformServices } from '../platform/services';
 import { routeTable } from '../screens/route-table';
 import type { AppConfig } from '../config/app-config';
@@ -10,7 +9,8 @@ import { AppConfigContext, BackHandlerContext, ScreenNavigatorContext, ServicesC
 import type { AppRuntime } from './start-up';
 import { removeFirstScreen } from './first-screen';
 import { EntryPage, preloadPages } from './page-registry';
-import { HandlerList, StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
+import { HandlerList } from './back-handlers';
+import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
 import { ThemeScope } from '../ui/theme-scope';
 import { UpdateNotice } from './update-notice';
 
@@ -40,7 +40,6 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = 'en-US';
-    document.documentElement.style.setProperty('--quillet-background', argbToCss(config.theme.colorScheme.background));
     const id = window.setTimeout(preloadPages, 1500);
     return () => window.clearTimeout(id);
   }, [config]);

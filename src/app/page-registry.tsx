@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
 import type { AboutDefinition, GalleryDefinition, ScreenEntry } from '../config/content-model';
 import { entryForPage } from '../screens/item-resolution';
@@ -18,11 +18,10 @@ export function preloadPages(): void {
   void import('../screens/about/about-screen');
 }
 
-function PageLoading() {
-  return <div style={{ position: 'absolute', inset: 0, background: 'var(--quillet-background, #233830)' }} />;
-}
-
-/** The page a registered entry builds: from the first entry with an equal route in the current configuration. */
+/**
+ * The page a registered entry builds: from the first entry with an equal route in the current configuration. A page
+ * whose code is still loading suspends; the navigator keeps the page under it on screen meanwhile.
+ */
 export function EntryPage({ registered }: { registered: ScreenEntry }): ReactNode {
   const config = useAppConfig();
   const entry = entryForPage(config, registered);
@@ -30,16 +29,8 @@ export function EntryPage({ registered }: { registered: ScreenEntry }): ReactNod
     case 'dashboard':
       return <DashboardScreen definition={entry.definition} />;
     case 'gallery':
-      return (
-        <Suspense fallback={<PageLoading />}>
-          <GalleryScreen definition={entry.definition} />
-        </Suspense>
-      );
+      return <GalleryScreen definition={entry.definition} />;
     case 'about':
-      return (
-        <Suspense fallback={<PageLoading />}>
-          <AboutScreen definition={entry.definition} />
-        </Suspense>
-      );
+      return <AboutScreen definition={entry.definition} />;
   }
 }

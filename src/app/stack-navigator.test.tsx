@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { useBackHandler, usePageNavigator } from '../ui/contexts';
 import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
 
@@ -14,6 +14,7 @@ function Page({ name }: { name: string }) {
       <button onClick={() => setCount((c) => c + 1)}>count {count}</button>
       <button onClick={() => nav.pushNamed('/b')}>open b</button>
       <button onClick={() => nav.pushNamed('/nowhere')}>open nowhere</button>
+      <button onClick={() => nav.pushNamed('/slow')}>open slow</button>
       <button onClick={() => nav.popAndPushNamed('/b')}>replace with b</button>
       <button onClick={() => setOverlay(true)}>open overlay</button>
       {overlay && <div role="dialog">overlay</div>}
@@ -26,11 +27,28 @@ function Broken(): ReactNode {
   throw new Error('screen failed');
 }
 
+/** A page whose code arrives when the test says so. */
+let arriveSlowPage: () => void = () => {};
+const SlowPage = lazy(
+  () =>
+    new Promise<{ default: ComponentType }>((resolve) => {
+      arriveSlowPage = () => resolve({ default: () => <Page name="slow" /> });
+    }),
+);
+
 const routes: Record<string, () => ReactNode> = {
   '/a': () => <Page name="a" />,
   '/b': () => <Page name="b" />,
   '/broken': () => <Broken />,
+  '/slow': () => <SlowPage />,
 };
+
+/** The browser moving to the entry of the page at `depth` (Back or Forward). */
+function browserMovesTo(depth: number) {
+  act(() => {
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { quilletDepth: depth } }));
+  });
+}
 
 function recordingObserver() {
   const log: string[] = [];
@@ -88,6 +106,33 @@ describe('StackNavigatorHost', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     expect(screen.getByRole('main', { name: 'a' })).toBeInTheDocument();
+  });
+
+  it('goes forward again to the page the browser went back from, and only there', async () => {
+    const { log, observer } = recordingObserver();
+    renderHost(observer);
+    await userEvent.click(screen.getByRole('button', { name: 'open b' }));
+    browserMovesTo(0);
+    expect(screen.getByRole('main', { name: 'a' })).toBeInTheDocument();
+    browserMovesTo(1);
+    expect(screen.getByRole('main', { name: 'b' })).toBeInTheDocument();
+    expect(document.querySelectorAll('.quillet-page')).toHaveLength(2);
+    expect(log).toEqual(['push /b', 'pop /b', 'push /b']);
+    // Nothing lies ahead of the top page: a further Forward leaves the stack as it is.
+    browserMovesTo(2);
+    expect(document.querySelectorAll('.quillet-page')).toHaveLength(2);
+  });
+
+  it('keeps the page under a page whose code is loading on screen until the new page can draw', async () => {
+    const { observer } = recordingObserver();
+    renderHost(observer);
+    await userEvent.click(screen.getByRole('button', { name: 'open slow' }));
+    expect(screen.getByRole('main', { name: 'a' })).toBeVisible();
+    expect(document.querySelector('[data-page="/a"]')).toHaveAttribute('inert');
+    expect(document.querySelector('[data-page="/slow"]')).toHaveAttribute('aria-hidden', 'true');
+    await act(async () => arriveSlowPage());
+    expect(await screen.findByRole('main', { name: 'slow' })).toBeVisible();
+    expect(screen.queryByRole('main', { name: 'a' })).toBeNull();
   });
 
   it('replaces the top page in one operation', async () => {

@@ -13,17 +13,23 @@ export function resolveItem(config: AppConfig, ref: ItemRef): DashboardItem | un
   return owner.appearances.get(ref.key);
 }
 
-const resolvedItems = new WeakMap<DashboardDefinition, readonly (DashboardItem | undefined)[]>();
+/** Per configuration: two configurations may share a dashboard definition yet hold different items. */
+const resolvedItems = new WeakMap<AppConfig, WeakMap<DashboardDefinition, readonly (DashboardItem | undefined)[]>>();
 
-/** The dashboard's resolved items, computed on the first call and the same list afterwards. */
+/** The dashboard's resolved items, computed on the first call and the same list afterwards (per configuration). */
 export function dashboardItems(
   config: AppConfig,
   definition: DashboardDefinition,
 ): readonly (DashboardItem | undefined)[] {
-  let items = resolvedItems.get(definition);
+  let byDefinition = resolvedItems.get(config);
+  if (!byDefinition) {
+    byDefinition = new WeakMap();
+    resolvedItems.set(config, byDefinition);
+  }
+  let items = byDefinition.get(definition);
   if (!items) {
     items = definition.items.map((ref) => resolveItem(config, ref));
-    resolvedItems.set(definition, items);
+    byDefinition.set(definition, items);
   }
   return items;
 }

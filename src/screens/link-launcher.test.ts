@@ -37,4 +37,12 @@ describe('LinkLauncher', () => {
     await vi.waitFor(() => expect(urls.opened).toEqual([URL_OK]));
     expect(crashReporter.captured).toEqual([]);
   });
+
+  it.each(['', '  '])('neither opens nor reports a launch without an address (%j)', async (url) => {
+    const { urls, crashReporter, launcher } = makeLauncher();
+    launcher.launch(url);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(urls.opened).toEqual([]);
+    expect(crashReporter.captured).toEqual([]);
+  });
 });

@@ -71,4 +71,48 @@ describe('ScreenNavigator', () => {
       }),
     ).rejects.toThrow('Unknown route');
   });
+
+  describe('one navigation at a time', () => {
+    it('ignores a second navigation asked for before the first has run (a double tap)', async () => {
+      const nav = new ScreenNavigator(new FakePermissions());
+      const go = vi.fn();
+      await Promise.all([nav.navigate(target, go), nav.navigate(target, go)]);
+      expect(go).toHaveBeenCalledTimes(1);
+      await nav.navigate(target, go);
+      expect(go).toHaveBeenCalledTimes(2);
+    });
+
+    it('ignores navigations while a listener holds one, and accepts the next once it proceeds', async () => {
+      const log: string[] = [];
+      const nav = new ScreenNavigator(new FakePermissions());
+      const ad = new RecordingListener('ad', log, true);
+      nav.addListener(ad);
+      await nav.navigate(target, () => log.push('go first'));
+      expect(nav.navigating).toBe(true);
+      await nav.navigate(target, () => log.push('go second'));
+      expect(log).toEqual(['ad.offer']);
+      ad.proceedLater?.();
+      ad.proceedLater?.();
+      expect(log).toEqual(['ad.offer', 'ad.will', 'go first']);
+      expect(nav.navigating).toBe(false);
+      await nav.navigate(target, () => log.push('go third'));
+      expect(log).toEqual(['ad.offer', 'ad.will', 'go first', 'ad.offer']);
+    });
+
+    it.each([
+      ['go throws', false],
+      ['the permission check fails', true],
+    ])('accepts the next navigation after one that failed (%s)', async (_case, statusFails) => {
+      const permissions = new FakePermissions();
+      const nav = new ScreenNavigator(permissions);
+      if (statusFails) vi.spyOn(permissions, 'status').mockRejectedValueOnce(new Error('no permission service'));
+      const failing = () => {
+        if (!statusFails) throw new Error('Unknown route');
+      };
+      await expect(nav.navigate({ ...target, permissions: ['camera'] }, failing)).rejects.toThrow();
+      const go = vi.fn();
+      await nav.navigate(target, go);
+      expect(go).toHaveBeenCalledTimes(1);
+    });
+  });
 });

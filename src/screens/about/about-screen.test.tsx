@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
+import { FakeCrashReporter } from '../../platform/crash-reporter.fake';
 import userEvent from '@testing-library/user-event';
 import { FakeUrlLauncher } from '../../platform/url-launcher.fake';
 import { makeAbout, makeAppConfig } from '../../testing/factories';
@@ -33,6 +34,16 @@ describe('AboutScreen', () => {
       'Error: Could not launch https://developer.example.test/page',
     );
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('shows the button disabled without a developer page, and a tap reports nothing', async () => {
+    const { harness } = renderWithApp(<AboutScreen definition={makeAbout({ developerPageUrl: '' })} />, config);
+    const button = screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    expect(button).toBeDisabled();
+    await userEvent.click(button, { pointerEventsCheck: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((harness.services.urlLauncher as FakeUrlLauncher).opened).toEqual([]);
+    expect((harness.services.crashReporter as FakeCrashReporter).captured).toEqual([]);
   });
 
   it('keeps its scrollbar always on', () => {

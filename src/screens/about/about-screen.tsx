@@ -9,10 +9,13 @@ import { useThemeRecord } from '../../ui/theme-scope';
 import { argbToCss } from '../../config/colors';
 import type { AboutDefinition } from '../../config/content-model';
 import { ScreenFrame } from '../frame/screen-frame';
-import { LinkLauncher } from '../link-launcher';
+import { hasAddress, LinkLauncher } from '../link-launcher';
 
 /** Black at 45 %: the veil over a background picture and the button's fill. */
 const VEIL = 0x73000000;
+
+/** A control with nothing to open is shown dimmed. */
+const DISABLED_OPACITY = 0.38;
 
 /** The version line: "VERSION " + builder version + " / " + app version. */
 export function versionLine(builderVersion: string, appVersion: string): string {
@@ -76,7 +79,9 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
           {gap(8)}
           <ButtonBase
             onClick={() => launcher.launch(definition.developerPageUrl)}
+            disabled={!hasAddress(definition.developerPageUrl)}
             sx={{
+              '&.Mui-disabled': { opacity: DISABLED_OPACITY },
               ...textStyleCss(text.button),
               color: onSurface,
               backgroundColor: argbToCss(VEIL),

@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import { useThemeRecord } from '../../ui/theme-scope';
 import type { ScreenDefinition } from '../../config/content-model';
-import { AppBarContent } from '../frame/app-bar-toolbar';
+import { AppBarToolbar } from '../frame/app-bar-toolbar';
 import { dashboardAppBarElevation } from '../frame/app-bar-rules';
 import type { SearchMode } from '../search/search-mode';
 
@@ -32,7 +32,7 @@ export function DashboardAppBar({
       elevation={dashboardAppBarElevation(theme, contentUnder)}
       sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
     >
-      <AppBarContent
+      <AppBarToolbar
         definition={definition}
         searchMode={searchMode}
         onQuery={onQuery}

@@ -15,7 +15,7 @@ import type {
   TitleListGroup,
 } from '../../config/content-model';
 import { resolveItem } from '../item-resolution';
-import { LinkLauncher } from '../link-launcher';
+import { hasAddress, LinkLauncher } from '../link-launcher';
 import { CardFrame, PictureCard } from './picture-card';
 import { useRemoveCard } from './remove-card';
 
@@ -27,11 +27,16 @@ export function ScreenTileView({ tile, width }: { tile: ScreenTile; width: numbe
   return <PictureCard card={tile} onTap={open} width={width} />;
 }
 
-/** A picture card that opens its web address in the browser; a failure is reported, never shown. */
+/**
+ * A picture card that opens its web address in the browser; a failure is reported, never shown. Without an address
+ * (its setting is not configured) the card is disabled.
+ */
 export function LinkCardView({ card, width }: { card: LinkCard; width: number }) {
   const services = useServices();
   const launcher = useMemo(() => new LinkLauncher(services.urlLauncher, services.crashReporter), [services]);
-  return <PictureCard card={card} onTap={() => launcher.launch(card.url)} width={width} />;
+  return (
+    <PictureCard card={card} onTap={() => launcher.launch(card.url)} disabled={!hasAddress(card.url)} width={width} />
+  );
 }
 
 /** The heading of a titled group; the group's entries (none are configured) would follow it. */

@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { FakeCrashReporter } from '../../platform/crash-reporter.fake';
 import userEvent from '@testing-library/user-event';
 import { readSettings } from '../../config/settings';
 import quilletApp from '../../apps/quillet';
@@ -14,7 +15,7 @@ import {
   TEST_LINK_CARD_KEY,
 } from '../../testing/factories';
 import { renderWithApp } from '../../testing/render-app';
-import type { DashboardDefinition, ScreenDefinition } from '../../config/content-model';
+import type { DashboardDefinition, GalleryDefinition, ScreenDefinition } from '../../config/content-model';
 import { DashboardScreen } from './dashboard-screen';
 
 const config = configFromSource(
@@ -80,6 +81,18 @@ describe('DashboardScreen', () => {
     );
   });
 
+  it('shows the link card disabled when no store host is set, and a tap neither opens nor reports anything', async () => {
+    const unset = configFromSource(quilletApp, readSettings({}));
+    const definition = unset.screens.find((e) => e.kind === 'dashboard')!.definition as DashboardDefinition;
+    const { harness } = renderWithApp(<DashboardScreen definition={definition} />, unset);
+    const card = screen.getByRole('button', { name: 'Link Card' });
+    expect(card).toBeDisabled();
+    await userEvent.click(card, { pointerEventsCheck: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((harness.services.urlLauncher as unknown as { opened: string[] }).opened).toEqual([]);
+    expect((harness.services.crashReporter as FakeCrashReporter).captured).toEqual([]);
+  });
+
   it('pushes About directly from the app bar, without the screen navigator', async () => {
     const { harness, navigations } = renderDashboard();
     await userEvent.click(screen.getByRole('button', { name: 'About' }));
@@ -101,8 +114,16 @@ describe('DashboardScreen', () => {
       expect(field).toHaveAttribute('placeholder', 'Search');
       await userEvent.type(field, 'gal');
       const list = await screen.findByRole('list', { name: 'Search results' });
-      const rows = within(list).getAllByRole('button', { name: 'Gallery' });
+      const rows = within(list).getAllByRole('button', { name: /^Gallery/ });
       expect(rows).toHaveLength(6);
+      // Rows of galleries with one title are told apart by their first picture and their picture count.
+      const first = galleries[0] as GalleryDefinition;
+      const firstPicture = first.content.pictures[0]!.image as { path: string };
+      expect(rows[0]).toHaveTextContent(`${first.content.pictures.length} pictures`);
+      expect(rows[0]!.querySelector('img')).toHaveAttribute(
+        'src',
+        expect.stringMatching(`renditions/\\d+/${firstPicture.path.replace(/\.jpg$/, '')}`),
+      );
       await userEvent.click(rows[0]!);
       await waitFor(() => expect(harness.navigator.calls).toEqual([`pushNamed ${galleries[0]!.route}`]));
       // Search stays open under the pushed screen.

@@ -1,6 +1,6 @@
 import { usePageHolder } from '../../ui/page-scope';
 import Box from '@mui/material/Box';
-import { useMemo, useRef, useState, type UIEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { BannerBar } from '../../ads/banner-bar';
 import { useRatePromptCheck } from '../../ads/use-rate-prompt-check';
 import { backgroundDecoration } from '../../ui/background-decoration';
@@ -9,7 +9,7 @@ import { ThemeScope, useThemeRecord } from '../../ui/theme-scope';
 import { useCubitState } from '../../ui/cubit-hooks';
 import type { DashboardDefinition, DashboardItem } from '../../config/content-model';
 import { hasDrawer, scrollingToolbarOpacity, TOOLBAR_HEIGHT } from '../frame/app-bar-rules';
-import { CROSS_FADE_MS } from '../../ui/cross-fade';
+import { fadeStyle, useFadingContent } from '../../ui/cross-fade';
 import { dashboardItems } from '../item-resolution';
 import { SearchMode } from '../search/search-mode';
 import { SearchResults } from '../search/search-results';
@@ -18,7 +18,10 @@ import { DashboardAppBar } from './dashboard-app-bar';
 import { DashboardGrid } from './dashboard-grid';
 import { ScreenDrawer } from '../drawer/screen-drawer';
 
-/** A cross-fade layer inside the scrolling body: the shown one is in the flow, the hidden one lies over it, inert. */
+/**
+ * A cross-fade layer inside the scrolling body: the shown one is in the flow and sets the scroll height; the hidden
+ * one lies over it, inert, clipped to the body so it never adds blank space to scroll into.
+ */
 function fadeLayer(visible: boolean) {
   return {
     position: visible ? 'relative' : 'absolute',
@@ -28,10 +31,9 @@ function fadeLayer(visible: boolean) {
     top: 0,
     left: 0,
     right: 0,
-    opacity: visible ? 1 : 0,
-    visibility: visible ? 'visible' : 'hidden',
-    transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${visible ? 0 : CROSS_FADE_MS}ms`,
-    pointerEvents: visible ? 'auto' : 'none',
+    bottom: visible ? undefined : 0,
+    overflow: visible ? undefined : 'hidden',
+    ...fadeStyle(visible),
   } as const;
 }
 
@@ -45,6 +47,9 @@ function DashboardScaffold({ definition }: { definition: DashboardDefinition }) 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [scroll, setScroll] = useState({ opacity: 1, contentUnder: false });
   const appBar = useRef<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const gridOffset = useRef(0);
+  const resultsContent = useFadingContent(showingResults);
   // Where the ads SDK has no native ads at all, a native ad card takes no place (instead of a card that then leaves).
   const nativeAds = useServices().adsSdk.nativeAds;
   const items = useMemo(
@@ -56,8 +61,14 @@ function DashboardScaffold({ definition }: { definition: DashboardDefinition }) 
   );
   const withDrawer = hasDrawer(definition.navigationStyle);
 
+  // The results are shorter than the grid: the grid's last offset is given back when they go.
+  useLayoutEffect(() => {
+    if (!showingResults && scroller.current) scroller.current.scrollTop = gridOffset.current;
+  }, [showingResults]);
+
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const top = event.currentTarget.scrollTop;
+    if (!showingResults) gridOffset.current = top;
     const barHeight = appBar.current?.offsetHeight ?? TOOLBAR_HEIGHT;
     const statusBar = Math.max(0, barHeight - TOOLBAR_HEIGHT);
     const next = { opacity: scrollingToolbarOpacity(Math.max(0, barHeight - top), statusBar), contentUnder: top > 0 };
@@ -75,6 +86,7 @@ function DashboardScaffold({ definition }: { definition: DashboardDefinition }) 
       }}
     >
       <Box
+        ref={scroller}
         data-testid="dashboard-scroll"
         onScroll={onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
@@ -101,8 +113,13 @@ function DashboardScaffold({ definition }: { definition: DashboardDefinition }) 
           <Box sx={fadeLayer(!showingResults)} inert={showingResults} aria-hidden={showingResults || undefined}>
             <DashboardGrid items={items} columns={definition.columns} />
           </Box>
-          <Box sx={fadeLayer(showingResults)} inert={!showingResults} aria-hidden={!showingResults || undefined}>
-            {showingResults && <SearchResultsView results={results} variant="dashboard" />}
+          <Box
+            sx={fadeLayer(showingResults)}
+            inert={!showingResults}
+            aria-hidden={!showingResults || undefined}
+            onTransitionEnd={resultsContent.onTransitionEnd}
+          >
+            {resultsContent.mounted && <SearchResultsView results={results} variant="dashboard" />}
           </Box>
         </Box>
       </Box>

@@ -13,6 +13,9 @@ import type { PictureCardStyle } from '../../config/content-model';
 /** The band under a card's texts is at least this high. */
 export const BAND_MIN_HEIGHT = 67;
 
+/** A card with nothing to open is shown dimmed. */
+const DISABLED_OPACITY = 0.6;
+
 /** Gap between a card's title and subtitle. */
 const TITLE_GAP = 2.5;
 
@@ -78,6 +81,8 @@ function BandLine({ text, style }: { text: string; style: TextStyleRecord }) {
 export interface PictureCardProps {
   readonly card: PictureCardStyle;
   readonly onTap: () => void;
+  /** A card with nothing to open: shown dimmed, it takes no taps. */
+  readonly disabled?: boolean;
   /** Width of the card's box, which picks the picture rendition. */
   readonly width: number;
 }
@@ -86,7 +91,7 @@ export interface PictureCardProps {
  * A picture card: the picture scaled to cover the card, a band at the bottom with the title and subtitle, and a tap
  * area with the standard ripple over the whole card.
  */
-export function PictureCard({ card, onTap, width }: PictureCardProps) {
+export function PictureCard({ card, onTap, disabled = false, width }: PictureCardProps) {
   const theme = useThemeRecord();
   const services = useServices();
   const onSurface = theme.colorScheme.onSurface;
@@ -99,7 +104,9 @@ export function PictureCard({ card, onTap, width }: PictureCardProps) {
       <ButtonBase
         aria-label={name}
         onClick={onTap}
+        disabled={disabled}
         sx={{
+          '&.Mui-disabled': { opacity: DISABLED_OPACITY },
           ...backgroundDecoration(card.picture, undefined, services.assets, rendition),
           position: 'absolute',
           inset: 0,

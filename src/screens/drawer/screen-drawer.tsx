@@ -1,9 +1,11 @@
 import { deferredComponent } from '../../ui/deferred-component';
 
 // The drawer's code (a swipeable modal) loads after the page has loaded, or at once when it is opened.
-const AppDrawer = deferredComponent(() => import('./app-drawer'));
+const NavigationDrawer = deferredComponent(() => import('./navigation-drawer'));
 
 /** A screen's navigation drawer, opened and closed through `onOpenChange`. */
 export function ScreenDrawer({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
-  return <AppDrawer eager={open} open={open} onOpen={() => onOpenChange(true)} onClose={() => onOpenChange(false)} />;
+  return (
+    <NavigationDrawer eager={open} open={open} onOpen={() => onOpenChange(true)} onClose={() => onOpenChange(false)} />
+  );
 }

@@ -30,7 +30,7 @@ function iconColor(style: IconStyle): string {
   return argbToCss(withOpacity(style.color, (style.opacity * alphaOf(style.color)) / 255));
 }
 
-export interface AppBarContentProps {
+export interface AppBarToolbarProps {
   readonly definition: ScreenDefinition;
   readonly searchMode: SearchMode;
   readonly onQuery: (text: string) => void;
@@ -44,13 +44,13 @@ export interface AppBarContentProps {
  * The toolbar both app bars share (leading control, title, actions) with the search bar laid over it.
  * Colours and the title style come from the theme's app-bar theme, else the primary text and icon themes.
  */
-export function AppBarContent({
+export function AppBarToolbar({
   definition,
   searchMode,
   onQuery,
   onOpenDrawer,
   toolbarOpacity = 1,
-}: AppBarContentProps) {
+}: AppBarToolbarProps) {
   const theme = useThemeRecord();
   const navigator = usePageNavigator();
   const searchOpen = useCubitState(searchMode).kind === 'open';

@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import { useThemeRecord } from '../../ui/theme-scope';
 import type { ScreenDefinition } from '../../config/content-model';
 import { SearchMode } from '../search/search-mode';
-import { AppBarContent } from './app-bar-toolbar';
+import { AppBarToolbar } from './app-bar-toolbar';
 import { appBarElevation } from './app-bar-rules';
 
 export interface ScreenAppBarProps {
@@ -18,7 +18,7 @@ export function ScreenAppBar({ definition, onQuery, onOpenDrawer }: ScreenAppBar
   const searchMode = usePageHolder(() => new SearchMode());
   return (
     <AppBar position="relative" elevation={appBarElevation(theme)} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-      <AppBarContent definition={definition} searchMode={searchMode} onQuery={onQuery} onOpenDrawer={onOpenDrawer} />
+      <AppBarToolbar definition={definition} searchMode={searchMode} onQuery={onQuery} onOpenDrawer={onOpenDrawer} />
     </AppBar>
   );
 }

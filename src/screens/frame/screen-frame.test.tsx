@@ -55,7 +55,7 @@ describe('ScreenFrame', () => {
     renderFrame(makeGallery({ actions: [{ kind: 'search' }] }));
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
     await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'photo');
-    expect(await screen.findByRole('button', { name: 'Gallery' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Gallery/ })).toBeInTheDocument();
     expect(screen.queryByText('Body')).not.toBeVisible();
   });
 });

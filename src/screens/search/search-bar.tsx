@@ -29,6 +29,16 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
   const state = useCubitState(mode);
   const open = state.kind === 'open';
   const [text, setText] = useState('');
+  // Drawn closed in its first frame, so a bar whose code arrived after search opened still plays its opening.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    // Two frames: the first one's style is the closed bar, the transition starts from it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setDrawn(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const expanded = open && drawn;
 
   useCubitListener(mode, (s) => {
     if (s.kind === 'closed') {
@@ -70,9 +80,10 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
         boxSizing: 'border-box',
         backgroundColor: '#ffffff',
         borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
-        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
-        visibility: open ? 'visible' : 'hidden',
-        transition: open
+        clipPath: expanded ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
+        // Inherited while open, so the bar stays hidden with a covered page.
+        visibility: open ? 'inherit' : 'hidden',
+        transition: expanded
           ? `clip-path ${SEARCH_BAR_ANIMATION_MS}ms ease`
           : `clip-path ${SEARCH_BAR_ANIMATION_MS}ms ease, visibility 0s linear ${SEARCH_BAR_ANIMATION_MS}ms`,
         zIndex: 1,

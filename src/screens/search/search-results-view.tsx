@@ -1,11 +1,15 @@
+import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { PointerEvent } from 'react';
-import { useScreenNavigator, usePageNavigator } from '../../ui/contexts';
+import { useState, type PointerEvent } from 'react';
+import type { ScreenDefinition } from '../../config/content-model';
+import { useScreenNavigator, usePageNavigator, useServices } from '../../ui/contexts';
 import { useCubitState } from '../../ui/cubit-hooks';
+import { resultSummary } from './result-summary';
 import type { SearchResults } from './search-results';
 
 /** Height of a result row on the dashboard. */
@@ -13,6 +17,15 @@ export const DASHBOARD_RESULT_ROW_HEIGHT = 48;
 
 /** Space above and below the result list in the screen frame. */
 export const FRAME_RESULTS_PADDING = 8;
+
+/** The list keeps a readable width on a wide window; a phone's is narrower. */
+export const RESULTS_MAX_WIDTH = 640;
+
+/** Side of a row's thumbnail. */
+const THUMBNAIL_SIZE = 40;
+
+/** Width of the picture rendition a thumbnail loads (the smallest one the build makes). */
+const THUMBNAIL_RENDITION = 120;
 
 export interface SearchResultsViewProps {
   readonly results: SearchResults;
@@ -28,9 +41,44 @@ function dropFocusOutsideRows(event: PointerEvent<HTMLElement>) {
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** The matched screens as rows that open their screen, or "No matches found". */
+/** One result: the screen's title, and for a gallery its first picture and its picture count. */
+function ResultRow({ screen, dense, onOpen }: { screen: ScreenDefinition; dense: boolean; onOpen: () => void }) {
+  const services = useServices();
+  const summary = resultSummary(screen, (path) => services.assets.url(path, THUMBNAIL_RENDITION));
+  return (
+    <ListItemButton
+      data-search-result=""
+      sx={dense ? { height: DASHBOARD_RESULT_ROW_HEIGHT, py: 0 } : undefined}
+      onClick={onOpen}
+    >
+      {summary.thumbnailUrl !== undefined && (
+        <ListItemAvatar sx={{ minWidth: THUMBNAIL_SIZE + 16 }}>
+          <Avatar
+            variant="rounded"
+            src={summary.thumbnailUrl}
+            alt=""
+            sx={{ width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE }}
+          />
+        </ListItemAvatar>
+      )}
+      <ListItemText
+        primary={screen.title}
+        secondary={summary.detail}
+        sx={dense ? { my: 0 } : undefined}
+        slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+      />
+    </ListItemButton>
+  );
+}
+
+/**
+ * The matched screens as rows that open their screen, or "No matches found". While the results fade out (the query
+ * was cleared) the last ones stay on show.
+ */
 export function SearchResultsView({ results, variant }: SearchResultsViewProps) {
   const state = useCubitState(results);
+  const [shown, setShown] = useState(state);
+  if (state.kind === 'showing' && state !== shown) setShown(state);
   const screenNavigator = useScreenNavigator();
   const navigator = usePageNavigator();
   return (
@@ -42,25 +90,28 @@ export function SearchResultsView({ results, variant }: SearchResultsViewProps) 
           : { flex: 1, display: 'flex', flexDirection: 'column' }
       }
     >
-      {state.screens.length === 0 ? (
+      {shown.screens.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography variant="body2">No matches found</Typography>
         </Box>
       ) : (
         <List
           disablePadding
-          sx={variant === 'frame' ? { py: `${FRAME_RESULTS_PADDING}px` } : undefined}
+          sx={{
+            width: '100%',
+            maxWidth: RESULTS_MAX_WIDTH,
+            mx: 'auto',
+            ...(variant === 'frame' ? { py: `${FRAME_RESULTS_PADDING}px` } : {}),
+          }}
           aria-label="Search results"
         >
-          {state.screens.map((screen, i) => (
-            <ListItemButton
+          {shown.screens.map((screen, i) => (
+            <ResultRow
               key={`${screen.route} ${i}`}
-              data-search-result=""
-              sx={variant === 'dashboard' ? { height: DASHBOARD_RESULT_ROW_HEIGHT } : undefined}
-              onClick={() => void screenNavigator.navigate(screen, () => navigator.pushNamed(screen.route))}
-            >
-              <ListItemText primary={screen.title} />
-            </ListItemButton>
+              screen={screen}
+              dense={variant === 'dashboard'}
+              onOpen={() => void screenNavigator.navigate(screen, () => navigator.pushNamed(screen.route))}
+            />
           ))}
         </List>
       )}

@@ -20,7 +20,7 @@ async function openDrawer() {
   return { ...view, nav, navigations };
 }
 
-describe('AppDrawer', () => {
+describe('NavigationDrawer', () => {
   it('lists the header title, every screen row and About last', async () => {
     const { nav } = await openDrawer();
     expect(within(nav).getByText('Testapp', { selector: 'p' })).toBeInTheDocument();

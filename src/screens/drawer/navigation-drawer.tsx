@@ -28,7 +28,7 @@ const DRAWER_ELEVATION = 16;
 /** The leading slot of a row is at least the icon size plus this. */
 const LEADING_EXTRA = 5;
 
-export interface AppDrawerProps {
+export interface NavigationDrawerProps {
   readonly open: boolean;
   /** Opened by a swipe from the screen's leading edge. */
   readonly onOpen: () => void;
@@ -40,7 +40,7 @@ export interface AppDrawerProps {
  * groups, and the About row at the bottom. A screen row closes the drawer and opens its screen through the screen
  * navigator; the About row opens About directly.
  */
-export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
+export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProps) {
   const config = useAppConfig();
   const drawer = config.drawer;
   const theme = useThemeRecord();
@@ -143,4 +143,4 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   );
 }
 
-export default AppDrawer;
+export default NavigationDrawer;
