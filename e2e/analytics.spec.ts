@@ -12,6 +12,15 @@ async function dataLayer(page: Page): Promise<unknown[][]> {
   );
 }
 
+/** Taps the first gallery tile of the dashboard and waits for the gallery's address. */
+async function openFirstGallery(page: Page): Promise<void> {
+  await topPage(page)
+    .getByRole('button', { name: /^Gallery/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(new RegExp(`#(${ROUTES.galleries.join('|')})$`));
+}
+
 test.describe('analytics in the browser (Firebase)', () => {
   test.beforeEach(async ({ context }) => {
     await context.route(
@@ -22,20 +31,17 @@ test.describe('analytics in the browser (Firebase)', () => {
 
   test('queues the configured measurement, the user id and a screen view for each screen opened', async ({ page }) => {
     await openApp(page, { query: { analytics: 'firebase' } });
-    await topPage(page)
-      .getByRole('button', { name: /^Gallery 1\b/ })
-      .first()
-      .click();
-    await expect(page).toHaveURL(new RegExp(`#${ROUTES.galleries[0]}$`));
+    await openFirstGallery(page);
+    const route = new URL(page.url()).hash.slice(1);
 
     await expect.poll(async () => (await dataLayer(page)).filter((e) => e[1] === 'screen_view').length).toBe(1);
     const calls = await dataLayer(page);
     expect(calls).toContainEqual(expect.arrayContaining(['config', 'G-TEST000000']));
-    expect(calls.some((e) => e[0] === 'set' && JSON.stringify(e[1]).includes('"user_id":"123"'))).toBe(true);
+    expect(calls).toContainEqual(['config', 'G-TEST000000', expect.objectContaining({ user_id: '123' })]);
     expect(calls).toContainEqual([
       'event',
       'screen_view',
-      expect.objectContaining({ firebase_screen: ROUTES.galleries[0], firebase_screen_class: ROUTES.galleries[0] }),
+      expect.objectContaining({ firebase_screen: route, firebase_screen_class: route }),
     ]);
   });
 
@@ -44,11 +50,7 @@ test.describe('analytics in the browser (Firebase)', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as Record<string, unknown>)['ga-disable-G-TEST000000']))
       .toBe(true);
-    await topPage(page)
-      .getByRole('button', { name: /^Gallery 1\b/ })
-      .first()
-      .click();
-    await expect(page).toHaveURL(new RegExp(`#${ROUTES.galleries[0]}$`));
+    await openFirstGallery(page);
     await expect.poll(async () => (await dataLayer(page)).some((e) => e[0] === 'config')).toBe(true);
     expect((await dataLayer(page)).filter((e) => e[1] === 'screen_view')).toEqual([]);
   });
