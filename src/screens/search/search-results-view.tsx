@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -53,14 +54,15 @@ export function SearchResultsView({ results, variant }: SearchResultsViewProps) 
           aria-label="Search results"
         >
           {state.screens.map((screen, i) => (
-            <ListItemButton
-              key={`${screen.route} ${i}`}
-              data-search-result=""
-              sx={variant === 'dashboard' ? { height: DASHBOARD_RESULT_ROW_HEIGHT } : undefined}
-              onClick={() => void screenNavigator.navigate(screen, () => navigator.pushNamed(screen.route))}
-            >
-              <ListItemText primary={screen.title} />
-            </ListItemButton>
+            <ListItem key={`${screen.route} ${i}`} disablePadding>
+              <ListItemButton
+                data-search-result=""
+                sx={variant === 'dashboard' ? { height: DASHBOARD_RESULT_ROW_HEIGHT } : undefined}
+                onClick={() => void screenNavigator.navigate(screen, () => navigator.pushNamed(screen.route))}
+              >
+                <ListItemText primary={screen.title} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}
