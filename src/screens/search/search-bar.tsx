@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../ui/contexts';
 import { useThemeRecord } from '../../ui/theme-scope';
 import { useCubitListener, useCubitState } from '../../ui/cubit-hooks';
@@ -37,8 +37,18 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
     }
   });
 
+  const bar = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    if (open) mode.focus.requestFocus();
+    if (!open) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const strip = bar.current;
+    mode.focus.requestFocus();
+    return () => {
+      // Closing hands the keyboard focus back to what opened search, instead of dropping it to the page's start.
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || strip?.contains(active) === true;
+      if (lost && opener?.isConnected) opener.focus();
+    };
   }, [open, mode]);
 
   useBackHandler(open, () => mode.closeSearch());
@@ -56,6 +66,7 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
 
   return (
     <Box
+      ref={bar}
       inert={!open}
       aria-hidden={!open || undefined}
       sx={{
