@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { openApp, ROUTES, topPage, watchErrors } from './support/app';
+import { auditPage } from './support/axe';
 
 /** Waits until the service worker has installed (its precache is complete) and controls the page. */
 async function waitForOfflineReady(page: Page): Promise<void> {
@@ -208,6 +209,7 @@ test.describe('updates', () => {
       // The browser looks for a new worker script on navigation; the page still shows the running version.
       await page.reload();
       await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 20_000 });
+      expect(await auditPage(page), 'axe on the update notice').toBe('');
       expect(await page.content()).not.toContain(marker);
 
       await page.getByRole('button', { name: 'RELOAD' }).click();
