@@ -32,7 +32,10 @@ async function openLocationDialog(page: Page, base = '/') {
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
 }
 
-/** Each screen and dialog, and how a user reaches it. */
+/**
+ * Each screen and dialog, and how a user reaches it. The update notice needs a second build served after the first;
+ * the update test in offline.spec.ts audits it where it shows.
+ */
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ['the dashboard', (page) => openApp(page)],
   [
@@ -85,6 +88,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await openLocationDialog(page);
       await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
       await expect(page.getByText('Wallpaper set')).toBeVisible();
+    },
+  ],
+  [
+    'the "There was an error." snack bar',
+    async (page) => {
+      await openLocationDialog(page, '/?wallpaperStatus=0');
+      await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+      await expect(page.getByRole('alert')).toHaveText('There was an error.');
     },
   ],
   [
@@ -161,7 +172,10 @@ test.describe('keyboard', () => {
     await page.keyboard.type('gal');
     const first = topPage(page).getByRole('list', { name: 'Search results' }).getByRole('button').first();
     await tabTo(page, first);
-    await tabTo(page, field);
+    // Back into the search strip, on its trailing magnifier (the app bar under it is inert): Escape closes search
+    // from there too.
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.locator('button:focus')).toHaveAccessibleName('Search');
     await page.keyboard.press('Escape');
     await expect(field).toHaveCount(0);
     await expect(search).toBeFocused();

@@ -67,6 +67,8 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
   return (
     <Box
       ref={bar}
+      // The desktop keyboard's way back out of search, from the field or either control.
+      onKeyDown={(e) => e.key === 'Escape' && mode.closeSearch()}
       inert={!open}
       aria-hidden={!open || undefined}
       sx={{
@@ -112,8 +114,6 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
           onKeyDown={(e) => {
             // Like a one-line field's "done" key: hides the keyboard, keeps the results.
             if (e.key === 'Enter') mode.focus.unfocus();
-            // The desktop keyboard's way back out of search.
-            if (e.key === 'Escape') mode.closeSearch();
           }}
           placeholder="Search"
           inputRef={(el: HTMLInputElement | null) => mode.focus.attach(el)}
