@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { PHONE, serveStatic } from '../scripts/lib/browser-tools.mjs';
 import { openApp, ROUTES, topPage, watchErrors } from './support/app';
 import { markStartPage } from './support/releases';
+import { auditPage } from './support/axe';
 
 /** Waits until the service worker has installed (its precache is complete) and controls the page. */
 async function waitForOfflineReady(page: Page): Promise<void> {
@@ -173,6 +174,7 @@ test.describe('updates', () => {
       // The browser looks for a new worker script on navigation; the page still shows the running version.
       await page.reload();
       await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 20_000 });
+      expect(await auditPage(page), 'axe on the update notice').toBe('');
       expect(await page.content()).not.toContain(marker);
 
       await page.getByRole('button', { name: 'RELOAD' }).click();

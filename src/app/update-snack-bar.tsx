@@ -19,7 +19,8 @@ export function UpdateSnackBar({ updating, onReload, onDismiss }: UpdateSnackBar
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       action={
         <>
-          <Button color="secondary" size="small" disabled={updating} onClick={onReload}>
+          {/* In the message's colour: the theme's accent colours cannot be read on the snack bar's light ground. */}
+          <Button color="inherit" size="small" disabled={updating} onClick={onReload}>
             RELOAD
           </Button>
           <IconButton size="small" color="inherit" aria-label="Dismiss" onClick={onDismiss}>

@@ -25,12 +25,13 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
+/** The "Test ad" badge: dark on the ad-label yellow, which white text cannot be read on (contrast 1.5:1). */
 function label(): HTMLElement {
   return element(
     'span',
     {
       background: '#ffcc66',
-      color: '#fff',
+      color: '#263238',
       fontSize: '12px',
       padding: '1px 4px',
       borderRadius: '2px',

@@ -197,6 +197,8 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
           role="region"
           aria-roledescription="carousel"
           aria-label={definition.title}
+          // Reachable by Tab, so a keyboard user can scroll it; the arrow keys turn its pages (onKey above).
+          tabIndex={0}
           onScroll={onScroll}
           onTouchStart={onTouchStart}
           onTouchEnd={onTouchEnd}

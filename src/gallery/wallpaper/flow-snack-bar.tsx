@@ -29,7 +29,8 @@ export function FlowSnackBar({ snack, onClose }: { snack: FlowSnack | null; onCl
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     >
       <SnackbarContent
-        role="status"
+        // A failure interrupts the screen reader; a result waits for it to finish.
+        role={snack?.tone === 'error' ? 'alert' : 'status'}
         sx={{ backgroundColor: argbToCss(background) }}
         message={
           <span style={{ ...textStyleCss(theme.textTheme.subtitle1), color: argbToCss(foreground) }}>

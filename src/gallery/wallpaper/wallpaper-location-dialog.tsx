@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -37,12 +38,14 @@ export function WallpaperLocationDialog({ open, onAnswer }: WallpaperLocationDia
       </Typography>
       <List disablePadding sx={{ pb: '12px' }}>
         {ROWS.map((row) => (
-          <ListItemButton key={row.location} onClick={() => onAnswer(row.location)} sx={{ px: '24px' }}>
-            <ListItemIcon sx={{ color: tint }}>
-              <Glyph icon={row.icon} color={tint} />
-            </ListItemIcon>
-            <ListItemText primary={row.label} />
-          </ListItemButton>
+          <ListItem key={row.location} disablePadding>
+            <ListItemButton onClick={() => onAnswer(row.location)} sx={{ px: '24px' }}>
+              <ListItemIcon sx={{ color: tint }}>
+                <Glyph icon={row.icon} color={tint} />
+              </ListItemIcon>
+              <ListItemText primary={row.label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

@@ -15,6 +15,9 @@ export const BAND_MIN_HEIGHT = 67;
 
 /** A card with nothing to open is shown dimmed. */
 const DISABLED_OPACITY = 0.6;
+/** Width of the keyboard-focus ring drawn inside a card, and the dark halo inside it. */
+const FOCUS_RING = 3;
+const FOCUS_HALO = `inset 0 0 0 ${2 * FOCUS_RING}px rgba(0, 0, 0, 0.6)`;
 
 /** Gap between a card's title and subtitle. */
 const TITLE_GAP = 2.5;
@@ -66,11 +69,12 @@ export function CardFrame({
   );
 }
 
-/** A line of text that keeps its height when empty or transparent. */
+/** A line of text that keeps its height when empty or transparent; an empty line's filler is not read out. */
 function BandLine({ text, style }: { text: string; style: TextStyleRecord }) {
   return (
     <Typography
       component="span"
+      aria-hidden={text === '' ? true : undefined}
       sx={{ ...textStyleCss(style), display: 'block', lineHeight: 1.2, whiteSpace: 'pre-wrap' }}
     >
       {text === '' ? '\u00a0' : text}
@@ -98,11 +102,10 @@ export function PictureCard({ card, onTap, disabled = false, width }: PictureCar
   const titleStyle = card.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
   const subtitleStyle = card.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
   const rendition = cardRendition(width, typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
-  const name = [card.title, card.subtitle].filter((t) => t !== '').join(' ');
   return (
     <CardFrame margin={card.margin} shape={card.shape} color={card.color}>
+      {/* Named by its visible texts, so a voice command saying what the user sees reaches it. */}
       <ButtonBase
-        aria-label={name}
         onClick={onTap}
         disabled={disabled}
         sx={{
@@ -115,6 +118,13 @@ export function PictureCard({ card, onTap, disabled = false, width }: PictureCar
           justifyContent: 'flex-end',
           alignItems: 'stretch',
           textAlign: 'left',
+          borderRadius: 'inherit',
+          // Keyboard focus: a white ring with a dark halo, seen on any picture (the ripple shows taps only).
+          '&.Mui-focusVisible': {
+            outline: `${FOCUS_RING}px solid #fff`,
+            outlineOffset: -FOCUS_RING,
+            boxShadow: FOCUS_HALO,
+          },
         }}
       >
         <Box
@@ -129,6 +139,7 @@ export function PictureCard({ card, onTap, disabled = false, width }: PictureCar
           }}
         >
           <BandLine text={card.title} style={titleStyle} />
+          {/* A word break between the two lines, for the name read out ("Gallery 1", not "Gallery1"). */}{' '}
           <Box sx={{ height: TITLE_GAP }} />
           <BandLine text={card.subtitle} style={subtitleStyle} />
         </Box>

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
+import { Fragment } from 'react';
 import Divider from '@mui/material/Divider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -11,7 +13,7 @@ import { backgroundDecoration } from '../../ui/background-decoration';
 import { textStyleCss } from '../../ui/mui-theme';
 import { useThemeRecord } from '../../ui/theme-scope';
 import { argbToCss, withOpacity } from '../../config/colors';
-import type { DrawerDivider, ScreenDefinition } from '../../config/content-model';
+import type { DrawerDivider, DrawerScreenEntry, ScreenDefinition } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 
 /** Width of the drawer panel. */
@@ -27,6 +29,23 @@ const DRAWER_ELEVATION = 16;
 
 /** The leading slot of a row is at least the icon size plus this. */
 const LEADING_EXTRA = 5;
+
+/** A run of screen rows, with the divider drawn above it (none for the first run) and its first entry's index. */
+interface RowGroup {
+  readonly start: number;
+  readonly divider?: DrawerDivider;
+  readonly rows: DrawerScreenEntry[];
+}
+
+/** The drawer's entries cut at each divider. */
+function rowGroups(entries: readonly (DrawerScreenEntry | DrawerDivider)[]): RowGroup[] {
+  const groups: RowGroup[] = [{ start: 0, rows: [] }];
+  entries.forEach((entry, i) => {
+    if (entry.kind === 'divider') groups.push({ start: i, divider: entry, rows: [] });
+    else groups[groups.length - 1]!.rows.push(entry);
+  });
+  return groups;
+}
 
 export interface NavigationDrawerProps {
   readonly open: boolean;
@@ -64,8 +83,8 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
     onClose();
     navigator.pushNamed('/about');
   };
-  const divider = (d: DrawerDivider, key: number) => (
-    <Box key={`divider ${key}`} role="separator" sx={{ height: d.height, display: 'flex', alignItems: 'center' }}>
+  const divider = (d: DrawerDivider) => (
+    <Box role="separator" sx={{ height: d.height, display: 'flex', alignItems: 'center' }}>
       <Box sx={{ flex: 1, ml: `${d.indent}px`, borderTop: `${d.thickness}px solid ${dividerColor}` }} />
     </Box>
   );
@@ -78,6 +97,8 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
       disableDiscovery
       slotProps={{
         paper: {
+          // The panel takes the focus when it opens; its name is what a screen reader says then.
+          'aria-label': 'Navigation menu',
           elevation: DRAWER_ELEVATION,
           sx: { width: DRAWER_WIDTH, maxWidth: '85vw', backgroundColor: argbToCss(theme.derived.canvasColor) },
         },
@@ -111,32 +132,42 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
             </Typography>
           )}
         </Box>
-        <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-          {drawer.entries.map((entry, i) =>
-            entry.kind === 'divider' ? (
-              divider(entry, i)
-            ) : (
-              <ListItemButton key={`${entry.target.route} ${i}`} onClick={() => openScreen(entry.target)}>
-                <ListItemIcon sx={{ minWidth: leadingWidth + 16 }}>
-                  <Box sx={{ minWidth: leadingWidth, display: 'flex' }}>
-                    <Glyph icon={entry.target.icon} size={iconSize} color={argbToCss(theme.iconTheme.color)} />
-                  </Box>
-                </ListItemIcon>
-                <ListItemText primary={entry.target.title} />
-              </ListItemButton>
-            ),
-          )}
-        </List>
+        {/* One list per group of rows, the dividers between them: a list holds list items only. */}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {rowGroups(drawer.entries).map((group) => (
+            <Fragment key={group.start}>
+              {group.divider && divider(group.divider)}
+              {group.rows.length > 0 && (
+                <List sx={{ py: 0 }}>
+                  {group.rows.map((entry, i) => (
+                    <ListItem key={`${entry.target.route} ${group.start + i}`} disablePadding>
+                      <ListItemButton onClick={() => openScreen(entry.target)}>
+                        <ListItemIcon sx={{ minWidth: leadingWidth + 16 }}>
+                          <Box sx={{ minWidth: leadingWidth, display: 'flex' }}>
+                            <Glyph icon={entry.target.icon} size={iconSize} color={argbToCss(theme.iconTheme.color)} />
+                          </Box>
+                        </ListItemIcon>
+                        <ListItemText primary={entry.target.title} />
+                      </ListItemButton>
+                    </ListItem>
+                  ))}
+                </List>
+              )}
+            </Fragment>
+          ))}
+        </Box>
         <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
         <List sx={{ py: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
-          <ListItemButton onClick={openAbout}>
-            <ListItemIcon sx={{ minWidth: leadingWidth + 16 }}>
-              <Box sx={{ minWidth: leadingWidth, display: 'flex' }}>
-                <Glyph icon={MATERIAL_GLYPHS.info} size={iconSize} color={argbToCss(scheme.primaryVariant)} />
-              </Box>
-            </ListItemIcon>
-            <ListItemText primary="About" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={openAbout}>
+              <ListItemIcon sx={{ minWidth: leadingWidth + 16 }}>
+                <Box sx={{ minWidth: leadingWidth, display: 'flex' }}>
+                  <Glyph icon={MATERIAL_GLYPHS.info} size={iconSize} color={argbToCss(scheme.primaryVariant)} />
+                </Box>
+              </ListItemIcon>
+              <ListItemText primary="About" />
+            </ListItemButton>
+          </ListItem>
         </List>
       </Box>
     </SwipeableDrawer>

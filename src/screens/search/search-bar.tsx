@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../ui/contexts';
 import { useThemeRecord } from '../../ui/theme-scope';
 import { useCubitListener, useCubitState } from '../../ui/cubit-hooks';
@@ -47,8 +47,18 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
     }
   });
 
+  const bar = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    if (open) mode.focus.requestFocus();
+    if (!open) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const strip = bar.current;
+    mode.focus.requestFocus();
+    return () => {
+      // Closing hands the keyboard focus back to what opened search, instead of dropping it to the page's start.
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || strip?.contains(active) === true;
+      if (lost && opener?.isConnected) opener.focus();
+    };
   }, [open, mode]);
 
   useBackHandler(open, () => mode.closeSearch());
@@ -66,6 +76,9 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
 
   return (
     <Box
+      ref={bar}
+      // The desktop keyboard's way back out of search, from the field or either control.
+      onKeyDown={(e) => e.key === 'Escape' && mode.closeSearch()}
       inert={!open}
       aria-hidden={!open || undefined}
       sx={{
@@ -112,8 +125,6 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
           onKeyDown={(e) => {
             // Like a one-line field's "done" key: hides the keyboard, keeps the results.
             if (e.key === 'Enter') mode.focus.unfocus();
-            // The desktop keyboard's way back out of search.
-            if (e.key === 'Escape') mode.closeSearch();
           }}
           placeholder="Search"
           inputRef={(el: HTMLInputElement | null) => mode.focus.attach(el)}

@@ -2,6 +2,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -106,12 +107,13 @@ export function SearchResultsView({ results, variant }: SearchResultsViewProps) 
           aria-label="Search results"
         >
           {shown.screens.map((screen, i) => (
-            <ResultRow
-              key={`${screen.route} ${i}`}
-              screen={screen}
-              dense={variant === 'dashboard'}
-              onOpen={() => void screenNavigator.navigate(screen, () => navigator.pushNamed(screen.route))}
-            />
+            <ListItem key={`${screen.route} ${i}`} disablePadding>
+              <ResultRow
+                screen={screen}
+                dense={variant === 'dashboard'}
+                onOpen={() => void screenNavigator.navigate(screen, () => navigator.pushNamed(screen.route))}
+              />
+            </ListItem>
           ))}
         </List>
       )}
