@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
-import { useCallback, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { useBackHandler } from '../../ui/contexts';
@@ -60,7 +60,9 @@ export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
   const [natural, setNatural] = useState<Size | null>(null);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
   const [silhouette, setSilhouette] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
   useBackHandler(true, () => flow.cancel());
+  useCoverHost(root);
 
   const onCrop = () => {
     if (natural && crop) void flow.cropTo(naturalCropRect(crop, natural, aspect));
@@ -74,6 +76,7 @@ export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
   return (
     <FocusTrap open>
       <Box
+        ref={root}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -233,6 +236,40 @@ function CropView({ bytes, title, aspect, crop, silhouette, onCrop, onNaturalSiz
       <Box sx={{ height: BOTTOM_STRIP_PX, flexShrink: 0, bgcolor: STRIP_COLOR }} />
     </Box>
   );
+}
+
+/**
+ * While the layout covers its box, what it covers (the viewer's pager and controls) is out of reach: not focusable,
+ * not read by screen readers, as a modal dialog leaves the page behind it. The box is brought back to its origin: a
+ * clipped box that something scrolled (an element scrolled into view) would otherwise shift the layout sideways.
+ */
+function useCoverHost(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = ref.current;
+    const parent = element?.parentElement;
+    if (!element || !parent) return;
+    scrollToOrigin(parent);
+    const covered = [...parent.children].filter(
+      (child): child is HTMLElement => child !== element && child instanceof HTMLElement && !child.inert,
+    );
+    const hidden = covered.map((child) => child.getAttribute('aria-hidden'));
+    for (const child of covered) {
+      child.inert = true;
+      child.setAttribute('aria-hidden', 'true');
+    }
+    return () =>
+      covered.forEach((child, i) => {
+        child.inert = false;
+        const before = hidden[i];
+        if (before === null || before === undefined) child.removeAttribute('aria-hidden');
+        else child.setAttribute('aria-hidden', before);
+      });
+  }, [ref]);
+}
+
+function scrollToOrigin(element: Element): void {
+  element.scrollLeft = 0;
+  element.scrollTop = 0;
 }
 
 function wholePixels(size: Size): Size {

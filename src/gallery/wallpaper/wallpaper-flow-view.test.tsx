@@ -90,8 +90,11 @@ describe('the wallpaper flow over the viewer', () => {
     const { tempFiles } = renderViewer({ wallpaper });
     await openCropLayout();
     expect(within(cropLayout()!).getByRole('heading', { name: picture.title })).toBeInTheDocument();
+    // The viewer under the layout is out of reach while it is open, and back afterwards.
+    expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(cropLayout()).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).not.toHaveAttribute('inert');
     expect(await tempFiles.list()).toEqual([]);
     expect(wallpaper.calls).toEqual([]);
   });
