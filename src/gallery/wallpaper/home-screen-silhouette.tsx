@@ -4,6 +4,8 @@ import Box from '@mui/material/Box';
 const SHAPE = 'rgba(255, 255, 255, 0.82)';
 const SHADOW = 'drop-shadow(0 0 1.5px rgba(0, 0, 0, 0.55))';
 const ICONS_PER_ROW = 4;
+/** Icons and the clock follow the frame's smaller side, so a landscape frame (a desktop screen) keeps them apart. */
+const ICON_SIZE = 'min(14cqw, 9cqh)';
 
 /**
  * What a home screen lays over its wallpaper, drawn to the crop frame's scale: status bar, a large clock, a row of
@@ -45,7 +47,7 @@ export function HomeScreenSilhouette() {
         </Box>
       </Box>
       <Box sx={{ position: 'absolute', top: '9cqh', width: '100%', textAlign: 'center', lineHeight: 1 }}>
-        <Box sx={{ fontSize: '19cqw', fontWeight: 300 }}>12:30</Box>
+        <Box sx={{ fontSize: 'min(19cqw, 14cqh)', fontWeight: 300 }}>12:30</Box>
         <Box sx={{ fontSize: '3.6cqw', mt: '1.5cqh' }}>Monday, 1 June</Box>
       </Box>
       <IconRow bottom="19cqh" />
@@ -78,7 +80,7 @@ function IconRow({ bottom }: { bottom: string }) {
       }}
     >
       {Array.from({ length: ICONS_PER_ROW }, (_, i) => (
-        <Box key={i} sx={{ width: '14cqw', height: '14cqw', borderRadius: '50%', bgcolor: SHAPE }} />
+        <Box key={i} sx={{ width: ICON_SIZE, height: ICON_SIZE, borderRadius: '50%', bgcolor: SHAPE }} />
       ))}
     </Box>
   );
