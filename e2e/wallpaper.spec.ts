@@ -1,4 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
 import { closeAdsWhenShown, PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
 
@@ -78,7 +80,7 @@ test.describe('set as wallpaper', () => {
     expect(file.head).toEqual([0xff, 0xd8, 0xff]);
     // Full resolution, not the preview's: the picture is far larger than it is shown.
     expect(natural.width).toBeGreaterThan(natural.shown);
-    const aspect = await page.evaluate(() => window.innerWidth / window.innerHeight);
+    const aspect = await page.evaluate(() => screen.width / screen.height);
     expect(Math.max(file.width / natural.width, file.height / natural.height)).toBeGreaterThan(0.99);
     expect(file.width / file.height).toBeCloseTo(aspect, 2);
   });
@@ -106,7 +108,7 @@ test.describe('set as wallpaper', () => {
     const second = await croppedFile(page);
     expect(second.names).toEqual(['cropped_image.jpg']);
     expect(second.width).toBeLessThan(first.width);
-    const aspect = await page.evaluate(() => window.innerWidth / window.innerHeight);
+    const aspect = await page.evaluate(() => screen.width / screen.height);
     expect(second.width / second.height).toBeCloseTo(aspect, 1);
   });
 
@@ -127,7 +129,7 @@ test.describe('set as wallpaper', () => {
     await touch('touchEnd', startX - 120, startY - 240);
     const resized = (await frame.boundingBox())!;
     expect(resized.width).toBeLessThan(before.width - 50);
-    const aspect = await page.evaluate(() => window.innerWidth / window.innerHeight);
+    const aspect = await page.evaluate(() => screen.width / screen.height);
     expect(resized.width / resized.height).toBeCloseTo(aspect, 1);
 
     // Dragging inside the frame moves it.
@@ -160,20 +162,197 @@ test.describe('set as wallpaper', () => {
     expect(await wallpaperCalls(page)).toEqual([]);
   });
 
-  test('the plain browser build, which has no wallpaper service, shows the preview dialog', async ({ page }) => {
-    await page.goto(`${PLAIN_BASE_URL}#${ROUTES.galleries[0]}`);
-    await topPage(page)
-      .getByRole('button', { name: titleOf(0), exact: true })
-      .click();
-    await openCropLayout(page);
-    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Unavailable in preview' });
-    await expect(dialog).toContainText('Unfortunately you cannot set a wallpaper in preview mode.');
-    await expect(dialog).toContainText('On a real device the wallpaper will be set at the chosen location.');
-    await expect(dialog).toContainText('Build your app and check it out!');
-    await dialog.getByRole('button', { name: 'Got it!' }).click();
-    await expect(dialog).toHaveCount(0);
+  test.describe('failures say "There was an error." and reach the crash reporter', () => {
+    const cases: [string, () => void, string][] = [
+      [
+        'the encode',
+        () => {
+          OffscreenCanvas.prototype.convertToBlob = () => Promise.reject(new Error('encode broke in the test'));
+        },
+        'Error: encode broke in the test',
+      ],
+      [
+        'the write of the cropped file',
+        () => {
+          FileSystemFileHandle.prototype.createWritable = () =>
+            Promise.reject(new DOMException('write broke in the test', 'NoModificationAllowedError'));
+        },
+        'NoModificationAllowedError: write broke in the test',
+      ],
+    ];
+    for (const [what, breakIt, reported] of cases) {
+      test(`when ${what} fails`, async ({ page }) => {
+        await page.addInitScript(breakIt);
+        await openPictureOffline(page, 5);
+        await openCropLayout(page);
+        await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+        await expect(page.getByRole('status')).toHaveText('There was an error.');
+        await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
+        await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+        expect(await page.evaluate(() => window.__quilletTest?.crashes)).toEqual([reported]);
+        expect(await wallpaperCalls(page)).toEqual([]);
+      });
+    }
+  });
+});
+
+/** The plain build's app files: what a browser user downloads. */
+function plainBuildScripts(): string[] {
+  const folder = process.env.E2E_PLAIN_DIST ?? 'dist-plain';
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? files(`${dir}/${entry.name}`) : [`${dir}/${entry.name}`],
+    );
+  return files(folder).filter((name) => /\.(js|html)$/.test(name));
+}
+
+/** Opens picture `index` of the first gallery in the plain build and its crop layout. */
+async function openPlainCropLayout(page: Page, index: number) {
+  await page.goto(`${PLAIN_BASE_URL}#${ROUTES.galleries[0]}`);
+  await topPage(page)
+    .getByRole('button', { name: titleOf(index), exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: titleOf(index) })).toBeVisible();
+  // Once the viewer has slid in: a click during the slide would scroll the viewer's clipped box to reach the button.
+  const button = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+  await expect
+    .poll(async () => {
+      const box = await button.boundingBox();
+      return box !== null && box.x + box.width <= page.viewportSize()!.width;
+    })
+    .toBe(true);
+  await button.click();
+  await expect(page.getByRole('button', { name: 'Crop and save' })).toBeEnabled();
+}
+
+/** The screen in device pixels, as the page sees it. */
+const deviceResolution = (page: Page) =>
+  page.evaluate(() => ({
+    width: Math.round(screen.width * devicePixelRatio),
+    height: Math.round(screen.height * devicePixelRatio),
+  }));
+
+/** Crops with the frame as it is, takes the download and decodes it. */
+async function cropAndDownload(page: Page) {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Crop and save' }).click();
+  const file = await download;
+  const bytes = readFileSync((await file.path())!);
+  const { width, height, format } = await sharp(bytes).metadata();
+  const pixels = await sharp(bytes).raw().toBuffer();
+  return { name: file.suggestedFilename(), width, height, format, pixels };
+}
+
+const HOW_TO = 'To use it, open it in your photos app or your settings and choose "Set as wallpaper".';
+
+test.describe('the browser, which has no wallpaper service', () => {
+  test("saves the crop at the screen's device resolution as a download named after the picture, and says so", async ({
+    page,
+  }) => {
+    await openPlainCropLayout(page, 0);
+    const saved = await cropAndDownload(page);
+    expect(saved.name).toBe(`${titleOf(0)} wallpaper.jpg`);
+    expect(saved.format).toBe('jpeg');
+    expect({ width: saved.width, height: saved.height }).toEqual(await deviceResolution(page));
+    await expect(page.getByRole('status')).toHaveText(
+      `Saved "${titleOf(0)} wallpaper.jpg" to your downloads.\n${HOW_TO}`,
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText(/preview/i)).toHaveCount(0);
     expect(await page.evaluate(() => window.__quilletTest)).toBeUndefined();
+  });
+
+  test('hands the crop to the share sheet where the browser can share files', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: { name: string; type: string; width: number; height: number }[] = [];
+      (window as unknown as { sharedFiles: typeof shared }).sharedFiles = shared;
+      navigator.canShare = (data) => Boolean(data?.files?.length);
+      navigator.share = async (data) => {
+        for (const file of data?.files ?? []) {
+          const bitmap = await createImageBitmap(file);
+          shared.push({ name: file.name, type: file.type, width: bitmap.width, height: bitmap.height });
+        }
+      };
+    });
+    await openPlainCropLayout(page, 1);
+    await page.getByRole('button', { name: 'Crop and save' }).click();
+    await expect(page.getByRole('status')).toHaveText(
+      `"${titleOf(1)} wallpaper.jpg" went to the app you picked.\n${HOW_TO}`,
+    );
+    const shared = await page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles);
+    expect(shared).toEqual([
+      { name: `${titleOf(1)} wallpaper.jpg`, type: 'image/jpeg', ...(await deviceResolution(page)) },
+    ]);
+  });
+
+  test('the home-screen preview shows over the frame and never reaches the saved picture', async ({ page }) => {
+    await openPlainCropLayout(page, 2);
+    const plain = await cropAndDownload(page);
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const toggle = page.getByRole('button', { name: 'Preview behind home screen icons' });
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('home-screen-silhouette')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home-screen-preview.png') });
+    const previewed = await cropAndDownload(page);
+
+    expect(previewed.width).toBe(plain.width);
+    expect(previewed.height).toBe(plain.height);
+    expect(previewed.pixels.equals(plain.pixels)).toBe(true);
+  });
+
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`beside the picture the crop view is dark to its edges, with no bars or lines, at ${viewport.width} wide`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openPlainCropLayout(page, 0);
+      const picture = (await page.getByRole('img', { name: titleOf(0) }).boundingBox())!;
+      const handle = (await page.getByRole('button', { name: 'Resize crop area' }).boundingBox())!;
+      const scale = await page.evaluate(() => devicePixelRatio);
+      const shot = await sharp(await page.screenshot())
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const { width, channels } = shot.info;
+      const brightness = (x: number, y: number) => {
+        const i = (y * width + x) * channels;
+        return shot.data[i]! + shot.data[i + 1]! + shot.data[i + 2]!;
+      };
+      // Rows through the middle half of the picture, every column beside it but the corner handle's.
+      const left = Math.floor((picture.x - 1) * scale);
+      const right = Math.ceil((picture.x + picture.width + 1) * scale);
+      const light: string[] = [];
+      for (
+        let y = Math.round((picture.y + picture.height / 4) * scale);
+        y < (picture.y + (picture.height * 3) / 4) * scale;
+        y += 7
+      ) {
+        for (let x = 0; x < width; x++) {
+          if (x >= left && x <= right) continue;
+          const [cssX, cssY] = [x / scale, y / scale];
+          const onHandle =
+            Math.abs(cssX - (handle.x + handle.width / 2)) < 16 && Math.abs(cssY - (handle.y + handle.height / 2)) < 16;
+          if (onHandle) continue;
+          if (brightness(x, y) > 60) light.push(`${x},${y}`);
+        }
+      }
+      expect(light.slice(0, 10)).toEqual([]);
+    });
+  }
+
+  test("ships none of the preview build's texts", () => {
+    const scripts = plainBuildScripts();
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const file of scripts) {
+      const text = readFileSync(file, 'utf8');
+      for (const phrase of ['Unavailable in preview', 'Build your app and check it out!', 'preview mode'])
+        expect(text.includes(phrase), `${file} holds "${phrase}"`).toBe(false);
+    }
   });
 });

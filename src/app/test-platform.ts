@@ -1,5 +1,6 @@
 import { WebAdsSdk } from '../platform/ads-sdk.web';
 import type { DeviceInfo } from '../platform/device-info';
+import { recordingCrashReporter } from '../platform/crash-reporter.recording';
 import type { PlatformServices } from '../platform/services';
 import type { ShareRecord } from '../platform/share.recording';
 import { RecordingSharePlatform } from '../platform/share.recording';
@@ -11,6 +12,8 @@ import type { Settings } from '../config/settings';
 export interface TestRecords {
   wallpaperCalls: WallpaperCall[];
   shares: ShareRecord[];
+  /** The text of each error handed to the crash reporter. */
+  crashes: string[];
 }
 
 declare global {
@@ -21,9 +24,10 @@ declare global {
 
 /** The records object on the window, created on first use so each stand-in can add its own lists. */
 function testRecords(): TestRecords {
-  window.__quilletTest ??= { wallpaperCalls: [], shares: [] };
+  window.__quilletTest ??= { wallpaperCalls: [], shares: [], crashes: [] };
   window.__quilletTest.wallpaperCalls ??= [];
   window.__quilletTest.shares ??= [];
+  window.__quilletTest.crashes ??= [];
   return window.__quilletTest;
 }
 
@@ -39,6 +43,7 @@ export function applyTestPlatform(services: PlatformServices): PlatformServices 
     ...(device ? { device } : {}),
     wallpaper: new RecordingWallpaperPlatform(records.wallpaperCalls, wallpaperStatusFromQuery(window.location.search)),
     share: new RecordingSharePlatform(records.shares),
+    crashReporter: recordingCrashReporter(services.crashReporter, records.crashes),
     // "?ads=browser" runs the browser's no-ads SDK with the test build's units, so its failure paths can be seen.
     ...(new URLSearchParams(window.location.search).get('ads') === 'browser' ? { adsSdk: new WebAdsSdk() } : {}),
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ShareRequest } from './share';
-import { WebSharePlatform, type BrowserShareApi } from './share.web';
+import { shareFileOrDownload, WebSharePlatform, type BrowserShareApi } from './share.web';
 
 const request: ShareRequest = {
   title: 'Share',
@@ -53,5 +53,47 @@ describe('WebSharePlatform', () => {
     const { api, clicked } = browser(false);
     await new WebSharePlatform(() => api).share({ ...request, fileName: '../../x.jpg' });
     expect(clicked[0]?.download).toBe('____x.jpg');
+  });
+});
+
+describe('shareFileOrDownload', () => {
+  const file = new File([new Uint8Array([1])], 'Image (36) wallpaper.jpg', { type: 'image/jpeg' });
+
+  function refusingBrowser(name: string) {
+    const { api, clicked } = browser(true);
+    const refusing: BrowserShareApi = {
+      ...api,
+      navigator: {
+        canShare: () => true,
+        share: async () => {
+          throw new DOMException('refused', name);
+        },
+      },
+    };
+    return { api: refusing, clicked };
+  }
+
+  it.each([
+    ['shares the file where the browser can share files', true, 'shared', []],
+    ['downloads it where it cannot', false, 'downloaded', [{ href: 'blob:picture', download: file.name }]],
+  ] as const)('%s', async (_, canShare, result, downloads) => {
+    const { api, clicked, shared } = browser(canShare);
+    expect(await shareFileOrDownload(api, file, { files: [file] })).toBe(result);
+    expect(clicked).toEqual(downloads);
+    expect(shared.flatMap((d) => d.files ?? [])).toEqual(canShare ? [file] : []);
+  });
+
+  it.each([
+    ['answers "dismissed" and downloads nothing when the user closes the sheet', 'AbortError', 'dismissed', 0],
+    ['falls back to the download when the browser refuses the share', 'NotAllowedError', 'downloaded', 1],
+  ] as const)('%s', async (_, error, result, downloads) => {
+    const { api, clicked } = refusingBrowser(error);
+    expect(await shareFileOrDownload(api, file, { files: [file] })).toBe(result);
+    expect(clicked).toHaveLength(downloads);
+  });
+
+  it('lets any other failure through', async () => {
+    const { api } = refusingBrowser('DataError');
+    await expect(shareFileOrDownload(api, file, { files: [file] })).rejects.toThrow('refused');
   });
 });

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { WallpaperPlatform } from './wallpaper';
+import type { SystemWallpaper } from './wallpaper';
 
 /** The app's own native plugin over the system wallpaper manager (android-plugin/, class WallpaperPlugin). */
 export interface QuilletWallpaperPlugin {
@@ -13,7 +13,7 @@ export interface QuilletWallpaperPlugin {
 export const QuilletWallpaper = registerPlugin<QuilletWallpaperPlugin>('QuilletWallpaper');
 
 /** Android's wallpaper service through the QuilletWallpaper plugin. */
-export class CapacitorWallpaperPlatform implements WallpaperPlatform {
+export class CapacitorWallpaperPlatform implements SystemWallpaper {
   readonly available = true;
   constructor(private readonly plugin: QuilletWallpaperPlugin = QuilletWallpaper) {}
   async setFromFile(path: string, location: 1 | 2) {

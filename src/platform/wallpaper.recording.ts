@@ -1,4 +1,4 @@
-import type { WallpaperPlatform } from './wallpaper';
+import type { SystemWallpaper } from './wallpaper';
 import type { WallpaperCall } from './wallpaper.fake';
 
 /** The status the test build's wallpaper service answers: `?wallpaperStatus=N` in the page address, 1 otherwise. */
@@ -12,7 +12,7 @@ export function wallpaperStatusFromQuery(search: string): number {
  * The test build's stand-in for Android's wallpaper service: records each call where the browser tests read it
  * and answers a fixed status, so the whole native path (codes, two calls for "Both", failing statuses) is exercised.
  */
-export class RecordingWallpaperPlatform implements WallpaperPlatform {
+export class RecordingWallpaperPlatform implements SystemWallpaper {
   readonly available = true;
   constructor(
     private readonly calls: WallpaperCall[],

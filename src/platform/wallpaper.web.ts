@@ -1,10 +1,15 @@
-import { UnsupportedError } from './errors';
-import type { WallpaperPlatform } from './wallpaper';
+import { browserShareApi, shareFileOrDownload, type BrowserShareApi } from './share.web';
+import { safeFileName } from './temp-files.names';
+import type { HandedPicture, NoSystemWallpaper } from './wallpaper';
 
-/** A browser has no wallpaper service: `available` is false and the flow shows its preview dialog instead. */
-export class WebWallpaperPlatform implements WallpaperPlatform {
+/** A browser has no wallpaper service: the cropped picture is shared as a file where the browser can, else downloaded. */
+export class WebWallpaperPlatform implements NoSystemWallpaper {
   readonly available = false;
-  async setFromFile(): Promise<number> {
-    throw new UnsupportedError('setting a wallpaper is not supported in a browser');
+  constructor(private readonly api: () => BrowserShareApi = browserShareApi) {}
+
+  handOver(picture: HandedPicture) {
+    const name = safeFileName(picture.fileName);
+    const file = new File([picture.bytes as Uint8Array<ArrayBuffer>], name, { type: 'image/jpeg' });
+    return shareFileOrDownload(this.api(), file, { files: [file] });
   }
 }

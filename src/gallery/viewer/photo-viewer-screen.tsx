@@ -8,11 +8,10 @@ import { BannerBar } from '../../ads/banner-bar';
 import { useServices, usePageNavigator } from '../../ui/contexts';
 import { useThemeRecord } from '../../ui/theme-scope';
 import { alphaOf, argbToCss, withOpacity } from '../../config/colors';
-import { useCubitState } from '../../ui/cubit-hooks';
 import type { GalleryDefinition, Picture } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import { ShareButton } from '../sharing/share-button';
-import { CropLayout, SetAsWallpaperButton, useWallpaperFlow } from '../wallpaper/wallpaper-flow';
+import { SetAsWallpaperButton, useWallpaperFlow, WallpaperFlowView } from '../wallpaper/wallpaper-flow-view';
 import { flyHero } from '../hero-flight';
 import { ZoomablePicture, type PageZoomControls } from './zoomable-picture';
 import { scaleStateOf, type Size } from './zoom-scales';
@@ -62,9 +61,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
   const pager = useRef<HTMLDivElement | null>(null);
   const pageControls = useRef(new Map<number, PageZoomControls>());
   const coveredScales = useRef(new Map<number, number>());
-  const flow = useWallpaperFlow({ pictures, definition, currentIndex });
-  const cropState = useCubitState(flow.crop);
-  const cropping = cropState.kind === 'CropReady';
+  const wallpaperFlow = useWallpaperFlow();
 
   const pageWidth = () => pager.current?.clientWidth ?? viewport.width * VIEWPORT_FRACTION;
   const currentPage = useCallback(() => {
@@ -90,7 +87,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
     return () => observer.disconnect();
     // The start page is placed once; later pages come from the user.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cropping]);
+  }, []);
 
   const onScroll = () => {
     const el = pager.current;
@@ -153,7 +150,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
 
   const onKey = useRef<(e: KeyboardEvent) => void>(() => {});
   onKey.current = (e: KeyboardEvent) => {
-    if (cropping || e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+    if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
     const controls = pageControls.current.get(currentIndex);
     const handled: Record<string, () => void> = {
       ArrowLeft: () => goTo(currentIndex - 1),
@@ -179,15 +176,6 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
   const iconStyle = theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme;
   const iconColor = argbToCss(withOpacity(iconStyle.color, (iconStyle.opacity * alphaOf(iconStyle.color)) / 255));
   const background = controlsVisible ? argbToCss(theme.colorScheme.background) : '#000';
-
-  if (cropping && picture) {
-    return (
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <CropLayout flow={flow} picture={picture} definition={definition} />
-        {flow.overlay}
-      </div>
-    );
-  }
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
@@ -297,7 +285,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
             </div>
             {device.platform !== 'ios' && (
               <div style={{ pointerEvents: 'auto' }}>
-                <SetAsWallpaperButton flow={flow} picture={picture} />
+                <SetAsWallpaperButton flow={wallpaperFlow} picture={picture} />
               </div>
             )}
           </div>
@@ -305,9 +293,9 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile }
         <div aria-live="polite" style={visuallyHidden}>
           {title}
         </div>
+        <WallpaperFlowView flow={wallpaperFlow} />
       </div>
       <BannerBar definition={definition} />
-      {flow.overlay}
     </div>
   );
 }

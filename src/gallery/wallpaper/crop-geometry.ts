@@ -60,3 +60,21 @@ export function naturalCropRect(percent: Rect, natural: Size, aspect: number): R
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
+
+/** The device's screen: its size in CSS pixels (the whole screen, status bar included) and its device-pixel ratio. */
+export interface DeviceScreen extends Size {
+  readonly pixelRatio: number;
+}
+
+/** The screen's width-to-height ratio, the shape of every wallpaper crop. */
+export function screenAspect(screen: Size): number {
+  return screen.width / screen.height;
+}
+
+/** The screen's size in device pixels: what a wallpaper for it needs, no more. */
+export function deviceResolution(screen: DeviceScreen): Size {
+  return {
+    width: Math.max(1, Math.round(screen.width * screen.pixelRatio)),
+    height: Math.max(1, Math.round(screen.height * screen.pixelRatio)),
+  };
+}

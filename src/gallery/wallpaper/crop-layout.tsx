@@ -1,25 +1,28 @@
+import AppsRounded from '@mui/icons-material/AppsRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
+import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import { BannerBar } from '../../ads/banner-bar';
 import { useBackHandler } from '../../ui/contexts';
+import { useElementSize } from '../../ui/use-element-size';
 import { useThemeRecord } from '../../ui/theme-scope';
-import { useCubitState } from '../../ui/cubit-hooks';
 import { argbToCss } from '../../config/colors';
-import type { GalleryDefinition, Picture } from '../../config/content-model';
+import type { Picture } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS, SOLID_GLYPHS } from '../../ui/glyphs';
-import { encodeJpegCrop, type CropEncoder } from './crop-encoder';
 import { containSize, initialCropPercent, naturalCropRect, type Size } from './crop-geometry';
+import { HomeScreenSilhouette } from './home-screen-silhouette';
 import type { WallpaperFlow } from './wallpaper-flow';
 
 /** Black at alpha 200 of 255, the strips above and below the crop area. */
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.784)';
+/** Behind the picture: dark like the strips, so the picture's sides show no bars of their own. */
+const AREA_COLOR = '#000000';
 const TOP_STRIP_PX = 16;
 const BOTTOM_STRIP_PX = 80;
 const HANDLE_RADIUS_PX = 13;
@@ -39,93 +42,109 @@ const CROP_LABELS = {
   wDragHandle: 'Resize from the left',
 };
 
+export const SILHOUETTE_TOGGLE_LABEL = 'Preview behind home screen icons';
+
 export interface CropLayoutProps {
-  readonly flow: Pick<WallpaperFlow, 'crop'>;
+  readonly flow: WallpaperFlow;
   readonly picture: Picture;
-  readonly definition: GalleryDefinition;
-  /** Turns the chosen area into JPEG bytes; the browser's canvas by default. */
-  readonly encoder?: CropEncoder;
+  readonly bytes: Uint8Array;
 }
 
-/** The crop layout: the picture under a crop frame of the screen's proportions, and the button that crops and saves. */
-export function CropLayout({ flow, picture, definition, encoder = encodeJpegCrop }: CropLayoutProps) {
-  const state = useCubitState(flow.crop);
-  // The screen's shape, not the web view's: on Android the status bar lies outside the web view.
-  const [aspect] = useState(() =>
-    screen.width > 0 && screen.height > 0 ? screen.width / screen.height : window.innerWidth / window.innerHeight,
-  );
+/**
+ * The crop layout over the viewer: the picture under a crop frame of the screen's proportions, and the button that
+ * crops. It keeps the keyboard and the focus to itself while it is open, so the viewer under it does not react.
+ */
+export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
+  const titleId = useId();
+  const [aspect] = useState(() => flow.cropAspect());
   const [natural, setNatural] = useState<Size | null>(null);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
-  const bytes = state.kind === 'CropReady' ? state.bytes : undefined;
-  useBackHandler(bytes !== undefined, () => flow.crop.cancel());
-  if (bytes === undefined) return null;
+  const [silhouette, setSilhouette] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+  useBackHandler(true, () => flow.cancel());
+  useCoverHost(root);
 
-  const onCrop = async () => {
-    if (!natural || !crop) return;
-    const jpeg = await encoder(bytes, naturalCropRect(crop, natural, aspect));
-    await flow.crop.save(jpeg);
+  const onCrop = () => {
+    if (natural && crop) void flow.cropTo(naturalCropRect(crop, natural, aspect));
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    // The viewer under the layout listens on the window: none of the layout's keys may reach it.
+    e.stopPropagation();
+    if (e.key === 'Escape') flow.cancel();
   };
 
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        zIndex: 1,
-      }}
-    >
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => flow.crop.cancel()}
-            sx={{ m: '8px' }}
+    <FocusTrap open>
+      <Box
+        ref={root}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+          zIndex: (theme) => theme.zIndex.appBar + 1,
+          outline: 'none',
+        }}
+      >
+        <AppBar position="static">
+          <Toolbar>
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => flow.cancel()} sx={{ m: '8px' }}>
+              <Glyph icon={MATERIAL_GLYPHS.cropBack} size={24} />
+            </IconButton>
+            <Typography id={titleId} variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+              {picture.title}
+            </Typography>
+            <IconButton
+              color="inherit"
+              aria-label={SILHOUETTE_TOGGLE_LABEL}
+              aria-pressed={silhouette}
+              onClick={() => setSilhouette((on) => !on)}
+              sx={silhouette ? { bgcolor: 'rgba(255, 255, 255, 0.24)' } : undefined}
+            >
+              <AppsRounded />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <CropView
+            bytes={bytes}
+            title={picture.title}
+            aspect={aspect}
+            crop={crop}
+            silhouette={silhouette}
+            onCrop={setCrop}
+            onNaturalSize={(size) => {
+              setNatural(size);
+              setCrop({ unit: '%', ...initialCropPercent(size, aspect) });
+            }}
+          />
+          <Fab
+            variant="extended"
+            color="secondary"
+            disabled={!natural || !crop}
+            onClick={onCrop}
+            sx={{
+              position: 'absolute',
+              bottom: CROP_BUTTON_INSET_PX,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              gap: 1,
+              whiteSpace: 'nowrap',
+              textTransform: 'none',
+            }}
           >
-            <Glyph icon={MATERIAL_GLYPHS.cropBack} size={24} />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            {picture.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <CropView
-          bytes={bytes}
-          title={picture.title}
-          aspect={aspect}
-          crop={crop}
-          onCrop={setCrop}
-          onNaturalSize={(size) => {
-            setNatural(size);
-            setCrop({ unit: '%', ...initialCropPercent(size, aspect) });
-          }}
-        />
-        <Fab
-          variant="extended"
-          color="secondary"
-          disabled={!natural || !crop}
-          onClick={() => void onCrop()}
-          sx={{
-            position: 'absolute',
-            bottom: CROP_BUTTON_INSET_PX,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            gap: 1,
-            whiteSpace: 'nowrap',
-            textTransform: 'none',
-          }}
-        >
-          <Glyph icon={MATERIAL_GLYPHS.crop} />
-          Crop and set as wallpaper
-        </Fab>
+            <Glyph icon={MATERIAL_GLYPHS.crop} />
+            {flow.cropLabel}
+          </Fab>
+        </Box>
       </Box>
-      {definition.bannerEnabled && <BannerBar definition={definition} />}
-    </Box>
+    </FocusTrap>
   );
 }
 
@@ -134,23 +153,25 @@ interface CropViewProps {
   readonly title: string;
   readonly aspect: number;
   readonly crop: PercentCrop | undefined;
+  readonly silhouette: boolean;
   readonly onCrop: (crop: PercentCrop) => void;
   readonly onNaturalSize: (size: Size) => void;
 }
 
-/** The strips, and between them the picture on a white base with the crop frame; only the bottom-right handle is drawn. */
-function CropView({ bytes, title, aspect, crop, onCrop, onNaturalSize }: CropViewProps) {
+/** The strips, and between them the picture with the crop frame; only the bottom-right handle is drawn. */
+function CropView({ bytes, title, aspect, crop, silhouette, onCrop, onNaturalSize }: CropViewProps) {
   const theme = useThemeRecord();
   const area = useRef<HTMLDivElement>(null);
   const areaSize = useElementSize(area);
-  const url = useObjectUrl(bytes);
+  const showBytes = useObjectUrlRef(bytes);
   const [natural, setNatural] = useState<Size | null>(null);
   // A margin of one handle around the picture, so the corner handle is never cut off by the strips.
   const room = {
     width: Math.max(0, areaSize.width - HANDLE_MARGIN_PX * 2),
     height: Math.max(0, areaSize.height - HANDLE_MARGIN_PX * 2),
   };
-  const shown = natural ? containSize(natural, room) : null;
+  // Whole pixels: a fractional picture size leaves a hairline of the crop mask past the picture's edge.
+  const shown = natural ? wholePixels(containSize(natural, room)) : null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ height: TOP_STRIP_PX, flexShrink: 0, bgcolor: STRIP_COLOR }} />
@@ -159,11 +180,12 @@ function CropView({ bytes, title, aspect, crop, onCrop, onNaturalSize }: CropVie
         sx={{
           flex: 1,
           minHeight: 0,
-          bgcolor: '#ffffff',
+          bgcolor: AREA_COLOR,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           overflow: 'hidden',
+          '& .ReactCrop__crop-mask': { width: '100%', height: '100%' },
           '& .ReactCrop__drag-bar, & .ReactCrop__drag-handle:not(.ord-se)': { display: 'none' },
           '& .ReactCrop .ReactCrop__drag-handle.ord-se': {
             width: HANDLE_RADIUS_PX * 2,
@@ -176,40 +198,82 @@ function CropView({ bytes, title, aspect, crop, onCrop, onNaturalSize }: CropVie
             margin: 0,
             transform: 'translate(50%, 50%)',
             outlineOffset: 2,
+            zIndex: 1,
           },
         }}
       >
-        {url && (
-          <ReactCrop
-            crop={crop}
-            aspect={aspect}
-            keepSelection
-            minWidth={HANDLE_RADIUS_PX * 2}
-            ariaLabels={CROP_LABELS}
-            onChange={(_, percent) => onCrop(percent)}
-            renderSelectionAddon={() => <HandleGlyph color={argbToCss(theme.colorScheme.onSecondary)} />}
-          >
-            <img
-              src={url}
-              alt={title}
-              draggable={false}
-              onLoad={(e) => {
-                const size = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };
-                setNatural(size);
-                onNaturalSize(size);
-              }}
-              style={
-                shown
-                  ? { display: 'block', width: shown.width, height: shown.height }
-                  : { display: 'block', maxWidth: room.width, maxHeight: room.height }
-              }
-            />
-          </ReactCrop>
-        )}
+        <ReactCrop
+          crop={crop}
+          aspect={aspect}
+          keepSelection
+          minWidth={HANDLE_RADIUS_PX * 2}
+          ariaLabels={CROP_LABELS}
+          onChange={(_, percent) => onCrop(percent)}
+          renderSelectionAddon={() => (
+            <>
+              {silhouette && <HomeScreenSilhouette />}
+              <HandleGlyph color={argbToCss(theme.colorScheme.onSecondary)} />
+            </>
+          )}
+        >
+          <img
+            ref={showBytes}
+            alt={title}
+            draggable={false}
+            onLoad={(e) => {
+              const size = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };
+              setNatural(size);
+              onNaturalSize(size);
+            }}
+            style={
+              shown
+                ? { display: 'block', width: shown.width, height: shown.height }
+                : { display: 'block', maxWidth: room.width, maxHeight: room.height }
+            }
+          />
+        </ReactCrop>
       </Box>
       <Box sx={{ height: BOTTOM_STRIP_PX, flexShrink: 0, bgcolor: STRIP_COLOR }} />
     </Box>
   );
+}
+
+/**
+ * While the layout covers its box, what it covers (the viewer's pager and controls) is out of reach: not focusable,
+ * not read by screen readers, as a modal dialog leaves the page behind it. The box is brought back to its origin: a
+ * clipped box that something scrolled (an element scrolled into view) would otherwise shift the layout sideways.
+ */
+function useCoverHost(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = ref.current;
+    const parent = element?.parentElement;
+    if (!element || !parent) return;
+    scrollToOrigin(parent);
+    const covered = [...parent.children].filter(
+      (child): child is HTMLElement => child !== element && child instanceof HTMLElement && !child.inert,
+    );
+    const hidden = covered.map((child) => child.getAttribute('aria-hidden'));
+    for (const child of covered) {
+      child.inert = true;
+      child.setAttribute('aria-hidden', 'true');
+    }
+    return () =>
+      covered.forEach((child, i) => {
+        child.inert = false;
+        const before = hidden[i];
+        if (before === null || before === undefined) child.removeAttribute('aria-hidden');
+        else child.setAttribute('aria-hidden', before);
+      });
+  }, [ref]);
+}
+
+function scrollToOrigin(element: Element): void {
+  element.scrollLeft = 0;
+  element.scrollTop = 0;
+}
+
+function wholePixels(size: Size): Size {
+  return { width: Math.floor(size.width), height: Math.floor(size.height) };
 }
 
 /** The arrows glyph over the bottom-right handle, turned a little; it lets pointer events through to the handle below. */
@@ -228,6 +292,7 @@ function HandleGlyph({ color }: { color: string }) {
         alignItems: 'center',
         justifyContent: 'center',
         pointerEvents: 'none',
+        zIndex: 2,
       }}
     >
       <Glyph icon={SOLID_GLYPHS.arrowsAltV} size={HANDLE_GLYPH_PX} color={color} />
@@ -235,32 +300,20 @@ function HandleGlyph({ color }: { color: string }) {
   );
 }
 
-function useElementSize(ref: React.RefObject<HTMLElement | null>): Size {
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', measure);
-      return () => window.removeEventListener('resize', measure);
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
-
-function useObjectUrl(bytes: Uint8Array): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [bytes]);
-  return url;
+/**
+ * A ref for an image that shows `bytes`: the object URL is made when the image is attached and revoked when it is
+ * detached or the bytes change, so no URL outlives what it shows.
+ */
+function useObjectUrlRef(bytes: Uint8Array): (image: HTMLImageElement | null) => (() => void) | undefined {
+  return useCallback(
+    (image: HTMLImageElement | null) => {
+      if (!image) return undefined;
+      const address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      image.src = address;
+      return () => URL.revokeObjectURL(address);
+    },
+    [bytes],
+  );
 }
 
 export default CropLayout;

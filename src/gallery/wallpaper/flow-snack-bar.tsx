@@ -3,29 +3,26 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { textStyleCss } from '../../ui/mui-theme';
 import { useThemeRecord } from '../../ui/theme-scope';
 import { argbToCss } from '../../config/colors';
+import type { FlowSnack } from './wallpaper-flow';
 
 /** How long the flow's snack bars stay. */
 export const FLOW_SNACK_BAR_MS = 4000;
-
-/** One message of the flow: errors on the theme's error colour, results on its primary colour. */
-export interface FlowSnack {
-  readonly id: number;
-  readonly message: string;
-  readonly tone: 'error' | 'success';
-}
+/** A message of more than one line (the browser's where-it-went and how-to) stays long enough to be read. */
+export const LONG_FLOW_SNACK_BAR_MS = 8000;
 
 /** The flow's snack bar; a new `id` replaces the one on screen. */
-export function FlowSnackBar({ snack, onClose }: { snack: FlowSnack | null; onClose: () => void }) {
+export function FlowSnackBar({ snack, onClose }: { snack: FlowSnack | null; onClose: (id: number) => void }) {
   const theme = useThemeRecord();
   const scheme = theme.colorScheme;
   const background = snack?.tone === 'error' ? scheme.error : scheme.primary;
   const foreground = snack?.tone === 'error' ? scheme.onError : scheme.onPrimary;
+  const long = snack?.message.includes('\n') ?? false;
   return (
     <Snackbar
       key={snack?.id}
       open={snack !== null}
-      autoHideDuration={FLOW_SNACK_BAR_MS}
-      onClose={(_, reason) => reason !== 'clickaway' && onClose()}
+      autoHideDuration={long ? LONG_FLOW_SNACK_BAR_MS : FLOW_SNACK_BAR_MS}
+      onClose={(_, reason) => reason !== 'clickaway' && snack && onClose(snack.id)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     >
       <SnackbarContent
@@ -33,7 +30,9 @@ export function FlowSnackBar({ snack, onClose }: { snack: FlowSnack | null; onCl
         role={snack?.tone === 'error' ? 'alert' : 'status'}
         sx={{ backgroundColor: argbToCss(background) }}
         message={
-          <span style={{ ...textStyleCss(theme.textTheme.subtitle1), color: argbToCss(foreground) }}>
+          <span
+            style={{ ...textStyleCss(theme.textTheme.subtitle1), color: argbToCss(foreground), whiteSpace: 'pre-line' }}
+          >
             {snack?.message}
           </span>
         }

@@ -1,13 +1,12 @@
 import { Cubit } from '../../lib/cubit';
-import { debugPrint } from '../../lib/debug-log';
-import type { WallpaperPlatform } from '../../platform/wallpaper';
+import type { HandOverResult, NoSystemWallpaper, SystemWallpaper } from '../../platform/wallpaper';
 import type { ImageSource } from '../../config/content-model';
 import { FormatError } from '../picture-bytes-loader';
+import type { FailureReport } from './crop-cubit';
 
 /** The states of the wallpaper step; compared by value. */
 export type WallpaperState =
   | { readonly kind: 'WallpaperIdle' }
-  | { readonly kind: 'WallpaperPreviewOnly' }
   | { readonly kind: 'WallpaperSetting' }
   | { readonly kind: 'WallpaperDone'; readonly message: string }
   | { readonly kind: 'WallpaperFailed'; readonly message: string };
@@ -19,6 +18,13 @@ export const WALLPAPER_TEXTS = {
   failed: 'There was an error.',
 } as const;
 
+/** What a browser user reads once the cropped picture has gone to them: where it went, and how to use it. */
+export const HANDED_OVER_TEXTS = {
+  shared: (fileName: string) => `"${fileName}" went to the app you picked.`,
+  downloaded: (fileName: string) => `Saved "${fileName}" to your downloads.`,
+  howTo: 'To use it, open it in your photos app or your settings and choose "Set as wallpaper".',
+} as const;
+
 /** Location codes of the platform's set-from-file operation. */
 export const LOCATION_CODES = { homeScreen: 1, lockScreen: 2 } as const;
 
@@ -27,27 +33,35 @@ export function wallpaperResultText(status: number): string {
   return status >= 1 ? WALLPAPER_TEXTS.done : WALLPAPER_TEXTS.failed;
 }
 
-/** Hands the cropped file to the platform's wallpaper service for the chosen location. */
+/** A status below 1: the wallpaper service refused, without an exception to report. */
+export class WallpaperRefusedError extends Error {
+  override name = 'WallpaperRefusedError';
+}
+
+/** Hands the cropped picture to the platform: the system's wallpaper service, or the user where there is none. */
 export class WallpaperCubit extends Cubit<WallpaperState> {
-  constructor(private readonly platform: WallpaperPlatform) {
+  constructor(private readonly report: FailureReport) {
     super({ kind: 'WallpaperIdle' });
   }
 
-  /** Sets the wallpaper; no location (a dismissed dialog) does nothing. */
-  async set(file: string, source: ImageSource, location: WallpaperLocation | undefined): Promise<void> {
+  /** Sets the wallpaper from the cropped file; no location (a dismissed dialog) does nothing. */
+  async set(
+    platform: SystemWallpaper,
+    file: string,
+    source: ImageSource,
+    location: WallpaperLocation | undefined,
+  ): Promise<void> {
     if (location === undefined) return;
-    // Passing through the setting state first lets every attempt reach the preview state again, so its dialog shows each time.
     this.emit({ kind: 'WallpaperSetting' });
-    if (!this.platform.available) {
-      this.emit({ kind: 'WallpaperPreviewOnly' });
-      return;
-    }
     let result: string;
     try {
       checkSource(source);
-      result = await this.apply(file, location);
+      const statuses = await apply(platform, file, location);
+      if (statuses.some((status) => status < 1))
+        this.report(new WallpaperRefusedError(`The wallpaper service answered ${statuses.join(', ')} for ${location}`));
+      result = wallpaperResultText(Math.min(...statuses));
     } catch (error) {
-      debugPrint(error instanceof Error ? error.message : error);
+      this.report(error);
       result = WALLPAPER_TEXTS.failed;
     }
     this.emit(
@@ -57,22 +71,42 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
     );
   }
 
-  private async apply(file: string, location: WallpaperLocation): Promise<string> {
-    switch (location) {
-      case 'homeScreen':
-        return wallpaperResultText(await this.platform.setFromFile(file, LOCATION_CODES.homeScreen));
-      case 'lockScreen':
-        return wallpaperResultText(await this.platform.setFromFile(file, LOCATION_CODES.lockScreen));
-      case 'both': {
-        // One call per screen, home first: some phones fail when both flags go in one call. Success is reported
-        // only when both screens took the picture, so a failed home screen is never announced as "Wallpaper set".
-        const home = await this.platform.setFromFile(file, LOCATION_CODES.homeScreen);
-        const lock = await this.platform.setFromFile(file, LOCATION_CODES.lockScreen);
-        return wallpaperResultText(Math.min(home, lock));
-      }
-      default:
-        throw new FormatError(`Unknown wallpaper location: ${String(location satisfies never)}`);
+  /** Gives the cropped picture to the user; a closed share sheet ends quietly. */
+  async handOver(platform: NoSystemWallpaper, fileName: string, bytes: Uint8Array): Promise<void> {
+    this.emit({ kind: 'WallpaperSetting' });
+    let result: HandOverResult;
+    try {
+      result = await platform.handOver({ fileName, bytes });
+    } catch (error) {
+      this.report(error);
+      this.emit({ kind: 'WallpaperFailed', message: WALLPAPER_TEXTS.failed });
+      return;
     }
+    if (result === 'dismissed') {
+      this.emit({ kind: 'WallpaperIdle' });
+      return;
+    }
+    const where = result === 'shared' ? HANDED_OVER_TEXTS.shared(fileName) : HANDED_OVER_TEXTS.downloaded(fileName);
+    this.emit({ kind: 'WallpaperDone', message: `${where}\n${HANDED_OVER_TEXTS.howTo}` });
+  }
+}
+
+/** The statuses of the calls for `location`, in call order. */
+async function apply(platform: SystemWallpaper, file: string, location: WallpaperLocation): Promise<number[]> {
+  switch (location) {
+    case 'homeScreen':
+      return [await platform.setFromFile(file, LOCATION_CODES.homeScreen)];
+    case 'lockScreen':
+      return [await platform.setFromFile(file, LOCATION_CODES.lockScreen)];
+    case 'both':
+      // One call per screen, home first: some phones fail when both flags go in one call. Success is reported
+      // only when both screens took the picture, so a failed home screen is never announced as "Wallpaper set".
+      return [
+        await platform.setFromFile(file, LOCATION_CODES.homeScreen),
+        await platform.setFromFile(file, LOCATION_CODES.lockScreen),
+      ];
+    default:
+      throw new FormatError(`Unknown wallpaper location: ${String(location satisfies never)}`);
   }
 }
 

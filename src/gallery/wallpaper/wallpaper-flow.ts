@@ -1,0 +1,164 @@
+import { Cubit } from '../../lib/cubit';
+import type { AssetBundle } from '../../platform/asset-bundle';
+import type { TempFiles } from '../../platform/temp-files';
+import type { WallpaperPlatform } from '../../platform/wallpaper';
+import type { Picture } from '../../config/content-model';
+import type { PictureBytesLoader } from '../picture-bytes-loader';
+import { CropCubit, type CropState, type FailureReport } from './crop-cubit';
+import type { CropEncoder } from './crop-encoder';
+import { deviceResolution, screenAspect, type DeviceScreen, type Rect } from './crop-geometry';
+import { WALLPAPER_TEXTS, WallpaperCubit, type WallpaperLocation, type WallpaperState } from './wallpaper-cubit';
+
+/** What the flow shows over the viewer at each step. */
+export type FlowStep =
+  | { readonly kind: 'viewing' }
+  | { readonly kind: 'cropping'; readonly picture: Picture; readonly bytes: Uint8Array }
+  | { readonly kind: 'choosingLocation'; readonly picture: Picture; readonly file: string };
+
+/** One message of the flow: errors on the theme's error colour, results on its primary colour. */
+export interface FlowSnack {
+  readonly id: number;
+  readonly message: string;
+  readonly tone: 'error' | 'success';
+}
+
+export interface WallpaperFlowState {
+  readonly step: FlowStep;
+  readonly snack: FlowSnack | null;
+}
+
+/** What the flow needs from the platform; the composition root's services in the app, fakes in tests. */
+export interface WallpaperFlowDeps {
+  readonly loader: Pick<PictureBytesLoader, 'load'>;
+  readonly assets: AssetBundle;
+  readonly tempFiles: TempFiles;
+  readonly wallpaper: WallpaperPlatform;
+  readonly encoder: CropEncoder;
+  /** The device's screen when a crop starts (it may have turned since the last one). */
+  readonly screen: () => DeviceScreen;
+  readonly report: FailureReport;
+}
+
+/** The crop button's label: what it does on this platform. */
+export const CROP_BUTTON_LABELS = {
+  setsWallpaper: 'Crop and set as wallpaper',
+  savesPicture: 'Crop and save',
+} as const;
+
+/**
+ * Set as wallpaper, from the tap to the result: load the picture (1), crop it at the screen's shape (2), then either
+ * save the file, ask where it goes and call the system's wallpaper service (Android, 3–5), or hand the picture at the
+ * screen's resolution to the user (a browser, which has no wallpaper service, 3); a snack bar tells the result (6).
+ * Lives as long as the viewer's page; `close` ends both state holders.
+ */
+export class WallpaperFlow extends Cubit<WallpaperFlowState> {
+  readonly crop: CropCubit;
+  readonly wallpaper: WallpaperCubit;
+  private picture: Picture | undefined;
+  private snackIds = 0;
+  private readonly unsubscribe: (() => void)[];
+
+  constructor(private readonly deps: WallpaperFlowDeps) {
+    super({ step: { kind: 'viewing' }, snack: null });
+    this.crop = new CropCubit(deps.loader, deps.tempFiles, deps.encoder, deps.report);
+    this.wallpaper = new WallpaperCubit(deps.report);
+    this.unsubscribe = [
+      this.crop.subscribe((state) => this.onCrop(state)),
+      this.wallpaper.subscribe((state) => this.onWallpaper(state)),
+    ];
+  }
+
+  /** The crop button's label here. */
+  get cropLabel(): string {
+    return this.deps.wallpaper.available ? CROP_BUTTON_LABELS.setsWallpaper : CROP_BUTTON_LABELS.savesPicture;
+  }
+
+  /** The crop frame's width-to-height ratio: the whole screen's, status bar included. */
+  cropAspect(): number {
+    return screenAspect(this.deps.screen());
+  }
+
+  /** 1. "SET AS WALLPAPER": loads the picture's bytes into the crop layout. */
+  async start(picture: Picture): Promise<void> {
+    if (this.isClosed) return;
+    this.picture = picture;
+    return this.crop.load(picture.image, this.deps.assets);
+  }
+
+  /** Leaves the crop layout without cropping. */
+  cancel(): void {
+    this.crop.cancel();
+  }
+
+  /** 2–3. The crop button: `rect` is in the picture's own pixels. */
+  async cropTo(rect: Rect): Promise<void> {
+    if (this.deps.wallpaper.available) await this.crop.save(rect);
+    else await this.crop.export(rect, deviceResolution(this.deps.screen()));
+  }
+
+  private onCrop(state: CropState): void {
+    const picture = this.picture;
+    switch (state.kind) {
+      case 'CropIdle':
+      case 'CropLoading':
+        this.show({ kind: 'viewing' });
+        return;
+      case 'CropReady':
+        if (picture) this.show({ kind: 'cropping', picture, bytes: state.bytes });
+        return;
+      case 'CropSaved':
+        // 4. Ask where the wallpaper goes.
+        if (picture) this.show({ kind: 'choosingLocation', picture, file: state.file });
+        return;
+      case 'CropExported':
+        this.show({ kind: 'viewing' });
+        if (picture && !this.deps.wallpaper.available)
+          void this.wallpaper.handOver(this.deps.wallpaper, wallpaperFileName(picture), state.bytes);
+        return;
+      case 'CropFailed':
+        this.show({ kind: 'viewing' }, this.snack(state.message, 'error'));
+        return;
+      default:
+        throw new Error(`Unknown crop state ${String(state satisfies never)}`);
+    }
+  }
+
+  /** 5. The location dialog's answer: undefined when it was dismissed, which keeps the file and calls nothing. */
+  async chooseLocation(location: WallpaperLocation | undefined): Promise<void> {
+    const step = this.state.step;
+    if (step.kind !== 'choosingLocation' || !this.deps.wallpaper.available) return;
+    this.show({ kind: 'viewing' });
+    await this.wallpaper.set(this.deps.wallpaper, step.file, step.picture.image, location);
+  }
+
+  /** 6. The result. */
+  private onWallpaper(state: WallpaperState): void {
+    if (state.kind === 'WallpaperDone') this.show(this.state.step, this.snack(state.message, 'success'));
+    if (state.kind === 'WallpaperFailed') this.show(this.state.step, this.snack(WALLPAPER_TEXTS.failed, 'error'));
+  }
+
+  /** The snack bar with `id` has gone. */
+  dismissSnack(id: number): void {
+    if (this.state.snack?.id === id) this.emit({ ...this.state, snack: null });
+  }
+
+  override close(): void {
+    for (const stop of this.unsubscribe) stop();
+    this.crop.close();
+    this.wallpaper.close();
+    super.close();
+  }
+
+  private snack(message: string, tone: FlowSnack['tone']): FlowSnack {
+    return { id: ++this.snackIds, message, tone };
+  }
+
+  private show(step: FlowStep, snack: FlowSnack | null = this.state.snack): void {
+    this.emit({ step, snack });
+  }
+}
+
+/** The name a browser user finds the cropped picture under, after the picture it came from. */
+export function wallpaperFileName(picture: Picture): string {
+  return `${picture.title} wallpaper.jpg`;
+}
