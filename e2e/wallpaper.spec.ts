@@ -186,7 +186,7 @@ test.describe('set as wallpaper', () => {
         await openPictureOffline(page, 5);
         await openCropLayout(page);
         await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-        await expect(page.getByRole('status')).toHaveText('There was an error.');
+        await expect(page.getByRole('alert')).toHaveText('There was an error.');
         await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
         await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
         expect(await page.evaluate(() => window.__quilletTest?.crashes)).toEqual([reported]);
