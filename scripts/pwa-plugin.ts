@@ -97,7 +97,7 @@ export function pwaPlugins(options: { app: string; publicDir: string; building: 
       manifest: webManifest(app, identity),
       workbox: {
         // The manifest is added by the plugin itself; browsers that take woff2 never ask for the woff copies.
-        globPatterns: ['**/*.{js,css,html,woff2,webp,jpg,png,json}'],
+        globPatterns: ['**/*.{js,css,html,woff2,avif,webp,jpg,png,json}'],
         // Other apps' icons share public/; the identity files and source maps are for the build and developers.
         globIgnores: ['**/*.map', `icons/!(${app})/**`, `icons/**/${IDENTITY_FILE}`],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
