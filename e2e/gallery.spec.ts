@@ -252,11 +252,12 @@ test.describe('wide windows', () => {
 
     await topPage(page).getByRole('button', { name: titles[2], exact: true }).click();
     await expect(viewerTitle(page)).toHaveText(titles[2]!);
-    const bar = await viewerTitle(page).evaluate((h) => h.closest('header')!.getBoundingClientRect());
-    expect(bar.width).toBeLessThanOrEqual(600);
-    expect(Math.round(bar.left + bar.width / 2)).toBe(640);
+    // The page column is 600 px wide and centred; the buttons sit at its edge, beside the picture.
+    const slide = await topPage(page).getByRole('group', { name: titles[2] }).boundingBox();
+    expect(slide!.width).toBeCloseTo(600 * 1.1, 0);
+    expect(Math.round(slide!.x + slide!.width / 2)).toBe(640);
     const zoom = await topPage(page).getByRole('button', { name: 'Zoom' }).boundingBox();
-    expect(zoom!.x + zoom!.width).toBeLessThanOrEqual(bar.left + bar.width);
+    expect(Math.round(zoom!.x + zoom!.width)).toBe(640 + 300 - 16);
     await page.screenshot({ path: test.info().outputPath('viewer-1280.png') });
     expect(problems).toEqual([]);
   });

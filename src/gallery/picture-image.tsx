@@ -8,8 +8,6 @@ export interface PictureImageProps extends Omit<ImgHTMLAttributes<HTMLImageEleme
   /** The CSS width the picture is drawn at; the browser picks the copy with at least its device pixels. */
   readonly cssWidth: number;
   readonly imgRef?: Ref<HTMLImageElement>;
-  /** Told when the source cannot be turned into an address (a failed download). */
-  readonly onUnavailable?: () => void;
 }
 
 /**

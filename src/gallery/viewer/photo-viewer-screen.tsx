@@ -19,8 +19,9 @@ export { VIEWPORT_FRACTION } from './photo-pager';
 /** Pictures this many pages away from the current one are mounted (and so loaded), so a swipe never shows a blank. */
 const PRELOAD_DISTANCE = 1;
 /**
- * The widest the viewer grows: on a tablet or desktop its pictures, app bar and buttons sit in a centred column of
- * this width, the buttons beside the picture rather than across the screen from it. A phone is narrower.
+ * The widest the viewer's pages grow: on a tablet or desktop the pictures and their buttons sit in a centred column of
+ * this width (the app bar still spans the window), the buttons beside the picture rather than across the screen from
+ * it. A phone is narrower, so nothing changes there.
  */
 export const VIEWER_MAX_WIDTH = 600;
 
@@ -112,18 +113,11 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', background }}>
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          width: '100%',
-          maxWidth: VIEWER_MAX_WIDTH,
-          height: '100%',
-        }}
-      >
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+        {/* First in reading and tab order; the app bar's own stacking level keeps it over the pictures. */}
+        {controlsVisible && <ViewerAppBar title={title} iconColor={iconColor} onBack={close} />}
+        <div style={{ position: 'relative', width: '100%', maxWidth: VIEWER_MAX_WIDTH, overflow: 'hidden' }}>
           <PhotoPager
             handle={pager}
             label={definition.title}
@@ -134,7 +128,6 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
             isZoomedIn={(index) => zooms.isZoomedIn(index)}
             renderPage={renderPage}
           />
-          {controlsVisible && <ViewerAppBar title={title} iconColor={iconColor} onBack={close} />}
           {controlsVisible && picture && (
             <ViewerControls onZoom={zoomCurrent}>
               <ViewerAction>
@@ -147,12 +140,12 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
               )}
             </ViewerControls>
           )}
-          <div aria-live="polite" style={visuallyHidden}>
-            {title}
-          </div>
         </div>
-        <BannerBar definition={definition} />
+        <div aria-live="polite" style={visuallyHidden}>
+          {title}
+        </div>
       </div>
+      <BannerBar definition={definition} />
       {flow.overlay}
     </div>
   );
