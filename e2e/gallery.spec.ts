@@ -123,3 +123,142 @@ test.describe('galleries', () => {
     expect(problems).toEqual([]);
   });
 });
+
+/** The pager's settled page: its scroll offset in pages. */
+function pagerPage(page: Page) {
+  return topPage(page)
+    .locator('.quillet-photo-pager')
+    .evaluate((p) => p.scrollLeft / p.clientWidth);
+}
+
+/**
+ * Every visible tile's chosen copy (currentSrc), that file's own pixel width (decoded: a srcset image's natural width
+ * is in CSS pixels), and the device pixels the tile covers; copyWidth 0 while a tile has not loaded.
+ */
+function visibleTileCopies(page: Page) {
+  return topPage(page)
+    .locator('[data-hero-tile]')
+    .evaluateAll((tiles) =>
+      Promise.all(
+        tiles
+          .filter((t) => {
+            const r = t.getBoundingClientRect();
+            return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+          })
+          .map(async (t) => {
+            const img = t.querySelector('img')!;
+            const loaded = img.complete && img.naturalWidth > 0 && img.currentSrc !== '';
+            const bitmap = loaded ? await createImageBitmap(await (await fetch(img.currentSrc)).blob()) : undefined;
+            return {
+              src: img.currentSrc,
+              copyWidth: bitmap?.width ?? 0,
+              devicePixels: Math.ceil(t.getBoundingClientRect().width * devicePixelRatio),
+            };
+          }),
+      ),
+    );
+}
+
+const allLoaded = (copies: { copyWidth: number }[]) => copies.length > 0 && copies.every((c) => c.copyWidth > 0);
+
+test.describe('the viewer around a crop', () => {
+  test('stays on the picture being cropped, after Back and after the crop', async ({ page }) => {
+    const problems = watchErrors(page);
+    const [route, titles] = [...TITLES][0]!;
+    await openApp(page, { route });
+    await topPage(page).getByRole('button', { name: titles[16], exact: true }).click();
+    await expect(viewerTitle(page)).toHaveText(titles[16]!);
+    await settled(page);
+    await swipe(page, 320);
+    await expect(viewerTitle(page)).toHaveText(titles[15]!);
+    await swipe(page, 320);
+    await expect(viewerTitle(page)).toHaveText(titles[14]!);
+    await expect.poll(() => pagerPage(page)).toBeCloseTo(14, 1);
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+    await expect(page.getByRole('heading', { name: titles[14] })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(viewerTitle(page)).toHaveText(titles[14]!);
+    await expect.poll(() => pagerPage(page)).toBeCloseTo(14, 1);
+    // Scrolling settles after a frame or two; the page must still be the cropped picture then.
+    await page.waitForTimeout(300);
+    await expect(viewerTitle(page)).toHaveText(titles[14]!);
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect(viewerTitle(page)).toHaveText(titles[14]!);
+    await expect.poll(() => pagerPage(page)).toBeCloseTo(14, 1);
+    await page.waitForTimeout(300);
+    await expect(viewerTitle(page)).toHaveText(titles[14]!);
+    expect(problems).toEqual([]);
+  });
+
+  test('works without ResizeObserver: the window resize event keeps the page and resizes the picture', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      delete (window as { ResizeObserver?: unknown }).ResizeObserver;
+    });
+    const problems = watchErrors(page);
+    const [route, titles] = [...TITLES][0]!;
+    await openApp(page, { route });
+    await topPage(page).getByRole('button', { name: titles[3], exact: true }).click();
+    await expect(viewerTitle(page)).toHaveText(titles[3]!);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expect.poll(() => pagerPage(page)).toBeCloseTo(3, 1);
+    const shown = topPage(page).getByRole('group', { name: titles[3] }).locator('> div').first();
+    await expect.poll(() => shown.evaluate((e) => Math.round(e.getBoundingClientRect().width))).toBe(360);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('sharp tiles', () => {
+  test('on the phone every visible tile draws a copy at least as wide as its device pixels, in AVIF', async ({
+    page,
+  }) => {
+    const [route] = [...TITLES][0]!;
+    await openApp(page, { route });
+    await expect.poll(async () => allLoaded(await visibleTileCopies(page)), { timeout: 15_000 }).toBe(true);
+    const copies = await visibleTileCopies(page);
+    expect(copies.length).toBeGreaterThanOrEqual(8);
+    for (const copy of copies) {
+      expect(copy.copyWidth, copy.src).toBeGreaterThanOrEqual(copy.devicePixels);
+      expect(copy.src).toMatch(/\/renditions\/\d+\/.*\.avif$/);
+    }
+  });
+});
+
+test.describe('wide windows', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
+
+  test('the grid adds columns of phone-sized tiles; the viewer keeps a readable width', async ({ page }) => {
+    const problems = watchErrors(page);
+    const [route, titles] = [...TITLES][0]!;
+    await openApp(page, { route });
+    await expect(topPage(page).locator('[data-hero-tile="0"]')).toHaveAttribute('data-phase', 'loaded');
+    const rows = await topPage(page)
+      .locator('[data-hero-tile]')
+      .evaluateAll((tiles) => tiles.slice(0, 12).map((t) => t.getBoundingClientRect()));
+    const firstRow = rows.filter((r) => r.top === rows[0]!.top);
+    expect(firstRow.length).toBeGreaterThanOrEqual(5);
+    for (const r of firstRow) expect(r.width).toBeLessThanOrEqual(240);
+    await expect.poll(async () => allLoaded(await visibleTileCopies(page)), { timeout: 15_000 }).toBe(true);
+    for (const copy of await visibleTileCopies(page))
+      expect(copy.copyWidth, copy.src).toBeGreaterThanOrEqual(copy.devicePixels);
+    await page.screenshot({ path: test.info().outputPath('grid-1280.png') });
+
+    await topPage(page).getByRole('button', { name: titles[2], exact: true }).click();
+    await expect(viewerTitle(page)).toHaveText(titles[2]!);
+    // The page column is 600 px wide and centred; the buttons sit at its edge, beside the picture.
+    const slide = await topPage(page).getByRole('group', { name: titles[2] }).boundingBox();
+    expect(slide!.width).toBeCloseTo(600 * 1.1, 0);
+    expect(Math.round(slide!.x + slide!.width / 2)).toBe(640);
+    const zoom = await topPage(page).getByRole('button', { name: 'Zoom' }).boundingBox();
+    expect(Math.round(zoom!.x + zoom!.width)).toBe(640 + 300 - 16);
+    await page.screenshot({ path: test.info().outputPath('viewer-1280.png') });
+    expect(problems).toEqual([]);
+  });
+});

@@ -206,6 +206,7 @@ const MEASUREMENTS = [
   { name: 'grid, first open: all bytes transferred (code, pictures)', measure: (s) => s.gridBytes / 1024 },
   {
     name: 'grid first screen: picture bytes of the visible tiles / their full pictures',
+    aim: '<= 30',
     measure: (s) => {
       const shown = s.gridSources.reduce((n, src) => n + s.bytes.of(src), 0);
       const full = s.gridSources.reduce((n, src) => n + statSync(join(dist, packagedPathOf(src))).size, 0);

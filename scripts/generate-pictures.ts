@@ -1,6 +1,6 @@
 /**
- * Draws the app's own pictures into public/: every asset the configuration names, as a full JPEG and as WebP copies
- * for grids and cards (public/renditions/<width>/...), with public/renditions/manifest.json describing them.
+ * Draws the app's own pictures into public/: every asset the configuration names, as a full JPEG and as AVIF and
+ * WebP copies for grids and cards (public/renditions/<width>/...), with public/renditions/manifest.json describing them.
  * Deterministic and incremental: an asset whose inputs and files are unchanged is skipped.
  *
  * VITE_APP names the app to draw for; without it every app folder is drawn, since all builds share public/.
@@ -50,7 +50,7 @@ async function main(): Promise<void> {
 
   const result = await generatePictures(options);
   const copies = Object.entries(result.renditionBytes)
-    .map(([width, bytes]) => `${width}w ${megabytes(bytes)}`)
+    .map(([key, bytes]) => `${key.replace('.', 'w ')} ${megabytes(bytes)}`)
     .join(', ');
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(

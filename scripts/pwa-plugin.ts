@@ -46,7 +46,7 @@ export const REPLY_GUARD_SCRIPT = `// Written by the build: refuses replies whos
   var expected = {
     js: /javascript|ecmascript/i, mjs: /javascript|ecmascript/i, css: /^text\\/css/i, html: /^text\\/html/i,
     json: /^(?!text\\/html)/i, webmanifest: /^(?!text\\/html)/i, png: /^image\\//i, jpg: /^image\\//i, jpeg: /^image\\//i,
-    webp: /^image\\//i, svg: /^image\\//i, ico: /^image\\//i, woff2: /^(font\\/|application\\/)/i,
+    webp: /^image\\//i, avif: /^image\\//i, svg: /^image\\//i, ico: /^image\\//i, woff2: /^(font\\/|application\\/)/i,
     woff: /^(font\\/|application\\/)/i
   };
   var nativeFetch = scope.fetch.bind(scope);
@@ -144,7 +144,7 @@ export function pwaPlugins(options: { app: string; publicDir: string; building: 
       manifest: webManifest(app, identity),
       workbox: {
         // The manifest is added by the plugin itself; browsers that take woff2 never ask for the woff copies.
-        globPatterns: ['**/*.{js,css,html,woff2,webp,jpg,png,json}'],
+        globPatterns: ['**/*.{js,css,html,woff2,avif,webp,jpg,png,json}'],
         // Other apps' icons share public/; the identity files and source maps are for the build and developers.
         globIgnores: ['**/*.map', `icons/!(${app})/**`, `icons/**/${IDENTITY_FILE}`, REPLY_GUARD_FILE],
         importScripts: [REPLY_GUARD_FILE],

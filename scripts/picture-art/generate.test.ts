@@ -73,8 +73,8 @@ describe('generatePictures', () => {
     const b = allFiles(second);
     expect([...a.keys()]).toEqual([...b.keys()]);
     for (const [name, bytes] of a) expect(bytes.equals(b.get(name)!), name).toBe(true);
-    // Five full pictures, two copies each, and the manifest.
-    expect(a.size).toBe(assets.length * 3 + 1);
+    // Five full pictures, two widths of copies in two formats each, and the manifest.
+    expect(a.size).toBe(assets.length * 5 + 1);
   });
 
   it('records each file with its real size and keeps the aspect ratio in the copies', async () => {
@@ -85,16 +85,26 @@ describe('generatePictures', () => {
     const entry = manifest[header.path]!;
     expect(entry.full).toMatchObject(header.canvas);
     for (const width of WIDTHS) {
-      const file = renditionFile(dir, header.path, width);
-      const meta = await sharp(file).metadata();
-      expect(meta).toMatchObject({
-        format: 'webp',
-        width,
-        height: Math.round((width * header.canvas.height) / header.canvas.width),
-      });
-      expect(entry.renditions[String(width)]).toEqual({ width, height: meta.height, bytes: statSync(file).size });
+      for (const [format, decoded] of [
+        ['webp', 'webp'],
+        ['avif', 'heif'],
+      ] as const) {
+        const file = renditionFile(dir, header.path, width, format);
+        const meta = await sharp(file).metadata();
+        expect(meta).toMatchObject({
+          format: decoded,
+          width,
+          height: Math.round((width * header.canvas.height) / header.canvas.width),
+        });
+        expect(entry.renditions[`${width}.${format}`]).toEqual({
+          width,
+          height: meta.height,
+          bytes: statSync(file).size,
+        });
+      }
     }
     expect(file(dir, 'renditions/36/downloaded_assets/file_1627047960076.webp')).toBe(true);
+    expect(file(dir, 'renditions/72/downloaded_assets/file_1627047960076.avif')).toBe(true);
   });
 
   it('skips up-to-date assets and redraws exactly those whose files or inputs changed', async () => {
@@ -104,7 +114,7 @@ describe('generatePictures', () => {
     expect(await generatePictures(options(dir))).toMatchObject({ drawn: 0, upToDate: assets.length });
 
     const card = assets.find((a) => a.role === 'card')!;
-    unlinkSync(renditionFile(dir, card.path, 72));
+    unlinkSync(renditionFile(dir, card.path, 72, 'avif'));
     expect(await generatePictures(options(dir))).toMatchObject({ drawn: 1, upToDate: assets.length - 1 });
     expect(allFiles(dir)).toEqual(before);
 

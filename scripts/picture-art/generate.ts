@@ -3,10 +3,8 @@ import { mkdir, readdir, readFile, rename, stat, writeFile } from 'node:fs/promi
 import { dirname, join } from 'node:path';
 import type { PlannedAsset } from './asset-plan';
 import { Rng } from './random';
-import { encodeJpeg, encodeRendition, JPEG_QUALITY, renderLayers, WEBP_QUALITY, type Pixels } from './render';
-
-/** Widths of the WebP copies that grids, cards and tiles load instead of the full picture. */
-export const RENDITION_WIDTHS: readonly number[] = [360, 720];
+import { RENDITION_FORMATS, RENDITION_WIDTHS, renditionPath, type RenditionFormat } from '../../src/config/renditions';
+import { encodeJpeg, encodeRendition, JPEG_QUALITY, renderLayers, RENDITION_QUALITY, type Pixels } from './render';
 
 export interface FileInfo {
   readonly width: number;
@@ -14,12 +12,22 @@ export interface FileInfo {
   readonly bytes: number;
 }
 
-/** What the app and the benchmark read about one asset: the full JPEG and each WebP copy by width. */
+/** What the app and the benchmark read about one asset: the full JPEG and each copy, keyed "<width>.<format>". */
 export interface ManifestEntry {
   /** Digest of everything that decided these files; an equal key means they are up to date. */
   readonly key: string;
   readonly full: FileInfo;
   readonly renditions: Readonly<Record<string, FileInfo>>;
+}
+
+/** The manifest's key of one copy. */
+export function renditionKey(width: number, format: RenditionFormat): string {
+  return `${width}.${format}`;
+}
+
+function parseRenditionKey(key: string): { width: number; format: RenditionFormat } {
+  const [width, format] = key.split('.');
+  return { width: Number(width), format: format as RenditionFormat };
 }
 
 export type Manifest = Record<string, ManifestEntry>;
@@ -38,7 +46,7 @@ export interface GenerateResult {
   readonly drawn: number;
   readonly upToDate: number;
   readonly fullBytes: number;
-  /** Total bytes of the copies of each width. */
+  /** Total bytes of the copies of each width and format ("<width>.<format>"). */
   readonly renditionBytes: Readonly<Record<string, number>>;
 }
 
@@ -46,9 +54,9 @@ export function fullFile(publicDir: string, path: string): string {
   return join(publicDir, path);
 }
 
-/** Where the copy of an asset at one width goes: renditions/<width>/<asset path with a .webp ending>. */
-export function renditionFile(publicDir: string, path: string, width: number): string {
-  return join(publicDir, 'renditions', String(width), path.replace(/\.[^./]+$/, '') + '.webp');
+/** Where the copy of an asset at one width and format goes: renditions/<width>/<asset path>.<format>. */
+export function renditionFile(publicDir: string, path: string, width: number, format: RenditionFormat): string {
+  return join(publicDir, renditionPath(path, width, format));
 }
 
 export function manifestFile(publicDir: string): string {
@@ -79,8 +87,9 @@ export function assetKey(asset: PlannedAsset, code: string, widths: readonly num
     canvas: asset.canvas,
     mood: asset.mood,
     widths,
+    formats: RENDITION_FORMATS,
     jpeg: JPEG_QUALITY,
-    webp: WEBP_QUALITY,
+    copies: RENDITION_QUALITY,
   };
   return createHash('sha256').update(JSON.stringify(parameters)).digest('hex').slice(0, 16);
 }
@@ -111,8 +120,10 @@ async function sizeOf(file: string): Promise<number | undefined> {
 /** True when the recorded files still stand with the recorded sizes: a deleted or truncated file is drawn again. */
 async function filesIntact(publicDir: string, path: string, entry: ManifestEntry): Promise<boolean> {
   const checks: [string, number][] = [[fullFile(publicDir, path), entry.full.bytes]];
-  for (const [width, info] of Object.entries(entry.renditions))
-    checks.push([renditionFile(publicDir, path, Number(width)), info.bytes]);
+  for (const [key, info] of Object.entries(entry.renditions)) {
+    const { width, format } = parseRenditionKey(key);
+    checks.push([renditionFile(publicDir, path, width, format), info.bytes]);
+  }
   const sizes = await Promise.all(checks.map(([file]) => sizeOf(file)));
   return sizes.every((size, i) => size === checks[i]![1]);
 }
@@ -136,9 +147,11 @@ async function produce(
   await writeAtomically(fullFile(publicDir, asset.path), jpeg);
   const renditions: Record<string, FileInfo> = {};
   for (const width of widths) {
-    const copy = await encodeRendition(pixels, width);
-    await writeAtomically(renditionFile(publicDir, asset.path, width), copy.data);
-    renditions[String(width)] = { width: copy.width, height: copy.height, bytes: copy.data.length };
+    for (const format of RENDITION_FORMATS) {
+      const copy = await encodeRendition(pixels, width, format);
+      await writeAtomically(renditionFile(publicDir, asset.path, width, format), copy.data);
+      renditions[renditionKey(width, format)] = { width: copy.width, height: copy.height, bytes: copy.data.length };
+    }
   }
   return { key, full: { width: pixels.width, height: pixels.height, bytes: jpeg.length }, renditions };
 }
@@ -197,8 +210,8 @@ export async function generatePictures(options: GenerateOptions): Promise<Genera
     const entry = kept[asset.path];
     if (entry === undefined) continue;
     fullBytes += entry.full.bytes;
-    for (const [width, info] of Object.entries(entry.renditions))
-      renditionBytes[width] = (renditionBytes[width] ?? 0) + info.bytes;
+    for (const [key, info] of Object.entries(entry.renditions))
+      renditionBytes[key] = (renditionBytes[key] ?? 0) + info.bytes;
   }
   return { drawn: stale.length, upToDate: options.assets.length - stale.length, fullBytes, renditionBytes };
 }

@@ -1,4 +1,5 @@
 import sharp, { type Sharp } from 'sharp';
+import type { RenditionFormat } from '../../src/config/renditions';
 import type { Mood } from './art-style';
 import { Rng } from './random';
 import type { Canvas, Layer } from './svg';
@@ -85,7 +86,15 @@ export async function renderLayers(layers: readonly Layer[], canvas: Canvas, moo
 
 /** JPEG quality of the full pictures: visually clean on a phone screen at about a third of the size of 95. */
 export const JPEG_QUALITY = 82;
-export const WEBP_QUALITY = 78;
+/**
+ * Quality of the smaller copies by encoding. AVIF at 50 looks like WebP at 78 at about two thirds of its bytes; a
+ * grid's first screen of 540-wide AVIF copies costs about an eighth of the full pictures' bytes. Effort trades encoding
+ * time (every copy of every picture, on every fresh checkout) against a few per cent of bytes.
+ */
+export const RENDITION_QUALITY = {
+  avif: { quality: 50, effort: 3 },
+  webp: { quality: 78, effort: 4 },
+} as const satisfies Record<RenditionFormat, { quality: number; effort: number }>;
 
 function fromPixels(pixels: Pixels): Sharp {
   return sharp(pixels.data, { raw: { width: pixels.width, height: pixels.height, channels: 3 } });
@@ -95,15 +104,16 @@ export function encodeJpeg(pixels: Pixels): Promise<Buffer> {
   return fromPixels(pixels).jpeg({ quality: JPEG_QUALITY, mozjpeg: true }).toBuffer();
 }
 
-/** A smaller WebP copy `width` pixels wide, keeping the aspect ratio. */
+/** A smaller copy `width` pixels wide in `format`, keeping the aspect ratio. */
 export async function encodeRendition(
   pixels: Pixels,
   width: number,
+  format: RenditionFormat,
 ): Promise<{ data: Buffer; width: number; height: number }> {
   const height = Math.round((pixels.height * width) / pixels.width);
-  const data = await fromPixels(pixels)
-    .resize(width, height, { fit: 'fill', kernel: 'lanczos3' })
-    .webp({ quality: WEBP_QUALITY, effort: 4 })
-    .toBuffer();
+  const resized = fromPixels(pixels).resize(width, height, { fit: 'fill', kernel: 'lanczos3' });
+  const data = await (
+    format === 'avif' ? resized.avif(RENDITION_QUALITY.avif) : resized.webp(RENDITION_QUALITY.webp)
+  ).toBuffer();
   return { data, width, height };
 }

@@ -5,26 +5,16 @@ import { useThemeRecord } from '../ui/theme-scope';
 import { argbToCss } from '../config/colors';
 import type { Picture } from '../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../ui/glyphs';
+import { PictureImage } from './picture-image';
 import { usePictureUrl } from './use-picture-url';
 
-/** Gap between rows and between columns of the grid, in CSS pixels. */
-export const GRID_GAP_PX = 4;
-
 type Phase = 'loading' | 'loaded' | 'failed';
-
-/**
- * The rendition width a tile asks for: its width in CSS pixels, so a phone's tiles draw the small rendition even on a
- * dense screen. Tiles are drawn at low filter quality; the smaller file keeps the first screen of a grid at about a
- * tenth of the bytes of the full pictures, where the device-pixel rendition would cost three times as much.
- */
-export function tileRenditionWidth(columns: number, screenWidth: number = window.innerWidth): number {
-  return Math.ceil((screenWidth - (columns - 1) * GRID_GAP_PX) / columns);
-}
 
 export interface GalleryGridTileProps {
   readonly picture: Picture;
   readonly index: number;
-  readonly columns: number;
+  /** The tile's width in CSS pixels, which picks the copy of the picture it draws. */
+  readonly width: number;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }
 
@@ -60,20 +50,17 @@ function useRetryWhenOnline(failed: boolean, setPhase: (phase: Phase) => void): 
   return attempt;
 }
 
-/** One square tile: the picture's small rendition over a spinner, or the error glyph when it cannot be shown. */
-export const GalleryGridTile = memo(function GalleryGridTile({
-  picture,
-  index,
-  columns,
-  onOpen,
-}: GalleryGridTileProps) {
+/**
+ * One square tile: a copy of the picture at least as wide as the tile's device pixels (sharp edges on a dense screen)
+ * over a spinner, or the error glyph when it cannot be shown.
+ */
+export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, width, onOpen }: GalleryGridTileProps) {
   const theme = useThemeRecord();
-  const url = usePictureUrl(picture.image, tileRenditionWidth(columns));
   const full = usePictureUrl(picture.image);
   const [phase, setPhase] = useState<Phase>('loading');
   const [spinnerGone, setSpinnerGone] = useState(false);
   const attempt = useRetryWhenOnline(phase === 'failed', setPhase);
-  const shown: Phase = url.failed ? 'failed' : phase;
+  const shown: Phase = full.failed ? 'failed' : phase;
 
   return (
     <button
@@ -97,15 +84,16 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         cursor: 'pointer',
       }}
     >
-      {url.src !== undefined && (
-        <img
+      {full.src !== undefined && (
+        <PictureImage
           key={attempt}
+          source={picture.image}
+          cssWidth={width}
           // An image already in the memory cache is complete before React attaches onLoad.
-          ref={(img) => {
+          imgRef={(img) => {
             if (img?.complete && img.naturalWidth > 0 && phase === 'loading') setPhase('loaded');
           }}
           alt={picture.title}
-          src={url.src}
           loading="lazy"
           decoding="async"
           draggable={false}
@@ -123,7 +111,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           }}
         />
       )}
-      {url.src === undefined && (
+      {full.src === undefined && (
         <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
           {picture.title}
         </span>

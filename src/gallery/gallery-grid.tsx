@@ -1,13 +1,17 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { debugPrint } from '../lib/debug-log';
 import type { Picture } from '../config/content-model';
-import { GalleryGridTile, GRID_GAP_PX } from './gallery-grid-tile';
+import { observeElementSize } from '../ui/use-element-size';
+import { useLatest } from '../ui/use-latest';
+import { GalleryGridTile } from './gallery-grid-tile';
+import { GRID_GAP_PX, gridLayout } from './grid-layout';
 import { pullProgress, REFRESH_INDICATOR_DISPLACEMENT, shouldTriggerPagination } from './grid-gestures';
 
 export interface GalleryGridProps {
   readonly pictures: readonly Picture[];
+  /** The configured column count: a phone's; wider windows get more columns of tiles about as wide. */
   readonly columns: number;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly onRefresh: () => Promise<void>;
@@ -19,7 +23,8 @@ export interface GalleryGridProps {
 const CLICK_SLOP_PX = 6;
 const INDICATOR_SIZE = 40;
 
-type Pull = { readonly distance: number } | 'refreshing' | undefined;
+/** The pull under way: its distance, and the scroll area's height, which the distance to arm a refresh depends on. */
+type Pull = { readonly distance: number; readonly height: number } | 'refreshing' | undefined;
 
 /**
  * The grid of tiles in its own scroll area, with pull-to-refresh from the top edge (touch or mouse drag) and the
@@ -27,11 +32,16 @@ type Pull = { readonly distance: number } | 'refreshing' | undefined;
  */
 export function GalleryGrid({ pictures, columns, scrollRef, onRefresh, onEndReached, onOpen }: GalleryGridProps) {
   const [pull, setPull] = useState<Pull>();
+  // The scroll area's inner width (without a scroll bar); until measured, the window's.
+  const [width, setWidth] = useState(() => window.innerWidth);
   const lastOffset = useRef(0);
-  const latest = useRef({ onRefresh, onEndReached });
-  useEffect(() => {
-    latest.current = { onRefresh, onEndReached };
-  });
+  const latest = useLatest({ onRefresh, onEndReached });
+
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    return observeElementSize(scroller, (size) => setWidth(scroller.clientWidth || size.width || window.innerWidth));
+  }, [scrollRef]);
 
   useEffect(() => {
     const scroller = scrollRef.current;
@@ -56,7 +66,7 @@ export function GalleryGrid({ pictures, columns, scrollRef, onRefresh, onEndReac
       }
       if (event.cancelable) event.preventDefault();
       if (distance > CLICK_SLOP_PX) suppressClick = true;
-      setPull({ distance });
+      setPull({ distance, height: scroller.clientHeight });
     };
     const end = () => {
       if (start === undefined) return;
@@ -124,10 +134,11 @@ export function GalleryGrid({ pictures, columns, scrollRef, onRefresh, onEndReac
       scroller.removeEventListener('click', onClickCapture, { capture: true });
       scroller.removeEventListener('scroll', onScroll);
     };
-  }, [scrollRef]);
+  }, [scrollRef, latest]);
 
-  const height = scrollRef.current?.clientHeight ?? 600;
-  const progress = pull === 'refreshing' ? { fraction: 1, armed: true } : pullProgress(pull?.distance ?? 0, height);
+  const layout = gridLayout(width, columns);
+  const progress =
+    pull === 'refreshing' ? { fraction: 1, armed: true } : pullProgress(pull?.distance ?? 0, pull?.height ?? 0);
   const indicatorY =
     pull === undefined
       ? -INDICATOR_SIZE
@@ -142,11 +153,15 @@ export function GalleryGrid({ pictures, columns, scrollRef, onRefresh, onEndReac
       >
         <div
           role="list"
-          style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: GRID_GAP_PX }}
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+            gap: GRID_GAP_PX,
+          }}
         >
           {pictures.map((picture, index) => (
             <div role="listitem" key={String(index)}>
-              <GalleryGridTile picture={picture} index={index} columns={columns} onOpen={onOpen} />
+              <GalleryGridTile picture={picture} index={index} width={layout.tileWidth} onOpen={onOpen} />
             </div>
           ))}
         </div>

@@ -11,7 +11,6 @@ import { makeAppConfig, makeGallery, makePictures } from '../testing/factories';
 import { makeFakeServices } from '../testing/fake-services';
 import { renderWithApp } from '../testing/render-app';
 import { GalleryCubit } from './gallery-cubit';
-import { tileRenditionWidth } from './gallery-grid-tile';
 import { GalleryBody, GalleryScreen } from './gallery-screen';
 import type { PictureSource } from './picture-source';
 
@@ -42,8 +41,15 @@ describe('GalleryScreen', () => {
       'Image (1)',
     ]);
     const img = within(tiles[0]!).getByRole('img');
-    // jsdom's window is 1024 px wide: two columns of 510 px each draw the 720 px rendition, never the full picture.
-    expect(img.getAttribute('src')).toMatch(/^\/renditions\/720\/downloaded_assets\/.*\.webp$/);
+    // jsdom's window is 1024 px wide at one device pixel per CSS pixel: five columns of 202-px tiles offer every copy
+    // in AVIF, then WebP, and fall back to the 360-px WebP copy, never the full picture.
+    expect(img.getAttribute('src')).toMatch(/^\/renditions\/360\/downloaded_assets\/.*\.webp$/);
+    expect(img).toHaveAttribute('sizes', '202px');
+    const sources = [...img.parentElement!.querySelectorAll('source')];
+    expect(sources.map((s) => s.getAttribute('type'))).toEqual(['image/avif', 'image/webp']);
+    expect(sources[0]!.getAttribute('srcset')).toMatch(
+      /^\/renditions\/360\/\S+\.avif 360w, \/renditions\/540\/\S+\.avif 540w, \/renditions\/720\/\S+\.avif 720w$/,
+    );
   });
 
   it('shows "No pictures found" for an empty gallery, and "Try again" loads again', async () => {
@@ -143,14 +149,6 @@ describe('GalleryScreen', () => {
     await act(() => cubit.refresh());
     expect(grid.scrollTop).toBe(0);
   });
-});
-
-it.each([
-  [412, 2, 204],
-  [1280, 2, 638],
-  [412, 3, 135],
-])('a %i px wide screen with %i columns asks for %i px wide renditions', (screenWidth, columns, width) => {
-  expect(tileRenditionWidth(columns, screenWidth)).toBe(width);
 });
 
 describe('gallery messages', () => {

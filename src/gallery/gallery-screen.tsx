@@ -56,6 +56,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
   const open = useCallback(
     (index: number, tile: HTMLElement) => {
       const findTile = (i: number) => scrollRef.current?.querySelector<HTMLElement>(`[data-hero-tile="${i}"]`) ?? null;
+      const tileWidth = tile.getBoundingClientRect().width || undefined;
       void screenNavigator.navigate(definition, () =>
         flyHero(
           tile,
@@ -69,6 +70,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
                     pictures={pictures}
                     startIndex={index}
                     findTile={findTile}
+                    tileWidth={tileWidth}
                   />
                 </ThemeScope>
               ),

@@ -1,6 +1,14 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../ui/contexts';
 import type { ImageSource } from '../config/content-model';
+import {
+  hasRenditions,
+  RENDITION_FORMATS,
+  RENDITION_TYPES,
+  RENDITION_WIDTHS,
+  renditionWidthFor,
+} from '../config/renditions';
+import type { AssetBundle } from '../platform/asset-bundle';
 
 /** An image address a view element can load: an asset's (rendition) address, or a downloaded copy from the cache. */
 export interface PictureUrl {
@@ -10,7 +18,7 @@ export interface PictureUrl {
 }
 
 /**
- * The address of a picture for a view element: the smallest rendition at least `width` CSS pixels wide, or the full
+ * The address of a picture for a view element: the smallest rendition at least `width` pixels wide, or the full
  * picture without a width. Downloads go through the download cache, so a picture seen once shows offline too.
  */
 export function usePictureUrl(source: ImageSource, width?: number): PictureUrl {
@@ -40,4 +48,33 @@ export function usePictureUrl(source: ImageSource, width?: number): PictureUrl {
   if (source.kind === 'download' && download?.url === source.url)
     return { src: download.objectUrl, failed: download.failed };
   return { failed: false };
+}
+
+/** One `<source>` of a `<picture>`: every copy of one encoding, each with its width. */
+export interface RenditionSource {
+  readonly type: string;
+  readonly srcSet: string;
+}
+
+/**
+ * The `<source>`s that let the browser choose a copy of an asset for a box `cssWidth` CSS pixels wide: every width in
+ * every encoding, best encoding first, and the `sizes` that tells the browser the box's width. Nothing for files
+ * without copies.
+ */
+export function renditionSources(
+  assets: AssetBundle,
+  path: string,
+  cssWidth: number,
+): { readonly sources: readonly RenditionSource[]; readonly sizes?: string } {
+  if (!hasRenditions(path)) return { sources: [] };
+  const sources = RENDITION_FORMATS.map((format) => ({
+    type: RENDITION_TYPES[format],
+    srcSet: RENDITION_WIDTHS.map((w) => `${assets.url(path, w, format)} ${w}w`).join(', '),
+  }));
+  return { sources, sizes: `${Math.ceil(cssWidth)}px` };
+}
+
+/** The copy width a box of `cssWidth` CSS pixels draws on this screen without stretching. */
+export function deviceRenditionWidth(cssWidth: number, pixelRatio: number = window.devicePixelRatio || 1): number {
+  return renditionWidthFor(Math.ceil(cssWidth * pixelRatio));
 }

@@ -1,3 +1,4 @@
+import type { RenditionFormat } from '../config/renditions';
 import type { AssetBundle } from './asset-bundle';
 import { assetUrl } from './asset-bundle.web';
 
@@ -13,7 +14,7 @@ export class FakeAssetBundle implements AssetBundle {
     return bytes;
   }
 
-  url(path: string, width?: number): string {
-    return assetUrl('/', path, width);
+  url(path: string, width?: number, format?: RenditionFormat): string {
+    return assetUrl('/', path, width, format);
   }
 }

@@ -1,7 +1,12 @@
+import type { RenditionFormat } from '../config/renditions';
+
 /** The app's packaged assets. */
 export interface AssetBundle {
   /** The asset's bytes (a view of the fetched buffer, no copy). */
   load(path: string): Promise<Uint8Array>;
-  /** The address a view element loads the asset from; `width` picks a smaller rendition where one exists. */
-  url(path: string, width?: number): string;
+  /**
+   * The address a view element loads the asset from; `width` picks the smallest copy at least that wide where one
+   * exists (the full picture beyond the widest copy), in `format` (WebP unless told).
+   */
+  url(path: string, width?: number, format?: RenditionFormat): string;
 }

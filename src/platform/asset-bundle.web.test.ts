@@ -8,11 +8,19 @@ describe('asset addresses', () => {
     [undefined, `/app/${PATH}`],
     [100, '/app/renditions/360/downloaded_assets/photogallery_1/file_1627048015323.webp'],
     [360, '/app/renditions/360/downloaded_assets/photogallery_1/file_1627048015323.webp'],
-    [361, '/app/renditions/720/downloaded_assets/photogallery_1/file_1627048015323.webp'],
+    [361, '/app/renditions/540/downloaded_assets/photogallery_1/file_1627048015323.webp'],
+    [540, '/app/renditions/540/downloaded_assets/photogallery_1/file_1627048015323.webp'],
+    [541, '/app/renditions/720/downloaded_assets/photogallery_1/file_1627048015323.webp'],
     [720, '/app/renditions/720/downloaded_assets/photogallery_1/file_1627048015323.webp'],
     [1080, `/app/${PATH}`],
   ])('width %s -> %s', (width, url) => {
     expect(assetUrl('/app/', PATH, width)).toBe(url);
+  });
+
+  it('addresses the AVIF copy when asked for it', () => {
+    expect(assetUrl('/app/', PATH, 500, 'avif')).toBe(
+      '/app/renditions/540/downloaded_assets/photogallery_1/file_1627048015323.avif',
+    );
   });
 
   it('keeps a file without a rendition at its own address', () => {

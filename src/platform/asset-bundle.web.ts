@@ -1,13 +1,11 @@
+import { hasRenditions, RENDITION_WIDTHS, renditionPath, type RenditionFormat } from '../config/renditions';
 import type { AssetBundle } from './asset-bundle';
 
-/** Widths of the smaller renditions the build makes of every packaged JPEG picture (WebP files). */
-export const RENDITION_WIDTHS = [360, 720] as const;
-
 /** The address of an asset under `base`: the smallest rendition at least `width` wide, or the full picture. */
-export function assetUrl(base: string, path: string, width?: number): string {
+export function assetUrl(base: string, path: string, width?: number, format?: RenditionFormat): string {
   const rendition = width === undefined ? undefined : RENDITION_WIDTHS.find((w) => w >= width);
-  if (rendition === undefined || !path.endsWith('.jpg')) return `${base}${path}`;
-  return `${base}renditions/${rendition}/${path.slice(0, -'.jpg'.length)}.webp`;
+  if (rendition === undefined || !hasRenditions(path)) return `${base}${path}`;
+  return `${base}${renditionPath(path, rendition, format)}`;
 }
 
 /** Assets served beside the app (under the build's base address). */
@@ -25,7 +23,7 @@ export class WebAssetBundle implements AssetBundle {
     return new Uint8Array(await response.arrayBuffer());
   }
 
-  url(path: string, width?: number): string {
-    return assetUrl(this.base, path, width);
+  url(path: string, width?: number, format?: RenditionFormat): string {
+    return assetUrl(this.base, path, width, format);
   }
 }

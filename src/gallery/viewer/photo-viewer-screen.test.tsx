@@ -114,4 +114,19 @@ describe('PhotoViewerScreen', () => {
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(harness.navigator.calls).toEqual(['pop']);
   });
+
+  it('without ResizeObserver keeps its page and resizes its pictures on the window resize event', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    const { pager } = renderViewer(4);
+    expect(title()).toHaveTextContent('Image (14)');
+    // The screen turns: the pager (a tenth wider than the screen) grows from 440 to 880 px.
+    Object.defineProperty(pager, 'clientWidth', { value: 880, configurable: true });
+    Object.defineProperty(pager, 'clientHeight', { value: 400, configurable: true });
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(pager.scrollLeft).toBe(4 * 880);
+    const page = screen.getByRole('group', { name: 'Image (14)' });
+    const box = page.firstElementChild as HTMLElement;
+    expect(parseFloat(box.style.width)).toBeCloseTo(800, 6);
+    expect(box.style.height).toBe('400px');
+  });
 });

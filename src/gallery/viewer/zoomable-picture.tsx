@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import type { Picture } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
+import { useLatest } from '../../ui/use-latest';
+import { PictureImage } from '../picture-image';
 import { usePictureUrl } from '../use-picture-url';
 import { containedSize, coveredScale, coveringTarget, doubleTapTarget, type Size } from './zoom-scales';
 
@@ -24,7 +26,10 @@ export interface ZoomablePictureProps {
   /** Told the covered scale once the picture's size is known. */
   readonly onCovered: (covered: number) => void;
   readonly onTap: () => void;
-  /** The width of the grid's rendition, already in the cache: shown at once while the full picture loads. */
+  /**
+   * The CSS width of the grid's tile: the copy it drew, picked again from the same sources, is in the cache already and
+   * shows at once while the full picture loads.
+   */
   readonly previewWidth?: number;
   /** Called once the picture has loaded or failed, so the neighbours can start loading after it. */
   readonly onSettled?: () => void;
@@ -53,28 +58,25 @@ export function ZoomablePicture({
   previewWidth,
 }: ZoomablePictureProps) {
   const url = usePictureUrl(picture.image);
-  const preview = usePictureUrl(picture.image, previewWidth ?? 0);
   const [natural, setNatural] = useState<Size>();
   const [failed, setFailed] = useState(false);
   // At the start scale a drag belongs to the pager: the zoom layer claims no touch at all, so the swipe turns the page.
   const [zoomedIn, setZoomedIn] = useState(false);
   const zoom = useRef<ReactZoomPanPinchRef | null>(null);
   const covered = natural ? coveredScale(natural, viewport) : 1;
-  const coveredRef = useRef(covered);
+  const coveredRef = useLatest(covered);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastTap = useRef(0);
-  const latest = useRef({ onControls, onScale, onTap, onSettled });
-  useEffect(() => {
-    latest.current = { onControls, onScale, onTap, onSettled };
-    coveredRef.current = covered;
-  });
+  const latest = useLatest({ onControls, onScale, onTap, onSettled });
   useEffect(() => {
     onCovered(covered);
   }, [covered, onCovered]);
 
   useEffect(() => {
     const scale = () => zoom.current?.state.scale ?? 1;
-    latest.current.onControls({
+    // The page takes back its controls from where it gave them.
+    const register = latest.current.onControls;
+    register({
       scale,
       cover: () => zoom.current?.centerView(coveringTarget(coveredRef.current), ZOOM_ANIMATION_MS),
       reset: () => zoom.current?.resetTransform(0),
@@ -82,9 +84,9 @@ export function ZoomablePicture({
     });
     return () => {
       clearTimeout(pendingTap.current);
-      latest.current.onControls(undefined);
+      register(undefined);
     };
-  }, []);
+  }, [latest, coveredRef]);
 
   const onClick = (e: React.MouseEvent) => {
     const now = e.timeStamp;
@@ -109,11 +111,12 @@ export function ZoomablePicture({
   }, [sizeKey]);
   return (
     <div onClick={onClick} style={{ width: viewport.width, height: viewport.height, position: 'relative' }}>
-      {!natural && !failed && previewWidth !== undefined && preview.src !== undefined && preview.src !== url.src && (
-        <img
+      {!natural && !failed && previewWidth !== undefined && picture.image.kind === 'asset' && (
+        <PictureImage
+          source={picture.image}
+          cssWidth={previewWidth}
           alt=""
           aria-hidden
-          src={preview.src}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
         />
       )}

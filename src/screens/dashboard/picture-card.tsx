@@ -9,6 +9,7 @@ import { useThemeRecord } from '../../ui/theme-scope';
 import { argbToCss } from '../../config/colors';
 import type { ReactNode } from 'react';
 import type { PictureCardStyle } from '../../config/content-model';
+import { renditionWidthFor } from '../../config/renditions';
 
 /** The band under a card's texts is at least this high. */
 export const BAND_MIN_HEIGHT = 67;
@@ -22,13 +23,9 @@ const FOCUS_HALO = `inset 0 0 0 ${2 * FOCUS_RING}px rgba(0, 0, 0, 0.6)`;
 /** Gap between a card's title and subtitle. */
 const TITLE_GAP = 2.5;
 
-/** Rendition widths the cards load: a small one for narrow tiles, a phone-wide one otherwise. */
-const SMALL_RENDITION = 360;
-const LARGE_RENDITION = 720;
-
-/** The picture rendition for a card of this CSS width on this screen. */
+/** The picture rendition for a card of this CSS width on this screen: the copy a grid tile of that size draws too. */
 export function cardRendition(cssWidth: number, pixelRatio: number): number {
-  return cssWidth * pixelRatio <= SMALL_RENDITION ? SMALL_RENDITION : LARGE_RENDITION;
+  return renditionWidthFor(Math.ceil(cssWidth * pixelRatio));
 }
 
 /** A card's outer frame: its margin, colour and rounded shape with the 1-pixel border drawn over the content. */

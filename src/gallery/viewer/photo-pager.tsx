@@ -1,0 +1,180 @@
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type TouchEvent,
+} from 'react';
+import { observeElementSize } from '../../ui/use-element-size';
+import { useLatest } from '../../ui/use-latest';
+import { swipeTurn } from './swipe-turn';
+import type { Size } from './zoom-scales';
+
+/** Each page is this much wider than the screen, which leaves a gap between neighbouring pictures while swiping. */
+export const VIEWPORT_FRACTION = 1.1;
+
+/** What the viewer drives on the pager from code. */
+export interface PagerHandle {
+  /** Scrolls smoothly to page `index` (clamped to the pages there are). */
+  goTo(index: number): void;
+  /** The page position now, fractional mid-swipe. */
+  position(): number;
+  /** The element of page `index`, where the hero flight starts from. */
+  pageElement(index: number): Element | null;
+}
+
+export interface PhotoPagerProps {
+  readonly label: string;
+  /** The pages' accessible names, one per page. */
+  readonly titles: readonly string[];
+  /**
+   * The page on screen. The pager shows it when it mounts (so again after the crop layout took its place) and after
+   * every resize; the pages the user settles on come back through `onPage`.
+   */
+  readonly page: number;
+  readonly onPage: (index: number) => void;
+  readonly background: string;
+  /** Whether the picture of a page is zoomed in: a swipe starting there pans the picture and never turns the page. */
+  readonly isZoomedIn: (index: number) => boolean;
+  /** The content of page `index`, drawn for a screen of `viewport` size. */
+  readonly renderPage: (index: number, viewport: Size) => ReactNode;
+  readonly handle?: Ref<PagerHandle>;
+}
+
+interface SwipeStart {
+  readonly x: number;
+  readonly y: number;
+  readonly time: number;
+  readonly page: number;
+}
+
+/**
+ * The horizontal pager: one snapping page per picture, each a tenth wider than the screen. Keeps its page when the
+ * screen is resized or turned (by ResizeObserver, or the window's resize event where there is none), and turns the
+ * page on a short quick swipe too, as a native pager does.
+ */
+export function PhotoPager({
+  label,
+  titles,
+  page,
+  onPage,
+  background,
+  isZoomedIn,
+  renderPage,
+  handle,
+}: PhotoPagerProps) {
+  const pager = useRef<HTMLDivElement | null>(null);
+  const [viewport, setViewport] = useState<Size>({ width: window.innerWidth, height: window.innerHeight });
+  const pageNow = useLatest(page);
+  const swipeStart = useRef<SwipeStart | undefined>(undefined);
+  const count = titles.length;
+
+  const clamp = (index: number) => Math.min(count - 1, Math.max(0, index));
+  const pageWidth = () => pager.current?.clientWidth ?? viewport.width * VIEWPORT_FRACTION;
+  const settledPage = (el: HTMLElement) => Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+  const goTo = (index: number) => pager.current?.scrollTo({ left: clamp(index) * pageWidth(), behavior: 'smooth' });
+
+  useImperativeHandle(handle, () => ({
+    goTo,
+    position: () => {
+      const el = pager.current;
+      return el && el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : page;
+    },
+    pageElement: (index) => pager.current?.querySelector(`[data-hero-page="${index}"]`) ?? null,
+  }));
+
+  // Before the first paint, so the first frame (and the hero flight's snapshot) already shows the page on screen;
+  // on every resize after it, the same page again at the new width.
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    return observeElementSize(el, () => {
+      setViewport({ width: el.clientWidth / VIEWPORT_FRACTION, height: el.clientHeight });
+      el.scrollLeft = pageNow.current * el.clientWidth;
+    });
+  }, [pageNow]);
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const settled = clamp(settledPage(el));
+    if (settled !== page) onPage(settled);
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    const el = pager.current;
+    if (!touch || !el || e.touches.length > 1) {
+      swipeStart.current = undefined;
+      return;
+    }
+    const at = settledPage(el);
+    swipeStart.current = isZoomedIn(at)
+      ? undefined
+      : { x: touch.clientX, y: touch.clientY, time: e.timeStamp, page: at };
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = swipeStart.current;
+    const touch = e.changedTouches[0];
+    swipeStart.current = undefined;
+    if (!start || !touch) return;
+    const turn = swipeTurn(
+      { dx: touch.clientX - start.x, dy: touch.clientY - start.y, ms: e.timeStamp - start.time },
+      pageWidth(),
+    );
+    if (turn !== 0) goTo(start.page + turn);
+  };
+
+  return (
+    <div
+      ref={pager}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={label}
+      // Reachable by Tab, so a keyboard user can scroll it; the arrow keys turn its pages.
+      tabIndex={0}
+      onScroll={onScroll}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+      className="quillet-photo-pager"
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left: `${-((VIEWPORT_FRACTION - 1) / 2) * 100}%`,
+        width: `${VIEWPORT_FRACTION * 100}%`,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+        background,
+      }}
+    >
+      {titles.map((title, index) => (
+        <div
+          key={String(index)}
+          role="group"
+          aria-roledescription="slide"
+          aria-label={title}
+          aria-hidden={index !== page || undefined}
+          data-hero-page={index}
+          style={{
+            flex: '0 0 100%',
+            height: '100%',
+            scrollSnapAlign: 'center',
+            scrollSnapStop: 'always',
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
+          {renderPage(index, viewport)}
+        </div>
+      ))}
+    </div>
+  );
+}
