@@ -20,10 +20,12 @@ async function openViewer(page: Page, base = '/') {
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
 }
 
+/** The crop view; its button crops and sets in the test build, and crops and saves in the plain browser build. */
 async function openCrop(page: Page, base = '/') {
   await openViewer(page, base);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  const crop = base === '/' ? 'Crop and set as wallpaper' : 'Crop and save';
+  await expect(page.getByRole('button', { name: crop })).toBeEnabled();
 }
 
 async function openLocationDialog(page: Page, base = '/') {
@@ -99,11 +101,12 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
-    'the preview dialog of the plain build',
+    'the crop view of the plain build with its home-screen preview, and where the picture was saved',
     async (page) => {
-      await openLocationDialog(page, PLAIN_BASE_URL);
-      await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
-      await expect(page.getByRole('dialog', { name: 'Unavailable in preview' })).toBeVisible();
+      await openCrop(page, PLAIN_BASE_URL);
+      await page.getByRole('button', { name: 'Preview behind home screen icons' }).click();
+      await page.getByRole('button', { name: 'Crop and save' }).click();
+      await expect(page.getByRole('status').filter({ hasText: 'to your downloads' })).toBeVisible();
     },
   ],
   ['About', (page) => openApp(page, { route: ROUTES.about })],

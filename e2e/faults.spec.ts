@@ -431,7 +431,7 @@ const FAULTS: Fault[] = [
       await topPage(page).getByRole('list').getByRole('button').first().click();
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-      await page.getByRole('button', { name: 'Home screen' }).click();
+      await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
       await expect(page.getByText('Wallpaper set')).toBeVisible();
       expect(await page.evaluate(() => window.__quilletTest?.wallpaperCalls.length)).toBe(1);
     },

@@ -93,7 +93,7 @@ test.describe('offline', () => {
     const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
     await expect(crop).toBeEnabled();
     await crop.click();
-    await page.getByRole('button', { name: 'Home screen' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
     await expect(page.getByText('Wallpaper set')).toBeVisible();
     expect(await page.evaluate(() => window.__quilletTest?.wallpaperCalls.length)).toBe(1);
 

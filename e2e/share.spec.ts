@@ -52,7 +52,7 @@ test.describe('sharing a picture', () => {
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   });
 
-  test('in the plain browser build, a browser that cannot share files downloads the picture under its name', async ({
+  test('in the plain browser build, a browser that cannot share files downloads the picture under its name and says so', async ({
     page,
   }) => {
     await page.goto(`${PLAIN_BASE_URL}#${ROUTES.galleries[0]}`);
@@ -72,5 +72,8 @@ test.describe('sharing a picture', () => {
     const saved = readFileSync((await file.path())!);
     expect(createHash('sha256').update(saved).digest('hex')).toBe(assetSha256(2).hash);
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'downloads' })).toHaveText(
+      `Saved "${titleOf(2)}.jpg" to your downloads.`,
+    );
   });
 });

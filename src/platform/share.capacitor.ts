@@ -18,5 +18,6 @@ export class CapacitorSharePlatform implements SharePlatform {
       text: request.text,
       files: [uri],
     });
+    return 'shared' as const;
   }
 }

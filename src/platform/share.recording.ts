@@ -26,5 +26,6 @@ export class RecordingSharePlatform implements SharePlatform {
       byteLength: request.bytes.byteLength,
       sha256: await sha256Hex(request.bytes),
     });
+    return 'shared' as const;
   }
 }

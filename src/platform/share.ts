@@ -8,7 +8,13 @@ export interface ShareRequest {
   readonly origin: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
 }
 
+/**
+ * Where a shared picture went: to the share sheet, or (a browser without one) downloaded as a file; "dismissed" when
+ * the user closed the browser's sheet without choosing.
+ */
+export type ShareOutcome = 'shared' | 'downloaded' | 'dismissed';
+
 /** The share sheet; completes once the request is handed to the platform. */
 export interface SharePlatform {
-  share(request: ShareRequest): Promise<void>;
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }

@@ -58,6 +58,6 @@ export class WebSharePlatform implements SharePlatform {
     const file = new File([request.bytes as Uint8Array<ArrayBuffer>], name, { type });
     const data: ShareData = { files: [file], title: request.title };
     if (request.text !== undefined) data.text = request.text;
-    await shareFileOrDownload(this.api(), file, data);
+    return shareFileOrDownload(this.api(), file, data);
   }
 }

@@ -21,8 +21,9 @@ afterAll(() => setDebugPrintHook(restoreLog));
 class PendingSharePlatform extends FakeSharePlatform {
   finish: () => void = () => {};
   override async share(request: ShareRequest) {
-    await super.share(request);
+    const outcome = await super.share(request);
     await new Promise<void>((resolve) => (this.finish = resolve));
+    return outcome;
   }
 }
 
@@ -73,5 +74,16 @@ describe('ShareButton', () => {
     await waitFor(() => expect(logged).toEqual([message]));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['downloaded', ['Saved "Image (9).jpg" to your downloads.']],
+    ['shared', []],
+    ['dismissed', []],
+  ] as const)('says where the picture went when it was %s: %j', async (outcome, texts) => {
+    renderButton(new FakeSharePlatform(undefined, outcome), 1);
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
+    expect(screen.queryAllByRole('status').map((s) => s.textContent)).toEqual(texts);
   });
 });

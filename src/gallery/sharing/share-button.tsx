@@ -2,12 +2,16 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Fab from '@mui/material/Fab';
+import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useId, useRef, useState } from 'react';
 import { useBackHandler, useServices } from '../../ui/contexts';
 import type { Picture } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import { SHARE_TEXTS, sharePictureAt } from './share-picture';
+
+/** How long the snack bar saying where a downloaded picture went stays. */
+const SAVED_SNACK_BAR_MS = 4000;
 
 export interface ShareButtonProps {
   readonly pictures: readonly Picture[];
@@ -19,6 +23,7 @@ export interface ShareButtonProps {
 export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
   const services = useServices();
   const [sharing, setSharing] = useState(false);
+  const [saved, setSaved] = useState<string | null>(null);
   const busy = useRef(false);
   // The dialog cannot be dismissed: the back key is taken while it shows and does nothing.
   useBackHandler(sharing, () => {});
@@ -28,7 +33,8 @@ export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
     busy.current = true;
     setSharing(true);
     try {
-      await sharePictureAt(pictures, currentPage(), services);
+      const result = await sharePictureAt(pictures, currentPage(), services);
+      if (result?.outcome === 'downloaded') setSaved(SHARE_TEXTS.downloaded(result.fileName));
     } finally {
       busy.current = false;
       setSharing(false);
@@ -41,6 +47,14 @@ export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
         <Glyph icon={MATERIAL_GLYPHS.share} />
       </Fab>
       <SharingDialog open={sharing} />
+      <Snackbar
+        open={saved !== null}
+        message={saved}
+        autoHideDuration={SAVED_SNACK_BAR_MS}
+        onClose={(_, reason) => reason !== 'clickaway' && setSaved(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        slotProps={{ content: { role: 'status' } }}
+      />
     </>
   );
 }
