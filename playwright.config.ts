@@ -11,10 +11,10 @@ const androidPort = Number(process.env.E2E_ANDROID_PORT ?? port + 2);
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   projects: [
     { name: 'browser', testIgnore: 'android/**' },
-    { name: 'android', testMatch: 'android/**/*.spec.ts', use: { baseURL: `http://127.0.0.1:${androidPort}/` } },
+    { name: 'android', testMatch: 'android/**/*.e2e.ts', use: { baseURL: `http://127.0.0.1:${androidPort}/` } },
   ],
   timeout: 45_000,
   expect: { timeout: 8_000 },

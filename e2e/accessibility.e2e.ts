@@ -36,7 +36,7 @@ async function openLocationDialog(page: Page, base = '/') {
 
 /**
  * Each screen and dialog, and how a user reaches it. The update notice needs a second build served after the first;
- * the update test in offline.spec.ts audits it where it shows.
+ * the update test in offline.e2e.ts audits it where it shows.
  */
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ['the dashboard', (page) => openApp(page)],

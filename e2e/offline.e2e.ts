@@ -39,7 +39,7 @@ async function openDrawerEntry(page: Page, index: number): Promise<void> {
   await expect(drawer).toBeHidden();
 }
 
-// Other specs may intercept requests with page.route, which a controlling worker would bypass; these need it.
+// Other test files may intercept requests with page.route, which a controlling worker would bypass; these need it.
 test.use({ serviceWorkers: 'allow' });
 
 test.describe('offline', () => {
