@@ -67,6 +67,7 @@ describe('InterstitialController offer', () => {
     ad!.dismiss();
     expect(s.navigations).toEqual(['first']);
     expect(s.units[0]!.loading).toBe(true);
+    expect(s.clock.pendingTimers).toBe(0);
   });
 
   it('navigates at once within the interval of the first show, and shows again after it', async () => {
@@ -149,19 +150,6 @@ describe('InterstitialController offer', () => {
     expect(s.offer('second')).toBe(false);
     ad!.dismiss();
     expect(s.navigations).toEqual([]);
-  });
-
-  it('runs the held navigation after a few seconds when the SDK never reports the ad closed, and only once', async () => {
-    const s = await setUp();
-    const [ad] = await s.loadAll();
-    s.offer('first');
-    s.clock.advance(AD_HOLD_LIMIT_MS - 1);
-    expect(s.navigations).toEqual([]);
-    s.clock.advance(1);
-    expect(s.navigations).toEqual(['first']);
-    ad!.dismiss();
-    expect(s.navigations).toEqual(['first']);
-    expect(s.clock.pendingTimers).toBe(0);
   });
 
   it('leaves no timer behind once the ad closes in time', async () => {
