@@ -24,7 +24,7 @@ async function openViewer(page: Page, base = '/') {
 async function openCrop(page: Page, base = '/') {
   await openViewer(page, base);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  const crop = base === '/' ? 'Crop and set as wallpaper' : 'Crop and save';
+  const crop = base.startsWith(PLAIN_BASE_URL) ? 'Crop and save' : 'Crop and set as wallpaper';
   await expect(page.getByRole('button', { name: crop })).toBeEnabled();
 }
 
