@@ -5,6 +5,19 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { pwaPlugins } from './scripts/pwa-plugin.js';
 
+/**
+ * Builds run on Preact through its React compatibility layer: about 55 kB gzip less script before the first screen
+ * than React DOM. `VITE_REACT=react` builds with React itself, to compare. The dev server (React's fast refresh) and
+ * the unit tests (Testing Library renders with React DOM itself) keep React; the browser tests run the Preact builds.
+ */
+const PREACT_ALIASES = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 // The build picks one app folder; the engine never imports an app directly.
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -16,7 +29,12 @@ export default defineConfig(({ command, mode }) => {
       react(),
       ...pwaPlugins({ app, publicDir: resolve(import.meta.dirname, 'public'), building: command === 'build' }),
     ],
-    resolve: { alias: { 'virtual:app-source': appEntry } },
+    resolve: {
+      alias: [
+        { find: 'virtual:app-source', replacement: appEntry },
+        ...(command === 'build' && (process.env.VITE_REACT ?? env.VITE_REACT) !== 'react' ? PREACT_ALIASES : []),
+      ],
+    },
     build: { target: 'es2022', sourcemap: true },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
