@@ -5,6 +5,19 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { pwaPlugins } from './scripts/pwa-plugin.js';
 
+/**
+ * Builds run on Preact through its React compatibility layer: about 55 kB gzip less script before the first screen
+ * than React DOM. `VITE_REACT=react` builds with React itself, to compare. The dev server (React's fast refresh) and
+ * the unit tests (Testing Library renders with React DOM itself) keep React; the browser tests run the Preact builds.
+ */
+const PREACT_ALIASES = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 // The build picks one app folder; the engine never imports an app directly.
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -17,7 +30,12 @@ export default defineConfig(({ command, mode }) => {
       react(),
       ...pwaPlugins({ app, publicDir: resolve(import.meta.dirname, 'public'), building: command === 'build' }),
     ],
-    resolve: { alias: { 'virtual:app-source': appEntry } },
+    resolve: {
+      alias: [
+        { find: 'virtual:app-source', replacement: appEntry },
+        ...(command === 'build' && setting('VITE_REACT') !== 'react' ? PREACT_ALIASES : []),
+      ],
+    },
     // Constants, so that a build without the test platform or the test ads drops their imports and their chunks.
     define: {
       __QUILLET_TEST_PLATFORM__: JSON.stringify(setting('VITE_TEST_PLATFORM') === '1'),

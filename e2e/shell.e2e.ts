@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openApp, PLAIN_BASE_URL, ROUTES, topPage, watchErrors } from './support/app';
 
 test.describe('app shell', () => {
@@ -102,6 +102,92 @@ test.describe('the first screen baked into the page', () => {
     await page.goBack();
     await expect(topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first()).toBeVisible();
     expect(new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);
+  });
+
+  /** Holds the app's main script back until the returned function is called. */
+  async function holdAppScript(page: Page): Promise<() => void> {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  /** The pictures the page asked for, by the folder of the screen they belong to. */
+  function pictureFolders(page: Page): Set<string> {
+    const folders = new Set<string>();
+    page.on('request', (r) => {
+      const m = /\/downloaded_assets\/([^/]+)\//.exec(decodeURIComponent(new URL(r.url()).pathname));
+      if (m?.[1]) folders.add(m[1]);
+    });
+    return folders;
+  }
+
+  test("a link to a gallery shows the gallery's tiles from the page before the app's script, and no dashboard picture", async ({
+    page,
+  }) => {
+    const gallery = ROUTES.galleries[2] ?? '';
+    const folders = pictureFolders(page);
+    const release = await holdAppScript(page);
+    await page.goto(`/#${gallery}`, { waitUntil: 'commit' });
+    const bakedTiles = page.locator('#first-screen [data-hero-tile] img');
+    await expect(bakedTiles.first()).toBeVisible();
+    await expect
+      .poll(() => bakedTiles.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    expect(await page.locator('.quillet-page').count()).toBe(0);
+    expect([...folders]).toEqual([gallery.slice(1)]);
+    release();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect(page.locator('template[data-first-screen]')).toHaveCount(0);
+    await expect(topPage(page).getByRole('list').getByRole('img').first()).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first()).toBeVisible();
+  });
+
+  test("a tap on a gallery tile before the app's script opens the gallery's picture at once; the app starts on it", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const tile = topPage(page).getByRole('button', { name: 'Gallery 1', exact: true });
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('no tile "Gallery 1" on the dashboard');
+    await tile.click();
+    await expect(topPage(page).getByRole('list')).toBeVisible();
+    const gallery = new URL(page.url()).hash;
+
+    const release = await holdAppScript(page);
+    await page.goto('about:blank');
+    await page.goto(`/#${ROUTES.dashboard}`, { waitUntil: 'commit' });
+    await expect(page.locator('#first-screen')).toBeVisible();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('#first-screen [data-hero-tile] img').first()).toBeVisible();
+    expect(new URL(page.url()).hash).toBe(gallery);
+    release();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect(topPage(page).getByRole('list')).toBeVisible();
+    await expect(page.locator('.quillet-page')).toHaveCount(2);
+    // The tap opened the gallery once: back returns to the dashboard, not to a second copy of the gallery.
+    await page.goBack();
+    await expect(topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first()).toBeVisible();
+    expect(new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);
+  });
+
+  test("a tap on a linked gallery's picture before the app is up opens that picture once the app has drawn", async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    await page.goto(`/#${ROUTES.galleries[0]}`, { waitUntil: 'commit' });
+    const bakedTile = page.locator('#first-screen [data-hero-tile="1"]');
+    await expect(bakedTile).toBeVisible();
+    const box = await bakedTile.boundingBox();
+    if (!box) throw new Error('no second tile in the picture of the gallery');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    release();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/\/picture\/1$/);
   });
 
   test('is dropped before the first paint on a link to another screen and on another width', async ({ page }) => {

@@ -46,14 +46,19 @@ async function byteCounter(page) {
 const IN_PAGE = `
 window.__benchArm = () => new Promise((done) => addEventListener('pointerdown', (e) => done(e.timeStamp), { capture: true, once: true }));
 addEventListener('pointerdown', (e) => { window.__benchFirstTap ??= e.timeStamp; }, { capture: true });
-window.__benchTop = () => [...document.querySelectorAll('.quillet-page:not([aria-hidden])')].pop() ?? document.querySelector('[data-bench-reference]');
-window.__benchVisibleTiles = () => [...(window.__benchTop()?.querySelectorAll('[data-hero-tile]') ?? [])].filter((t) => {
+// The page on top: the build's picture of the screen while the page shows one (the user sees its tiles, drawn from
+// the HTML), then the app's own page.
+window.__benchAppTop = () => [...document.querySelectorAll('.quillet-page:not([aria-hidden])')].pop();
+window.__benchTop = () => document.querySelector('#first-screen[data-route]') ?? window.__benchAppTop() ?? document.querySelector('[data-bench-reference]');
+/** The route of the page on top (a baked picture's route is its hash). */
+window.__benchTopRoute = () => { const top = window.__benchTop(); return top?.dataset.page ?? top?.dataset.route?.replace(/^#/, ''); };
+window.__benchVisibleTiles = (top = window.__benchTop()) => [...(top?.querySelectorAll('[data-hero-tile]') ?? [])].filter((t) => {
   const r = t.getBoundingClientRect();
   return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
 });
 window.__benchShown = (img) => !!img && img.complete && img.naturalWidth > 0;
-window.__benchTilesShown = () => {
-  const tiles = window.__benchVisibleTiles();
+window.__benchTilesShown = (top) => {
+  const tiles = window.__benchVisibleTiles(top);
   const imgs = tiles.map((t) => t.querySelector('img'));
   return tiles.length > 0 && imgs.every(window.__benchShown) ? imgs : undefined;
 };
@@ -102,7 +107,7 @@ async function tapUntilGridDecoded(session, target) {
   const before = session.bytes.mark();
   await tapCentre(page, target);
   await t0;
-  const ms = await page.evaluate(() => window.__benchUntil(window.__t0, window.__benchTilesShown));
+  const ms = await page.evaluate(() => window.__benchUntil(window.__t0, () => window.__benchTilesShown()));
   await page.waitForTimeout(300);
   session.gridBytes = session.bytes.mark() - before;
   session.gridSources = await page.evaluate(() =>
@@ -157,6 +162,10 @@ const VIEWER_ROW = 'viewer, first open: tap on a picture -> full picture decoded
 const VIEWER_BYTES_ROW = 'viewer, first open: bytes transferred (picture and its neighbours)';
 const DEEP_ROW = 'deep link to a gallery, cold: navigation -> visible tiles decoded';
 const DEEP_BYTES_ROW = 'deep link to a gallery, cold: bytes transferred until then';
+const DEEP_APP_ROW = "deep link to a gallery, cold: navigation -> the app's own gallery page up, its tiles decoded";
+/** A tap works when its gallery's tiles are decoded this soon after it. */
+const WORKS_WITHIN_MS = 1000;
+const FIRST_WORKING_ROW = 'cold start: the first tap that works, ms after navigation';
 
 /**
  * Every row of the run, in table order: unit, aim ("<= N" on the median; "<= Nx" on the ratio to the reference's
@@ -172,7 +181,17 @@ const ROWS = [
   { name: VIEWER_BYTES_ROW, unit: 'kB', reference: true },
   { name: DEEP_ROW, unit: 'ms', aim: '<= 1.0x', reference: true },
   { name: DEEP_BYTES_ROW, unit: 'kB', aim: '<= 1.0x', reference: true },
-  { name: 'deep link: pictures of other screens fetched before the gallery shows', unit: 'files', aim: '<= 0' },
+  {
+    name: DEEP_APP_ROW,
+    unit: 'ms',
+    note: "until the app has drawn its own page over the build's picture of the gallery (tiles shown from the HTML)",
+  },
+  {
+    name: 'deep link: pictures of other screens fetched before the gallery shows',
+    unit: 'files',
+    aim: '<= 0',
+    note: "pictures outside the gallery's own folder (its tiles and its background picture are its own)",
+  },
   {
     name: "deep link: the gallery's code requested, ms after the main script arrived",
     unit: 'ms',
@@ -194,6 +213,12 @@ const ROWS = [
     unit: 'taps',
     aim: '<= 0',
     note: `a tap on the first gallery tile whose gallery has not shown ${LOST_AFTER_MS / 1000} s later is lost`,
+  },
+  {
+    name: FIRST_WORKING_ROW,
+    unit: 'ms',
+    aim: '<= 1000',
+    note: `the earliest of the cold-start taps (${COLD_TAPS_MS.join(', ')} ms after navigation) whose gallery's tiles were decoded within ${WORKS_WITHIN_MS} ms of it; "lost" when none was`,
   },
 ];
 
@@ -294,7 +319,13 @@ async function deepLink(browser, url, gallery) {
   const { context, page } = await phonePage(browser);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await page.evaluate(() => window.__benchUntil(0, window.__benchTilesShown));
+    const ms = await page.evaluate(() => window.__benchUntil(0, () => window.__benchTilesShown()));
+    // The app's own gallery page (not the build's picture of it) with its visible tiles decoded.
+    const appMs = url.includes('#')
+      ? await page.evaluate(() =>
+          window.__benchUntil(0, () => window.__benchAppTop() && window.__benchTilesShown(window.__benchAppTop())),
+        )
+      : undefined;
     const seen = await page.evaluate(
       ([shownAt, dashboard]) => {
         const entries = performance.getEntriesByType('resource');
@@ -323,13 +354,13 @@ async function deepLink(browser, url, gallery) {
       await page.waitForTimeout(1500);
       seen.beneathAfter = await page.evaluate((d) => window.__benchPagesSeen[d] ?? Infinity, gallery.dashboardRoute);
     }
-    const own = new Set(gallery.pictures.flatMap((p) => [p.full, decodeURI(p.tile)]));
-    const others = seen.pictures.filter(
-      (p) => !own.has(decodeURI(p)) && !own.has(`/${packagedPathOf(`http://x${p}`)}`),
-    );
+    // The gallery's own pictures are those under its folder (its tiles, and its background picture if it has one).
+    const ownFolder = `downloaded_assets${gallery.route}/`;
+    const others = seen.pictures.filter((p) => !packagedPathOf(`http://x${p}`).startsWith(ownFolder));
     return {
       ms,
       kB: seen.bytes / 1024,
+      appMs,
       otherPictures: others.length,
       codeAfterMain: seen.codeAfterMain,
       beneathAfter: seen.beneathAfter - ms,
@@ -351,18 +382,19 @@ async function coldTap(browser, url, gallery, at) {
     await committed;
     await page.waitForTimeout(Math.max(0, at - (Date.now() - started)));
     await page.touchscreen.tap(gallery.tap.x, gallery.tap.y);
-    return await page.evaluate(
+    const ms = await page.evaluate(
       ([route, limit]) =>
         window.__benchUntil(
           0,
           () =>
-            window.__benchTop()?.dataset.page === route && window.__benchFirstTap !== undefined
+            window.__benchTopRoute() === route && window.__benchFirstTap !== undefined
               ? window.__benchTilesShown()
               : undefined,
           limit,
         ),
       [gallery.route, LOST_AFTER_MS],
     );
+    return { ms, afterTap: ms - (await page.evaluate(() => window.__benchFirstTap)) };
   } finally {
     await context.close();
   }
@@ -413,13 +445,18 @@ async function main() {
       add("deep link: the gallery's code requested, ms after the main script arrived", app.codeAfterMain ?? NaN);
       add('deep link: the page beneath built, ms after the gallery shows', app.beneathAfter);
 
+      add(DEEP_APP_ROW, app.appMs);
+
       let lost = 0;
+      let firstWorking = Infinity;
       for (const at of COLD_TAPS_MS) {
-        const ms = await coldTap(browser, server.url, gallery, at);
+        const { ms, afterTap } = await coldTap(browser, server.url, gallery, at);
         if (!Number.isFinite(ms)) lost += 1;
+        if (afterTap <= WORKS_WITHIN_MS) firstWorking = Math.min(firstWorking, at);
         add(`cold start, tap at ${(at / 1000).toFixed(1)} s: navigation -> tapped gallery's tiles decoded`, ms);
       }
       add(`cold start: taps lost (of ${COLD_TAPS_MS.length} per run)`, lost);
+      add(FIRST_WORKING_ROW, firstWorking);
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
     suites = await runSuites({ browser, baseURL: server.url, distDir: dist, runs, root, phone: PHONE });

@@ -11,6 +11,7 @@ import { AppRoot } from './app/app-root';
 import { readSettings } from './config/settings';
 import { startApp } from './app/start-up';
 import { createPlatformServices } from './platform/choose-services';
+import { markAppStarting } from './app/first-screen';
 
 // A page that came with a baked picture of its first screen gets a frame to paint it (and its pictures) before the
 // start-up work takes the main thread.
@@ -27,6 +28,7 @@ const services = testPlatform ? testPlatform.applyTestPlatform(chosen) : chosen;
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('No #root element in index.html');
 
+markAppStarting();
 startApp({
   source: appSource,
   settings,

@@ -5,6 +5,11 @@ const FIRST_SCREEN_ID = 'first-screen';
  * (scripts/prerender-first-screen.mjs writes the same name).
  */
 const TAPS_KEY = '__quilletFirstScreenTaps';
+/**
+ * Set once the app is about to read its route: until then a tap on a picture tile of the baked page opens the tile's
+ * screen in the picture itself, and the app starts on that screen (scripts/prerender-first-screen.mjs reads it).
+ */
+const STARTED_KEY = '__quilletFirstScreenStarted';
 
 interface Tap {
   readonly x: number;
@@ -14,6 +19,11 @@ interface Tap {
 /** How long a kept tap waits for the app to draw a control at its place (its grid lays out over a few frames). */
 const REPLAY_WITHIN_MS = 1500;
 
+/** Tells the baked page that the app reads its route now: later taps are kept for the app instead. */
+export function markAppStarting(win: Window = window): void {
+  (win as Window & { [STARTED_KEY]?: boolean })[STARTED_KEY] = true;
+}
+
 /**
  * Removes the baked picture of the first screen, once the app has drawn itself over it, and carries out the first tap
  * that landed on the picture meanwhile: on the control the app draws at the same place (the picture is kept only at
@@ -22,6 +32,7 @@ const REPLAY_WITHIN_MS = 1500;
 export function removeFirstScreen(doc: Document = document): void {
   doc.getElementById(FIRST_SCREEN_ID)?.remove();
   doc.getElementById(`${FIRST_SCREEN_ID}-css`)?.remove();
+  for (const t of doc.querySelectorAll(`template[data-${FIRST_SCREEN_ID}]`)) t.remove();
   const holder = doc.defaultView as (Window & { [TAPS_KEY]?: Tap[] }) | null;
   const tap = holder?.[TAPS_KEY]?.[0];
   if (holder) delete holder[TAPS_KEY];
