@@ -151,11 +151,14 @@ test.describe('search', () => {
     await topPage(page).getByRole('textbox', { name: 'Search' }).fill('');
     // Still on show while it fades (hidden from assistive technology already), then gone.
     const fading = topPage(page).locator('[aria-label="Search results"]');
-    const fade = await fading.evaluate((list) => {
-      const layer = list.closest('[aria-hidden]')!;
-      return layer.getAnimations().map((a) => (a as CSSTransition).transitionProperty);
-    });
-    expect(fade).toContain('opacity');
+    // The cleared query reaches the view a frame or two later on a busy machine.
+    await expect
+      .poll(() =>
+        fading.evaluate((list) =>
+          (list.closest('[aria-hidden]')?.getAnimations() ?? []).map((a) => (a as CSSTransition).transitionProperty),
+        ),
+      )
+      .toContain('opacity');
     await expect(fading).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: 'Gallery 1' })).toBeVisible();
   });

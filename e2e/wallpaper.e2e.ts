@@ -288,6 +288,9 @@ test.describe('the browser, which has no wallpaper service', () => {
   test('the home-screen preview shows over the frame and never reaches the saved picture', async ({ page }) => {
     await openPlainCropLayout(page, 2);
     const plain = await cropAndDownload(page);
+    // The notice of the first save lies over the button for its 8 seconds (a pointer over it holds it there).
+    await page.mouse.move(0, 0);
+    await expect(page.getByRole('status').filter({ hasText: 'to your downloads' })).toBeHidden({ timeout: 15_000 });
 
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     const toggle = page.getByRole('button', { name: 'Preview behind home screen icons' });

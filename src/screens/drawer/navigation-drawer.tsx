@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import Divider from '@mui/material/Divider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
@@ -60,6 +60,10 @@ export interface NavigationDrawerProps {
  * navigator; the About row opens About directly.
  */
 export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProps) {
+  // The panel's contents are drawn from the first time it opens, or a finger lands on its swipe area: drawn hidden from
+  // the start, their texts would fetch a font face the first screen does not use.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
   const config = useAppConfig();
   const drawer = config.drawer;
   const theme = useThemeRecord();
@@ -96,6 +100,7 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
       onClose={onClose}
       disableDiscovery
       slotProps={{
+        swipeArea: { onTouchStart: () => setDrawn(true) },
         paper: {
           // The panel takes the focus when it opens; its name is what a screen reader says then.
           'aria-label': 'Navigation menu',
@@ -104,72 +109,78 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
         },
       }}
     >
-      <Box
-        component="nav"
-        aria-label="Navigation menu"
-        sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-      >
+      {drawn && (
         <Box
-          sx={{
-            ...backgroundDecoration(drawer.headerPicture, scheme.primary, services.assets, HEADER_PICTURE_WIDTH),
-            flexShrink: 0,
-            boxSizing: 'border-box',
-            height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
-            mb: 1,
-            p: '16px 16px 8px 16px',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-          }}
+          component="nav"
+          aria-label="Navigation menu"
+          sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
         >
-          <Typography component="p" sx={textStyleCss(theme.primaryTextTheme.headline5)}>
-            {drawer.title}
-          </Typography>
-          {drawer.subtitle !== '' && (
-            <Typography component="p" sx={textStyleCss(theme.primaryTextTheme.subtitle1)}>
-              {drawer.subtitle}
+          <Box
+            sx={{
+              ...backgroundDecoration(drawer.headerPicture, scheme.primary, services.assets, HEADER_PICTURE_WIDTH),
+              flexShrink: 0,
+              boxSizing: 'border-box',
+              height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+              mb: 1,
+              p: '16px 16px 8px 16px',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+            }}
+          >
+            <Typography component="p" sx={textStyleCss(theme.primaryTextTheme.headline5)}>
+              {drawer.title}
             </Typography>
-          )}
+            {drawer.subtitle !== '' && (
+              <Typography component="p" sx={textStyleCss(theme.primaryTextTheme.subtitle1)}>
+                {drawer.subtitle}
+              </Typography>
+            )}
+          </Box>
+          {/* One list per group of rows, the dividers between them: a list holds list items only. */}
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {rowGroups(drawer.entries).map((group) => (
+              <Fragment key={group.start}>
+                {group.divider && divider(group.divider)}
+                {group.rows.length > 0 && (
+                  <List sx={{ py: 0 }}>
+                    {group.rows.map((entry, i) => (
+                      <ListItem key={`${entry.target.route} ${group.start + i}`} disablePadding>
+                        <ListItemButton onClick={() => openScreen(entry.target)}>
+                          <ListItemIcon sx={{ minWidth: leadingWidth + 16 }}>
+                            <Box sx={{ minWidth: leadingWidth, display: 'flex' }}>
+                              <Glyph
+                                icon={entry.target.icon}
+                                size={iconSize}
+                                color={argbToCss(theme.iconTheme.color)}
+                              />
+                            </Box>
+                          </ListItemIcon>
+                          <ListItemText primary={entry.target.title} />
+                        </ListItemButton>
+                      </ListItem>
+                    ))}
+                  </List>
+                )}
+              </Fragment>
+            ))}
+          </Box>
+          <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
+          <List sx={{ py: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
+            <ListItem disablePadding>
+              <ListItemButton onClick={openAbout}>
+                <ListItemIcon sx={{ minWidth: leadingWidth + 16 }}>
+                  <Box sx={{ minWidth: leadingWidth, display: 'flex' }}>
+                    <Glyph icon={MATERIAL_GLYPHS.info} size={iconSize} color={argbToCss(scheme.primaryVariant)} />
+                  </Box>
+                </ListItemIcon>
+                <ListItemText primary="About" />
+              </ListItemButton>
+            </ListItem>
+          </List>
         </Box>
-        {/* One list per group of rows, the dividers between them: a list holds list items only. */}
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {rowGroups(drawer.entries).map((group) => (
-            <Fragment key={group.start}>
-              {group.divider && divider(group.divider)}
-              {group.rows.length > 0 && (
-                <List sx={{ py: 0 }}>
-                  {group.rows.map((entry, i) => (
-                    <ListItem key={`${entry.target.route} ${group.start + i}`} disablePadding>
-                      <ListItemButton onClick={() => openScreen(entry.target)}>
-                        <ListItemIcon sx={{ minWidth: leadingWidth + 16 }}>
-                          <Box sx={{ minWidth: leadingWidth, display: 'flex' }}>
-                            <Glyph icon={entry.target.icon} size={iconSize} color={argbToCss(theme.iconTheme.color)} />
-                          </Box>
-                        </ListItemIcon>
-                        <ListItemText primary={entry.target.title} />
-                      </ListItemButton>
-                    </ListItem>
-                  ))}
-                </List>
-              )}
-            </Fragment>
-          ))}
-        </Box>
-        <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
-        <List sx={{ py: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
-          <ListItem disablePadding>
-            <ListItemButton onClick={openAbout}>
-              <ListItemIcon sx={{ minWidth: leadingWidth + 16 }}>
-                <Box sx={{ minWidth: leadingWidth, display: 'flex' }}>
-                  <Glyph icon={MATERIAL_GLYPHS.info} size={iconSize} color={argbToCss(scheme.primaryVariant)} />
-                </Box>
-              </ListItemIcon>
-              <ListItemText primary="About" />
-            </ListItemButton>
-          </ListItem>
-        </List>
-      </Box>
+      )}
     </SwipeableDrawer>
   );
 }
