@@ -64,6 +64,37 @@ test.describe('the first screen baked into the page', () => {
     await expect(topPage(page).getByRole('button', { name: 'Search' })).toHaveCount(1);
   });
 
+  test('the dashboard fetches only the font faces its text is drawn in (the build without test ads)', async ({
+    page,
+  }) => {
+    const fetched = new Set<string>();
+    page.on('request', (r) => {
+      const m = /\/([a-z-]+-latin-\d+-(?:normal|italic))-[\w-]+\.woff2$/.exec(new URL(r.url()).pathname);
+      if (m?.[1]) fetched.add(m[1]);
+    });
+    await openApp(page);
+    await expect(topPage(page).getByRole('button', { name: 'Search' })).toBeVisible();
+    // The faces of every text drawn on the page, named like the font files.
+    const used = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const faces = new Set<string>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!parent || node.textContent?.trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const style = getComputedStyle(parent);
+        if (range.getClientRects().length === 0 || style.visibility !== 'visible') continue;
+        const family = (style.fontFamily.split(',')[0] ?? '').replace(/"/g, '').trim().toLowerCase().replace(/ /g, '-');
+        faces.add(`${family}-latin-${style.fontWeight}-${style.fontStyle === 'italic' ? 'italic' : 'normal'}`);
+      }
+      return [...faces];
+    });
+    expect(fetched.size).toBeGreaterThan(0);
+    expect([...fetched].filter((face) => !used.includes(face))).toEqual([]);
+  });
+
   test('a tap on it before the app is up is carried out once the app has drawn, once', async ({ page }) => {
     // Where the first gallery tile is drawn, and the gallery it opens.
     await openApp(page);

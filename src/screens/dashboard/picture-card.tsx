@@ -19,6 +19,8 @@ const DISABLED_OPACITY = 0.6;
 /** Width of the keyboard-focus ring drawn inside a card, and the dark halo inside it. */
 const FOCUS_RING = 3;
 const FOCUS_HALO = `inset 0 0 0 ${2 * FOCUS_RING}px rgba(0, 0, 0, 0.6)`;
+/** Line height of a card's title and subtitle, in ems. */
+const LINE_HEIGHT = 1.2;
 
 /** Gap between a card's title and subtitle. */
 const TITLE_GAP = 2.5;
@@ -51,30 +53,43 @@ export function CardFrame({
         borderRadius: `${shape.radius}px`,
         backgroundColor: argbToCss(color),
         overflow: 'hidden',
-        '&::after': {
-          content: '""',
+      }}
+    >
+      {children}
+      {/* An element rather than a generated box: a generated box's empty text would fetch the inherited font face. */}
+      <Box
+        aria-hidden
+        sx={{
           position: 'absolute',
           inset: 0,
           borderRadius: 'inherit',
           border: `${shape.side.width}px ${shape.side.style} ${argbToCss(shape.side.color)}`,
           pointerEvents: 'none',
-        },
-      }}
-    >
-      {children}
+        }}
+      />
     </Box>
   );
 }
 
-/** A line of text that keeps its height when empty or transparent; an empty line's filler is not read out. */
+/**
+ * A line of text that keeps its height when empty or transparent. An empty line is an empty box of one line's height
+ * rather than a filler character, so it is not read out and does not fetch its font face for nothing.
+ */
 function BandLine({ text, style }: { text: string; style: TextStyleRecord }) {
+  const empty = text === '';
   return (
     <Typography
       component="span"
-      aria-hidden={text === '' ? true : undefined}
-      sx={{ ...textStyleCss(style), display: 'block', lineHeight: 1.2, whiteSpace: 'pre-wrap' }}
+      aria-hidden={empty || undefined}
+      sx={{
+        ...textStyleCss(style),
+        display: 'block',
+        lineHeight: LINE_HEIGHT,
+        whiteSpace: 'pre-wrap',
+        ...(empty && { height: `${LINE_HEIGHT}em` }),
+      }}
     >
-      {text === '' ? '\u00a0' : text}
+      {text}
     </Typography>
   );
 }

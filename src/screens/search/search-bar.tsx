@@ -39,6 +39,10 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
   const expanded = open && drawn;
+  // A hidden field is still laid out, and its line fetches the font face; left out of the layout until search first
+  // opens, it keeps that face off the first screen.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
 
   useCubitListener(mode, (s) => {
     if (s.kind === 'closed') {
@@ -131,6 +135,7 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
           slotProps={{ input: { 'aria-label': 'Search', enterKeyHint: 'search' } }}
           sx={{
             flex: 1,
+            display: opened ? undefined : 'none',
             color: 'inherit',
             '& input::placeholder': { color: argbToCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
           }}
