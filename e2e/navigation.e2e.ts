@@ -148,16 +148,21 @@ test.describe('search', () => {
     const overscroll = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
     expect(overscroll).toBe(0);
 
+    // Every transition that starts on the results' layer from now on, whatever the machine's speed.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __fades: string[] }).__fades = seen;
+      document.addEventListener('transitionstart', (e) => {
+        const target = e.target as Element;
+        if (target.querySelector('[aria-label="Search results"]') && target.closest('[aria-hidden]') === target)
+          seen.push(e.propertyName);
+      });
+    });
     await topPage(page).getByRole('textbox', { name: 'Search' }).fill('');
     // Still on show while it fades (hidden from assistive technology already), then gone.
     const fading = topPage(page).locator('[aria-label="Search results"]');
-    // The cleared query reaches the view a frame or two later on a busy machine.
     await expect
-      .poll(() =>
-        fading.evaluate((list) =>
-          (list.closest('[aria-hidden]')?.getAnimations() ?? []).map((a) => (a as CSSTransition).transitionProperty),
-        ),
-      )
+      .poll(() => page.evaluate(() => (window as unknown as { __fades: string[] }).__fades))
       .toContain('opacity');
     await expect(fading).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: 'Gallery 1' })).toBeVisible();
