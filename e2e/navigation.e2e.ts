@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { openApp, ROUTES, topPage } from './support/app';
+import { openApp, openSearch, ROUTES, topPage } from './support/app';
 
 // Requests are held back with page.route, which a controlling service worker would bypass.
 test.use({ serviceWorkers: 'block' });
@@ -39,10 +39,9 @@ async function topPageIsDrawnAt(page: Page, target: Locator): Promise<boolean> {
 }
 
 async function searchFor(page: Page, text: string) {
-  const top = topPage(page);
-  await top.getByRole('button', { name: 'Search' }).click();
-  await top.getByRole('textbox', { name: 'Search' }).fill(text);
-  return top.getByRole('list', { name: 'Search results' });
+  const { field, results } = await openSearch(page);
+  await field.fill(text);
+  return results;
 }
 
 test.describe('pages on the stack', () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, ROUTES, topPage, watchErrors } from './support/app';
+import { openApp, openSearch, ROUTES, topPage, watchErrors } from './support/app';
 
 /** Waits until the address shows `route`, closing a test interstitial if one comes first. */
 async function arriveAt(page: Page, route: string) {
@@ -123,12 +123,9 @@ test.describe('dashboard, drawer, search and About', () => {
     page,
   }) => {
     await openApp(page);
-    const top = topPage(page);
-    await top.getByRole('button', { name: 'Search' }).click();
-    const field = top.getByRole('textbox', { name: 'Search' });
+    const { field, results } = await openSearch(page);
     await expect(field).toBeFocused();
     await field.fill('gal');
-    const results = top.getByRole('list', { name: 'Search results' });
     await expect(results.getByRole('button', { name: 'Gallery' })).toHaveCount(6);
     await page.screenshot({ path: 'test-results/screens-search.png' });
 
@@ -144,14 +141,11 @@ test.describe('dashboard, drawer, search and About', () => {
   }) => {
     await openApp(page);
     const top = topPage(page);
-    await top.getByRole('button', { name: 'Search' }).click();
-    const field = top.getByRole('textbox', { name: 'Search' });
+    const { field, results } = await openSearch(page);
     const query = 'nothing but the word (75) matches';
     expect(query).toHaveLength(33);
     await field.fill(query);
-    await expect(
-      top.getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Gallery' }),
-    ).toHaveCount(1);
+    await expect(results.getByRole('button', { name: 'Gallery' })).toHaveCount(1);
 
     await field.fill('zebra');
     await expect(top.getByText('No matches found')).toBeVisible();

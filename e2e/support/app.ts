@@ -71,4 +71,14 @@ export function watchErrors(page: Page): string[] {
 }
 
 /** The address of the plain browser build (no recording stand-ins, no test ads). */
+/** Opens the search of the page on top: its field and the list its results show in. */
+export async function openSearch(page: Page) {
+  const top = topPage(page);
+  await top.getByRole('button', { name: 'Search' }).click();
+  return {
+    field: top.getByRole('textbox', { name: 'Search' }),
+    results: top.getByRole('list', { name: 'Search results' }),
+  };
+}
+
 export const PLAIN_BASE_URL = `http://127.0.0.1:${process.env.E2E_PLAIN_PORT ?? 4397}/`;
