@@ -41,7 +41,13 @@ export default defineConfig(({ command, mode }) => {
       __QUILLET_TEST_PLATFORM__: JSON.stringify(setting('VITE_TEST_PLATFORM') === '1'),
       __QUILLET_TEST_ADS__: JSON.stringify(setting('VITE_ADS_MODE') === 'test'),
     },
-    build: { target: 'es2022', sourcemap: true },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      // Everything the entry needs before it runs goes in one file: on a phone's link each file costs a round trip,
+      // and the first screen's two dozen small modules otherwise queued behind each other on six connections.
+      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } } },
+    },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       environment: 'jsdom',

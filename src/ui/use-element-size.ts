@@ -22,14 +22,17 @@ export function observeElementSize(element: Element, onSize: (size: ElementSize)
   return () => observer.disconnect();
 }
 
-/** The element's current size, updated as it changes. */
-export function useElementSize(ref: RefObject<Element | null>): ElementSize {
-  const [size, setSize] = useState<ElementSize>({ width: 0, height: 0 });
+/**
+ * The element's current size, updated as it changes; undefined until it has first been measured (before the first
+ * frame is painted), so a view can wait for it rather than lay itself out twice.
+ */
+export function useElementSize(ref: RefObject<Element | null>): ElementSize | undefined {
+  const [size, setSize] = useState<ElementSize>();
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     return observeElementSize(element, (next) =>
-      setSize((current) => (current.width === next.width && current.height === next.height ? current : next)),
+      setSize((current) => (current?.width === next.width && current.height === next.height ? current : next)),
     );
   }, [ref]);
   return size;

@@ -162,7 +162,7 @@ interface CropViewProps {
 function CropView({ bytes, title, aspect, crop, silhouette, onCrop, onNaturalSize }: CropViewProps) {
   const theme = useThemeRecord();
   const area = useRef<HTMLDivElement>(null);
-  const areaSize = useElementSize(area);
+  const areaSize = useElementSize(area) ?? { width: 0, height: 0 };
   const showBytes = useObjectUrlRef(bytes);
   const [natural, setNatural] = useState<Size | null>(null);
   // A margin of one handle around the picture, so the corner handle is never cut off by the strips.

@@ -48,7 +48,10 @@ export function DashboardGrid({ items: initial, columns }: DashboardGridProps) {
   const [items, setItems] = useState(() => [...initial]);
   const [heights, setHeights] = useState<ReadonlyMap<DashboardItem, number>>(() => new Map());
   const container = useRef<HTMLDivElement | null>(null);
-  const { width } = useElementSize(container);
+  // The cards wait for the grid's width: laid out at width 0 first, every card would be built twice and its pictures
+  // asked for at the smallest size before the right one.
+  const size = useElementSize(container);
+  const width = size?.width ?? 0;
   const cellSize = width / Math.max(1, columns);
 
   const removeCard = useCallback((item: DashboardItem) => setItems((list) => list.filter((i) => i !== item)), []);
@@ -77,33 +80,35 @@ export function DashboardGrid({ items: initial, columns }: DashboardGridProps) {
   return (
     <RemoveCardContext.Provider value={removeCard}>
       <Box ref={container} sx={{ position: 'relative', width: '100%', height: layout.extent }}>
-        {items.map((item, i) => {
-          const p = layout.placements[i]!;
-          const fitContent = item.span.cellCount === undefined;
-          const occurrence = (seen.get(item) ?? 0) + 1;
-          seen.set(item, occurrence);
-          const view = <DashboardItemView item={item} width={p.crossExtent} />;
-          return (
-            <Box
-              key={`${itemKey(item)} ${occurrence}`}
-              sx={{
-                position: 'absolute',
-                left: p.crossOffset,
-                top: p.mainOffset,
-                width: p.crossExtent,
-                height: fitContent ? 'auto' : p.mainExtent,
-              }}
-            >
-              {fitContent ? (
-                <Measured width={p.crossExtent} onHeight={(h) => setHeight(item, h)}>
-                  {view}
-                </Measured>
-              ) : (
-                view
-              )}
-            </Box>
-          );
-        })}
+        {size &&
+          items.map((item, i) => {
+            const p = layout.placements[i]!;
+            const fitContent = item.span.cellCount === undefined;
+            const occurrence = (seen.get(item) ?? 0) + 1;
+            seen.set(item, occurrence);
+            const view = <DashboardItemView item={item} width={p.crossExtent} />;
+            return (
+              // A plain style: every card has its own place, which as a styled class would be one rule per card.
+              <div
+                key={`${itemKey(item)} ${occurrence}`}
+                style={{
+                  position: 'absolute',
+                  left: p.crossOffset,
+                  top: p.mainOffset,
+                  width: p.crossExtent,
+                  height: fitContent ? 'auto' : p.mainExtent,
+                }}
+              >
+                {fitContent ? (
+                  <Measured width={p.crossExtent} onHeight={(h) => setHeight(item, h)}>
+                    {view}
+                  </Measured>
+                ) : (
+                  view
+                )}
+              </div>
+            );
+          })}
       </Box>
     </RemoveCardContext.Provider>
   );
