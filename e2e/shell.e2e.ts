@@ -172,7 +172,7 @@ test.describe('the first screen baked into the page', () => {
     expect([...folders]).toEqual([gallery.slice(1)]);
     release();
     await expect(page.locator('#first-screen')).toHaveCount(0);
-    await expect(page.locator('template[data-first-screen]')).toHaveCount(0);
+    await expect(page.locator('script[data-first-screen]')).toHaveCount(0);
     await expect(topPage(page).getByRole('list').getByRole('img').first()).toBeVisible();
     await page.goBack();
     await expect(topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first()).toBeVisible();

@@ -201,24 +201,36 @@ function bake(built, shot) {
   // The app's code is asked for after the linked screen's pictures: static, the page's few connections fetched it
   // first and the pictures waited behind it.
   const appTags = built.match(APP_TAG) ?? [];
-  const html = built.replace(APP_TAG, '').replace(/\n\s*\n/g, '\n');
+  // The app's own small style sheet (its font faces) goes into the page: linked, the page's script and its first paint
+  // waited a round trip for it.
+  const html = built
+    .replace(APP_TAG, '')
+    .replace(/<link rel="stylesheet"[^>]*href="(\/assets\/[^"]+\.css)"[^>]*>/g, (tag, href) => {
+      const css = readFileSync(join(dist, href), 'utf8');
+      if (/url\((?!\/|data:)/.test(css))
+        throw new Error(`${href} has relative addresses: it cannot move into the page`);
+      return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+    })
+    .replace(/\n\s*\n/g, '\n');
   const head = headFor(shot, appTags);
-  // Every picture waits in a template (inert: nothing of it is fetched) until the script shows the linked one.
-  const templates = [['', shot.first], ...[...shot.screens].map(([route, p]) => [`#${route}`, p])].map(
-    ([hash, p]) => `<template data-${MARK}="${hash.replace(/"/g, '&quot;')}">${p.html}</template>`,
-  );
+  // Every picture waits as text in a data block until the script shows the linked one: nothing of it is fetched, and
+  // the browser builds only the one it shows (as templates, all of them were parsed into elements on every load).
+  const templates = [['', shot.first], ...[...shot.screens].map(([route, p]) => [`#${route}`, p])].map(([hash, p]) => {
+    if (/<\/script/i.test(p.html)) throw new Error(`the picture of ${hash || 'the first screen'} holds a script`);
+    return `<script type="text/html" data-${MARK}="${hash.replace(/"/g, '&quot;')}">${p.html}</script>`;
+  });
   const body = [
     `<div id="${MARK}" inert aria-hidden="true" style="position:fixed;inset:0;overflow:hidden"></div>`,
     ...templates,
     `<script>(function(k){var s=document.getElementById('${MARK}'),h=decodeURIComponent(location.hash),` +
       `home=!h||h===k.hash;` +
-      `function screen(r){for(var t of document.querySelectorAll('template[data-${MARK}]'))` +
+      `function screen(r){for(var t of document.querySelectorAll('script[data-${MARK}]'))` +
       `if(t.getAttribute('data-${MARK}')===r)return t}` +
-      `function show(t){s.replaceChildren(t.content.cloneNode(true));s.dataset.route=t.getAttribute('data-${MARK}')}` +
+      `function show(t){s.innerHTML=t.textContent;s.dataset.route=t.getAttribute('data-${MARK}')}` +
       `var linked=!home&&screen(h),shown=home?screen(''):linked;` +
       `if(Math.abs(innerWidth-k.width)>1||!shown){s.remove();` +
       `document.getElementById('${MARK}-css').remove();` +
-      `for(var t of document.querySelectorAll('template[data-${MARK}]'))t.remove();return}` +
+      `for(var t of document.querySelectorAll('script[data-${MARK}]'))t.remove();return}` +
       `show(shown);` +
       // A tap on a picture tile before the app has read its route opens the tile's screen in the picture at once
       // (the app then starts on it, with the first screen beneath); other taps are kept, and the app carries out the

@@ -32,7 +32,7 @@ export function markAppStarting(win: Window = window): void {
 export function removeFirstScreen(doc: Document = document): void {
   doc.getElementById(FIRST_SCREEN_ID)?.remove();
   doc.getElementById(`${FIRST_SCREEN_ID}-css`)?.remove();
-  for (const t of doc.querySelectorAll(`template[data-${FIRST_SCREEN_ID}]`)) t.remove();
+  for (const t of doc.querySelectorAll(`script[data-${FIRST_SCREEN_ID}]`)) t.remove();
   const holder = doc.defaultView as (Window & { [TAPS_KEY]?: Tap[] }) | null;
   const tap = holder?.[TAPS_KEY]?.[0];
   if (holder) delete holder[TAPS_KEY];
