@@ -60,9 +60,9 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const removeCard = useRemoveCard();
   return (
     <CardFrame margin={card.margin} shape={card.shape} color={card.color}>
-      <Box sx={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
         <NativeSlot owner={card.owner} onFailed={() => removeCard(card)} />
-      </Box>
+      </div>
     </CardFrame>
   );
 }
@@ -81,14 +81,14 @@ export function CarouselGroupView({ group, width }: { group: CarouselGroup; widt
     items.map((item) => ({ columnSpan: item.span.columnSpan, cellCount: item.span.cellCount ?? 1 })),
   );
   return (
-    <Box sx={{ height, width: '100%', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' }}>
-      <Box sx={{ position: 'relative', height, width: layout.extent }}>
+    <div style={{ height, width: '100%', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' }}>
+      <div style={{ position: 'relative', height, width: layout.extent }}>
         {items.map((item, i) => {
           const p = layout.placements[i]!;
           return (
-            <Box
+            <div
               key={i}
-              sx={{
+              style={{
                 position: 'absolute',
                 left: p.mainOffset,
                 top: p.crossOffset,
@@ -97,11 +97,11 @@ export function CarouselGroupView({ group, width }: { group: CarouselGroup; widt
               }}
             >
               <DashboardItemView item={item} width={p.mainExtent} />
-            </Box>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { backgroundDecoration } from '../../ui/background-decoration';
 import { useServices } from '../../ui/contexts';
 import { textStyleCss } from '../../ui/mui-theme';
@@ -30,7 +29,11 @@ export function cardRendition(cssWidth: number, pixelRatio: number): number {
   return renditionWidthFor(Math.ceil(cssWidth * pixelRatio));
 }
 
-/** A card's outer frame: its margin, colour and rounded shape with the 1-pixel border drawn over the content. */
+/**
+ * A card's outer frame: its margin, colour and rounded shape with the 1-pixel border drawn over the content. A card's
+ * plain boxes take their styles in place rather than as styled components: the first screen draws a dozen cards, and
+ * on a phone each styled box's style computation is felt at start.
+ */
 export function CardFrame({
   margin,
   shape,
@@ -43,8 +46,8 @@ export function CardFrame({
   children?: ReactNode;
 }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         left: margin.left,
         top: margin.top,
@@ -57,9 +60,9 @@ export function CardFrame({
     >
       {children}
       {/* An element rather than a generated box: a generated box's empty text would fetch the inherited font face. */}
-      <Box
+      <div
         aria-hidden
-        sx={{
+        style={{
           position: 'absolute',
           inset: 0,
           borderRadius: 'inherit',
@@ -67,7 +70,7 @@ export function CardFrame({
           pointerEvents: 'none',
         }}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -76,12 +79,17 @@ export function CardFrame({
  * rather than a filler character, so it is not read out and does not fetch its font face for nothing.
  */
 function BandLine({ text, style }: { text: string; style: TextStyleRecord }) {
+  const body = useTheme().typography.body1;
   const empty = text === '';
   return (
-    <Typography
-      component="span"
+    <span
       aria-hidden={empty || undefined}
-      sx={{
+      style={{
+        margin: 0,
+        fontFamily: body.fontFamily,
+        fontWeight: body.fontWeight,
+        fontSize: body.fontSize,
+        letterSpacing: body.letterSpacing,
         ...textStyleCss(style),
         display: 'block',
         lineHeight: LINE_HEIGHT,
@@ -90,7 +98,7 @@ function BandLine({ text, style }: { text: string; style: TextStyleRecord }) {
       }}
     >
       {text}
-    </Typography>
+    </span>
   );
 }
 
@@ -139,11 +147,11 @@ export function PictureCard({ card, onTap, disabled = false, width }: PictureCar
           },
         }}
       >
-        <Box
-          sx={{
+        <div
+          style={{
             minHeight: BAND_MIN_HEIGHT,
             boxSizing: 'border-box',
-            p: '8px 15px 15px 15px',
+            padding: '8px 15px 15px 15px',
             backgroundColor: argbToCss(card.overlayColor),
             display: 'flex',
             flexDirection: 'column',
@@ -152,9 +160,9 @@ export function PictureCard({ card, onTap, disabled = false, width }: PictureCar
         >
           <BandLine text={card.title} style={titleStyle} />
           {/* A word break between the two lines, for the name read out ("Gallery 1", not "Gallery1"). */}{' '}
-          <Box sx={{ height: TITLE_GAP }} />
+          <div style={{ height: TITLE_GAP }} />
           <BandLine text={card.subtitle} style={subtitleStyle} />
-        </Box>
+        </div>
       </ButtonBase>
     </CardFrame>
   );
