@@ -13,31 +13,37 @@ import { startApp } from './app/start-up';
 import { createPlatformServices } from './platform/choose-services';
 import { markAppStarting } from './app/first-screen';
 
-// A page that came with a baked picture of its first screen gets a frame to paint it (and its pictures) before the
-// start-up work takes the main thread.
-if (document.getElementById('first-screen')) {
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-const builtSettings = readSettings(import.meta.env);
-// The test build's stand-ins load only in that build, so the app itself never ships them.
-const testPlatform =
-  __QUILLET_TEST_PLATFORM__ && builtSettings.testPlatform ? await import('./app/test-platform') : undefined;
-const settings = testPlatform ? testPlatform.applyTestSettings(builtSettings) : builtSettings;
-const chosen = await createPlatformServices(settings);
-const services = testPlatform ? testPlatform.applyTestPlatform(chosen) : chosen;
-const rootElement = document.getElementById('root');
-if (!rootElement) throw new Error('No #root element in index.html');
+// Start-up runs in a function rather than at the module's top level: the screens' chunks import this entry's chunk,
+// and a top-level await here would keep that chunk unfinished while a chunk it waits for waits on it.
+async function main(): Promise<void> {
+  // A page that came with a baked picture of its first screen gets a frame to paint it (and its pictures) before the
+  // start-up work takes the main thread.
+  if (document.getElementById('first-screen')) {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  }
+  const builtSettings = readSettings(import.meta.env);
+  // The test build's stand-ins load only in that build, so the app itself never ships them.
+  const testPlatform =
+    __QUILLET_TEST_PLATFORM__ && builtSettings.testPlatform ? await import('./app/test-platform') : undefined;
+  const settings = testPlatform ? testPlatform.applyTestSettings(builtSettings) : builtSettings;
+  const chosen = await createPlatformServices(settings);
+  const services = testPlatform ? testPlatform.applyTestPlatform(chosen) : chosen;
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('No #root element in index.html');
 
-markAppStarting();
-startApp({
-  source: appSource,
-  settings,
-  services,
-  attachRoot: (config, runtime) => {
-    createRoot(rootElement).render(
-      <StrictMode>
-        <AppRoot config={config} services={services} runtime={runtime} />
-      </StrictMode>,
-    );
-  },
-});
+  markAppStarting();
+  startApp({
+    source: appSource,
+    settings,
+    services,
+    attachRoot: (config, runtime) => {
+      createRoot(rootElement).render(
+        <StrictMode>
+          <AppRoot config={config} services={services} runtime={runtime} />
+        </StrictMode>,
+      );
+    },
+  });
+}
+
+void main();
