@@ -187,7 +187,9 @@ function headFor(shot, appTags) {
       `baked=Math.abs(innerWidth-k.width)<=1;` +
       `function add(a){w+='<link '+a+'>'}` +
       `((baked&&(home?k.pictures:k.screens[h]))||[]).forEach(function(p){` +
-      `add('rel="preload" as="image" fetchpriority="high" href="'+p+'"')});` +
+      `add('rel="preload" as="image" fetchpriority="high" href="'+p+'"'+` +
+      // A browser that cannot decode a copy's encoding skips its preload, as its <picture> skips the copy.
+      `(/\\.avif$/.test(p)?' type="image/avif"':'')+'')});` +
       `if(!home)(h==='#/about'?k.about:k.gallery).forEach(function(c){add('rel="modulepreload" href="'+c+'"')});` +
       `document.write(w+k.app.join(''))})(${needs})</script>`,
   ].join('\n    ');

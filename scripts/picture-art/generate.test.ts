@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { planAssets, type AssetRole } from './asset-plan';
+import { fullCopyPath } from '../../src/config/renditions';
 import {
   drawAsset,
+  FULL_COPY_KEY,
   generatePictures,
   manifestFile,
   renditionFile,
@@ -73,8 +75,8 @@ describe('generatePictures', () => {
     const b = allFiles(second);
     expect([...a.keys()]).toEqual([...b.keys()]);
     for (const [name, bytes] of a) expect(bytes.equals(b.get(name)!), name).toBe(true);
-    // Five full pictures, two widths of copies in two formats each, and the manifest.
-    expect(a.size).toBe(assets.length * 5 + 1);
+    // Five pictures, each as its JPEG, its full-size copy and two widths of copies in two formats; and the manifest.
+    expect(a.size).toBe(assets.length * 6 + 1);
   });
 
   it('records each file with its real size and keeps the aspect ratio in the copies', async () => {
@@ -103,6 +105,11 @@ describe('generatePictures', () => {
         });
       }
     }
+    // The full-size copy: the JPEG's pixels, in AVIF.
+    const fullCopy = join(dir, fullCopyPath(header.path));
+    expect(await sharp(fullCopy).metadata()).toMatchObject({ format: 'heif', ...header.canvas });
+    expect(entry.renditions[FULL_COPY_KEY]).toEqual({ ...header.canvas, bytes: statSync(fullCopy).size });
+    expect(statSync(fullCopy).size).toBeLessThan(entry.full.bytes);
     expect(file(dir, 'renditions/36/downloaded_assets/file_1627047960076.webp')).toBe(true);
     expect(file(dir, 'renditions/72/downloaded_assets/file_1627047960076.avif')).toBe(true);
   });
@@ -115,6 +122,9 @@ describe('generatePictures', () => {
 
     const card = assets.find((a) => a.role === 'card')!;
     unlinkSync(renditionFile(dir, card.path, 72, 'avif'));
+    expect(await generatePictures(options(dir))).toMatchObject({ drawn: 1, upToDate: assets.length - 1 });
+    expect(allFiles(dir)).toEqual(before);
+    unlinkSync(join(dir, fullCopyPath(card.path)));
     expect(await generatePictures(options(dir))).toMatchObject({ drawn: 1, upToDate: assets.length - 1 });
     expect(allFiles(dir)).toEqual(before);
 

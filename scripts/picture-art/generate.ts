@@ -3,7 +3,14 @@ import { mkdir, readdir, readFile, rename, stat, writeFile } from 'node:fs/promi
 import { dirname, join } from 'node:path';
 import type { PlannedAsset } from './asset-plan';
 import { Rng } from './random';
-import { RENDITION_FORMATS, RENDITION_WIDTHS, renditionPath, type RenditionFormat } from '../../src/config/renditions';
+import {
+  FULL_COPY_FORMAT,
+  fullCopyPath,
+  RENDITION_FORMATS,
+  RENDITION_WIDTHS,
+  renditionPath,
+  type RenditionFormat,
+} from '../../src/config/renditions';
 import { encodeJpeg, encodeRendition, JPEG_QUALITY, renderLayers, RENDITION_QUALITY, type Pixels } from './render';
 
 export interface FileInfo {
@@ -12,7 +19,10 @@ export interface FileInfo {
   readonly bytes: number;
 }
 
-/** What the app and the benchmark read about one asset: the full JPEG and each copy, keyed "<width>.<format>". */
+/**
+ * What the app and the benchmark read about one asset: the full JPEG and each copy, keyed "<width>.<format>" (the
+ * full-size copy "full.<format>").
+ */
 export interface ManifestEntry {
   /** Digest of everything that decided these files; an equal key means they are up to date. */
   readonly key: string;
@@ -25,9 +35,14 @@ export function renditionKey(width: number, format: RenditionFormat): string {
   return `${width}.${format}`;
 }
 
-function parseRenditionKey(key: string): { width: number; format: RenditionFormat } {
+/** The manifest's key of the full-size copy. */
+export const FULL_COPY_KEY = `full.${FULL_COPY_FORMAT}`;
+
+/** Where the file of a manifest key is. */
+function fileOfKey(publicDir: string, path: string, key: string): string {
+  if (key === FULL_COPY_KEY) return join(publicDir, fullCopyPath(path));
   const [width, format] = key.split('.');
-  return { width: Number(width), format: format as RenditionFormat };
+  return renditionFile(publicDir, path, Number(width), format as RenditionFormat);
 }
 
 export type Manifest = Record<string, ManifestEntry>;
@@ -120,10 +135,8 @@ async function sizeOf(file: string): Promise<number | undefined> {
 /** True when the recorded files still stand with the recorded sizes: a deleted or truncated file is drawn again. */
 async function filesIntact(publicDir: string, path: string, entry: ManifestEntry): Promise<boolean> {
   const checks: [string, number][] = [[fullFile(publicDir, path), entry.full.bytes]];
-  for (const [key, info] of Object.entries(entry.renditions)) {
-    const { width, format } = parseRenditionKey(key);
-    checks.push([renditionFile(publicDir, path, width, format), info.bytes]);
-  }
+  for (const [key, info] of Object.entries(entry.renditions))
+    checks.push([fileOfKey(publicDir, path, key), info.bytes]);
   const sizes = await Promise.all(checks.map(([file]) => sizeOf(file)));
   return sizes.every((size, i) => size === checks[i]![1]);
 }
@@ -146,6 +159,9 @@ async function produce(
   const jpeg = await encodeJpeg(pixels);
   await writeAtomically(fullFile(publicDir, asset.path), jpeg);
   const renditions: Record<string, FileInfo> = {};
+  const full = await encodeRendition(pixels, pixels.width, FULL_COPY_FORMAT);
+  await writeAtomically(fileOfKey(publicDir, asset.path, FULL_COPY_KEY), full.data);
+  renditions[FULL_COPY_KEY] = { width: full.width, height: full.height, bytes: full.data.length };
   for (const width of widths) {
     for (const format of RENDITION_FORMATS) {
       const copy = await encodeRendition(pixels, width, format);

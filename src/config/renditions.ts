@@ -20,6 +20,18 @@ export const RENDITION_TYPES: Readonly<Record<RenditionFormat, string>> = { avif
 /** The encoding an address without a choice gets: decoded by every browser the app supports. */
 export const DEFAULT_RENDITION_FORMAT: RenditionFormat = 'webp';
 
+/**
+ * The encoding of every picture's full-size copy: the same pixels as the JPEG in about a third of its bytes, for the
+ * views that draw a picture across the whole screen (the viewer, a screen's background). A browser that cannot
+ * decode it draws the JPEG.
+ */
+export const FULL_COPY_FORMAT: RenditionFormat = 'avif';
+
+/** The path, relative to the site root, of an asset's full-size copy: renditions/full/<asset path>.avif. */
+export function fullCopyPath(path: string): string {
+  return `renditions/full/${path.replace(/\.[^./]+$/, '')}.${FULL_COPY_FORMAT}`;
+}
+
 /** Only the packaged JPEG pictures have copies; any other file is always served as it is. */
 export function hasRenditions(path: string): boolean {
   return path.endsWith('.jpg');

@@ -6,7 +6,7 @@ import { argbToCss } from '../config/colors';
 import type { Picture } from '../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../ui/glyphs';
 import { PictureImage } from './picture-image';
-import { usePictureUrl } from './use-picture-url';
+import { fullCopySource, usePictureUrl, type RenditionSource } from './use-picture-url';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -20,12 +20,23 @@ export interface GalleryGridTileProps {
 
 const prefetched = new Set<string>();
 
-/** Starts fetching a picture into the browser's cache, once per address. */
-function prefetchPicture(src: string | undefined): void {
+/**
+ * Starts fetching a picture into the browser's cache, once per address: the viewer's choice of it (its full-size copy
+ * where the browser decodes that, as the viewer's own `<picture>` offers it), so the viewer finds it there.
+ */
+function prefetchPicture(src: string | undefined, copy: RenditionSource | undefined): void {
   if (!src || prefetched.has(src) || src.startsWith('blob:')) return;
   prefetched.add(src);
+  const picture = document.createElement('picture');
+  if (copy) {
+    const source = document.createElement('source');
+    source.type = copy.type;
+    source.srcset = copy.srcSet;
+    picture.append(source);
+  }
   const img = new Image();
   img.decoding = 'async';
+  picture.append(img);
   img.src = src;
 }
 
@@ -56,6 +67,7 @@ function useRetryWhenOnline(failed: boolean, setPhase: (phase: Phase) => void): 
  */
 export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, width, onOpen }: GalleryGridTileProps) {
   const theme = useThemeRecord();
+  const { assets } = useServices();
   const full = usePictureUrl(picture.image);
   const [phase, setPhase] = useState<Phase>('loading');
   const [spinnerGone, setSpinnerGone] = useState(false);
@@ -69,7 +81,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
       data-phase={shown}
       // The finger lands a moment before the tap completes: the full picture starts downloading then, so the viewer
       // has a head start on it.
-      onPointerDown={() => prefetchPicture(full.src)}
+      onPointerDown={() => prefetchPicture(full.src, fullCopySource(assets, picture.image))}
       onClick={(e) => onOpen(index, e.currentTarget)}
       style={{
         position: 'relative',

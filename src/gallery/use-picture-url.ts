@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../ui/contexts';
 import type { ImageSource } from '../config/content-model';
 import {
+  FULL_COPY_FORMAT,
   hasRenditions,
   RENDITION_FORMATS,
   RENDITION_TYPES,
@@ -72,6 +73,15 @@ export function renditionSources(
     srcSet: RENDITION_WIDTHS.map((w) => `${assets.url(path, w, format)} ${w}w`).join(', '),
   }));
   return { sources, sizes: `${Math.ceil(cssWidth)}px` };
+}
+
+/**
+ * The `<source>` of a packaged picture's full-size copy, for a view that draws it whole; the `<img>` beside it keeps
+ * the JPEG for a browser without the copy's encoding. Nothing for other pictures.
+ */
+export function fullCopySource(assets: AssetBundle, source: ImageSource): RenditionSource | undefined {
+  if (source.kind !== 'asset' || !hasRenditions(source.path)) return undefined;
+  return { type: RENDITION_TYPES[FULL_COPY_FORMAT], srcSet: assets.url(source.path, undefined, FULL_COPY_FORMAT) };
 }
 
 /** The copy width a box of `cssWidth` CSS pixels draws on this screen without stretching. */

@@ -1,8 +1,19 @@
-import { hasRenditions, RENDITION_WIDTHS, renditionPath, type RenditionFormat } from '../config/renditions';
+import {
+  FULL_COPY_FORMAT,
+  fullCopyPath,
+  hasRenditions,
+  RENDITION_WIDTHS,
+  renditionPath,
+  type RenditionFormat,
+} from '../config/renditions';
 import type { AssetBundle } from './asset-bundle';
 
-/** The address of an asset under `base`: the smallest rendition at least `width` wide, or the full picture. */
+/**
+ * The address of an asset under `base`: the smallest rendition at least `width` wide, or the full picture (its
+ * full-size copy when `format` is that copy's encoding).
+ */
 export function assetUrl(base: string, path: string, width?: number, format?: RenditionFormat): string {
+  if (width === undefined && format === FULL_COPY_FORMAT && hasRenditions(path)) return `${base}${fullCopyPath(path)}`;
   const rendition = width === undefined ? undefined : RENDITION_WIDTHS.find((w) => w >= width);
   if (rendition === undefined || !hasRenditions(path)) return `${base}${path}`;
   return `${base}${renditionPath(path, rendition, format)}`;

@@ -1,24 +1,39 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../config/colors';
+import { FULL_COPY_FORMAT, RENDITION_TYPES, hasRenditions } from '../config/renditions';
 import type { AssetBundle } from '../platform/asset-bundle';
 import type { ImageSource } from '../config/content-model';
 import type { Argb } from '../config/theme-records';
 
-/** A box filled with the colour and painted with the picture scaled to cover it, centred, not repeated. */
+/** The style of a decorated box: plain properties, and a rule for browsers that can choose among encodings. */
+export type BackgroundCss = CSSProperties & Partial<Record<`@supports ${string}`, CSSProperties>>;
+
+/**
+ * A box filled with the colour and painted with the picture scaled to cover it, centred, not repeated. A packaged
+ * picture drawn whole (no `renditionWidth`) comes as its full-size copy where the browser decodes that, else as the JPEG.
+ */
 export function backgroundDecoration(
   picture: ImageSource | undefined,
   color: Argb | undefined,
   assets: AssetBundle,
   renditionWidth?: number,
-): CSSProperties {
-  const css: CSSProperties = {};
+): BackgroundCss {
+  const css: BackgroundCss = {};
   if (color !== undefined) css.backgroundColor = argbToCss(color);
-  if (picture) {
-    const url = picture.kind === 'asset' ? assets.url(picture.path, renditionWidth) : picture.url;
-    css.backgroundImage = `url(${JSON.stringify(url)})`;
-    css.backgroundSize = 'cover';
-    css.backgroundPosition = 'center';
-    css.backgroundRepeat = 'no-repeat';
-  }
-  return css;
+  if (!picture) return css;
+  const url = picture.kind === 'asset' ? assets.url(picture.path, renditionWidth) : picture.url;
+  css.backgroundImage = `url(${JSON.stringify(url)})`;
+  css.backgroundSize = 'cover';
+  css.backgroundPosition = 'center';
+  css.backgroundRepeat = 'no-repeat';
+  if (picture.kind !== 'asset' || renditionWidth !== undefined || !hasRenditions(picture.path)) return css;
+  const type = JSON.stringify(RENDITION_TYPES[FULL_COPY_FORMAT]);
+  const copy = `url(${JSON.stringify(assets.url(picture.path, undefined, FULL_COPY_FORMAT))}) type(${type})`;
+  // A browser without image-set's type() would drop the whole declaration, so it keeps the plain one above.
+  return {
+    ...css,
+    [`@supports (background-image: image-set(url("") type(${type})))`]: {
+      backgroundImage: `image-set(${copy}, ${css.backgroundImage} type("image/jpeg"))`,
+    },
+  };
 }

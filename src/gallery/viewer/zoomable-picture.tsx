@@ -4,8 +4,9 @@ import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 
 import type { Picture } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import { useLatest } from '../../ui/use-latest';
-import { PictureImage } from '../picture-image';
-import { usePictureUrl } from '../use-picture-url';
+import { PictureFallback, PictureImage } from '../picture-image';
+import { useServices } from '../../ui/contexts';
+import { fullCopySource, usePictureUrl } from '../use-picture-url';
 import { containedSize, coveredScale, coveringTarget, doubleTapTarget, type Size } from './zoom-scales';
 
 /** What the viewer drives on a page from code: the zoom button, the keyboard, leaving the page. */
@@ -58,6 +59,8 @@ export function ZoomablePicture({
   previewWidth,
 }: ZoomablePictureProps) {
   const url = usePictureUrl(picture.image);
+  // The full-size copy where the browser decodes it: the same pixels in a third of the JPEG's bytes.
+  const copy = fullCopySource(useServices().assets, picture.image);
   const [natural, setNatural] = useState<Size>();
   const [failed, setFailed] = useState(false);
   // At the start scale a drag belongs to the pager: the zoom layer claims no touch at all, so the swipe turns the page.
@@ -148,25 +151,28 @@ export function ZoomablePicture({
       >
         <TransformComponent wrapperStyle={{ width: viewport.width, height: viewport.height }}>
           {url.src !== undefined && (
-            <img
-              alt={picture.title}
-              src={url.src}
-              decoding="async"
-              draggable={false}
-              onLoad={(e) => {
-                setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
-                latest.current.onSettled?.();
-              }}
-              onError={() => {
-                setFailed(true);
-                latest.current.onSettled?.();
-              }}
-              style={
-                size
-                  ? { width: size.width, height: size.height, display: 'block' }
-                  : { maxWidth: viewport.width, maxHeight: viewport.height, display: 'block', opacity: 0 }
-              }
-            />
+            <picture style={{ display: 'contents' }}>
+              {copy && <source type={copy.type} srcSet={copy.srcSet} />}
+              <PictureFallback
+                alt={picture.title}
+                src={url.src}
+                decoding="async"
+                draggable={false}
+                onLoad={(e) => {
+                  setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
+                  latest.current.onSettled?.();
+                }}
+                onError={() => {
+                  setFailed(true);
+                  latest.current.onSettled?.();
+                }}
+                style={
+                  size
+                    ? { width: size.width, height: size.height, display: 'block' }
+                    : { maxWidth: viewport.width, maxHeight: viewport.height, display: 'block', opacity: 0 }
+                }
+              />
+            </picture>
           )}
         </TransformComponent>
       </TransformWrapper>
