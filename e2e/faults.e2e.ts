@@ -379,7 +379,8 @@ const FAULTS: Fault[] = [
     run: async ({ page }) => {
       const problems = watchErrors(page);
       let failed = '';
-      await page.route('**/renditions/**', (route) => {
+      // The first tile copy asked for goes missing (not the screen's background, which has a full-size copy there too).
+      await page.route(/\/renditions\/\d+\//, (route) => {
         if (failed === '' || route.request().url() === failed) {
           failed = route.request().url();
           return route.fulfill({ status: 404, body: 'missing', contentType: 'text/plain' });
