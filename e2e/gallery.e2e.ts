@@ -229,6 +229,30 @@ test.describe('sharp tiles', () => {
       expect(copy.src).toMatch(/\/renditions\/\d+\/.*\.avif$/);
     }
   });
+
+  test('a picture is fetched once, as the copy drawn: no tile fetches its WebP beside its AVIF, the viewer no JPEG', async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(decodeURIComponent(new URL(r.url()).pathname)));
+    const [route, titles] = [...TITLES][0]!;
+    await openApp(page, { route });
+    await expect.poll(async () => allLoaded(await visibleTileCopies(page)), { timeout: 15_000 }).toBe(true);
+    for (const { src } of await visibleTileCopies(page)) {
+      const webp = decodeURIComponent(new URL(src).pathname).replace(/\.avif$/, '.webp');
+      expect(requested, webp).not.toContain(webp);
+    }
+
+    await topPage(page).getByRole('button', { name: titles[2], exact: true }).click();
+    const full = topPage(page).getByRole('img', { name: titles[2], exact: true });
+    await expect
+      .poll(() => full.evaluate((img: HTMLImageElement) => (img.complete ? img.currentSrc : '')), { timeout: 15_000 })
+      .toMatch(/\/renditions\/full\/.*\.avif$/);
+    const copy = decodeURIComponent(new URL(await full.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname);
+    const jpeg = copy.replace(/^\/renditions\/full/, '').replace(/\.avif$/, '.jpg');
+    expect(await full.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThanOrEqual(1080);
+    expect(requested).not.toContain(jpeg);
+  });
 });
 
 test.describe('wide windows', () => {

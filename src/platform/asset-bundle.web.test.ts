@@ -23,8 +23,16 @@ describe('asset addresses', () => {
     );
   });
 
+  it('addresses the full-size copy for the full picture in its encoding, and the JPEG in any other', () => {
+    expect(assetUrl('/app/', PATH, undefined, 'avif')).toBe(
+      '/app/renditions/full/downloaded_assets/photogallery_1/file_1627048015323.avif',
+    );
+    expect(assetUrl('/app/', PATH, undefined, 'webp')).toBe(`/app/${PATH}`);
+  });
+
   it('keeps a file without a rendition at its own address', () => {
     expect(assetUrl('/', 'downloaded_assets/logo.png', 360)).toBe('/downloaded_assets/logo.png');
+    expect(assetUrl('/', 'downloaded_assets/logo.png', undefined, 'avif')).toBe('/downloaded_assets/logo.png');
   });
 });
 
