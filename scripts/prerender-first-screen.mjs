@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Bakes a picture of the first screen into a build's index.html: the dashboard as a phone draws it, with its styles,
 // so the first paint and the largest picture do not wait for the app's script. The app draws itself over it and then
-// removes it, carrying out the first tap that landed on it meanwhile. A browser of another width, or a link to another
-// screen, drops it before the first paint.
+// removes it, carrying out the first tap that landed on it meanwhile. A link to a screen its tiles open shows that
+// screen's picture instead; a browser of another width, or a link to another screen, drops it before the first paint.
 // Usage: node scripts/prerender-first-screen.mjs DIST   (skipped, with one line, where no chromium is installed)
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';

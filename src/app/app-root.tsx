@@ -12,6 +12,7 @@ import { EntryPage, preloadPages } from './page-registry';
 import { HandlerList } from './back-handlers';
 import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
 import { ThemeScope } from '../ui/theme-scope';
+import { afterPageLoad } from '../ui/deferred-component';
 import { UpdateNotice } from './update-notice';
 
 export interface AppRootProps {
@@ -40,9 +41,11 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = 'en-US';
-    const id = window.setTimeout(preloadPages, 1500);
-    return () => window.clearTimeout(id);
   }, [config]);
+
+  // The screens that load on demand are asked for as soon as the page has loaded: a first tap on a tile should not
+  // wait for their code.
+  useEffect(() => afterPageLoad(preloadPages), []);
 
   const table = useMemo(() => routeTable(config), [config]);
   // Overlays above every page (the rate dialog) close on the back key before the top page's own.

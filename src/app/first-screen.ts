@@ -1,3 +1,5 @@
+import { whenPicturesShown } from './linked-page';
+
 /** The id of the first screen's picture that the build may bake into index.html (and of its styles, with "-css"). */
 const FIRST_SCREEN_ID = 'first-screen';
 /**
@@ -24,12 +26,28 @@ export function markAppStarting(win: Window = window): void {
   (win as Window & { [STARTED_KEY]?: boolean })[STARTED_KEY] = true;
 }
 
+/** The longest the picture of a linked screen waits for the app's own page of it to show its pictures. */
+const LINKED_PICTURE_WAIT_MS = 4000;
+
 /**
  * Removes the baked picture of the first screen, once the app has drawn itself over it, and carries out the first tap
  * that landed on the picture meanwhile: on the control the app draws at the same place (the picture is kept only at
- * the width it was taken at, so the places match), as soon as the app has laid that control out.
+ * the width it was taken at, so the places match), as soon as the app has laid that control out. A picture of a
+ * linked screen (the page's address, or a tile tapped on the picture) stays until the app's page of that screen
+ * shows its pictures: its code may still be on the way when the app first draws.
  */
 export function removeFirstScreen(doc: Document = document): void {
+  const route = doc.getElementById(FIRST_SCREEN_ID)?.dataset.route?.replace(/^#/, '');
+  if (!route) {
+    removeNow(doc);
+    return;
+  }
+  const page = () =>
+    [...doc.querySelectorAll<HTMLElement>('.quillet-page:not([aria-hidden])')].find((p) => p.dataset.page === route);
+  void whenPicturesShown(page, LINKED_PICTURE_WAIT_MS).then(() => removeNow(doc));
+}
+
+function removeNow(doc: Document): void {
   doc.getElementById(FIRST_SCREEN_ID)?.remove();
   doc.getElementById(`${FIRST_SCREEN_ID}-css`)?.remove();
   for (const t of doc.querySelectorAll(`script[data-${FIRST_SCREEN_ID}]`)) t.remove();

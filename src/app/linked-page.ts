@@ -9,7 +9,7 @@ const BENEATH_WAIT_MS = 4000;
  * Settles once `page` shows its pictures: at least one picture in view and every picture in view loaded (or after
  * `limitMs`). A linked page's pictures come first; the pages beneath it are built after them.
  */
-function whenPicturesShown(page: () => Element | null | undefined, limitMs: number): Promise<void> {
+export function whenPicturesShown(page: () => Element | null | undefined, limitMs: number): Promise<void> {
   const started = performance.now();
   return new Promise((resolve) => {
     const check = () => {
