@@ -116,10 +116,10 @@ async function tapUntilGridDecoded(session, target) {
   return ms;
 }
 
-/** The packaged picture (path under the build) a rendition address is a copy of. */
+/** The packaged picture (path under the build) a copy's address (a width's or the full-size one) is a copy of. */
 function packagedPathOf(url) {
   const path = decodeURIComponent(new URL(url).pathname).replace(/^\//, '');
-  const m = /^renditions\/\d+\/(.+)\.(webp|avif|jpg)$/.exec(path);
+  const m = /^renditions\/(?:\d+|full)\/(.+)\.(webp|avif|jpg)$/.exec(path);
   return m ? `${m[1]}.jpg` : path;
 }
 
