@@ -1,4 +1,4 @@
-import { useCallback, type ImgHTMLAttributes, type RefCallback } from 'react';
+import type { ImgHTMLAttributes, Ref } from 'react';
 import type { ImageSource } from '../config/content-model';
 import { useServices } from '../ui/contexts';
 import { deviceRenditionWidth, renditionSources, usePictureUrl } from './use-picture-url';
@@ -7,7 +7,7 @@ export interface PictureImageProps extends Omit<ImgHTMLAttributes<HTMLImageEleme
   readonly source: ImageSource;
   /** The CSS width the picture is drawn at; the browser picks the copy with at least its device pixels. */
   readonly cssWidth: number;
-  readonly imgRef?: RefCallback<HTMLImageElement>;
+  readonly imgRef?: Ref<HTMLImageElement>;
 }
 
 /**
@@ -26,29 +26,7 @@ export function PictureImage({ source, cssWidth, imgRef, alt, ...img }: PictureI
       {sources.map((s) => (
         <source key={s.type} type={s.type} srcSet={s.srcSet} sizes={sizes} />
       ))}
-      <PictureFallback imgRef={imgRef} alt={alt} src={fallback.src} sizes={sizes} {...img} />
+      <img ref={imgRef} alt={alt} src={fallback.src} sizes={sizes} {...img} />
     </picture>
   );
-}
-
-export interface PictureFallbackProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'srcSet'> {
-  readonly src: string;
-  readonly imgRef?: RefCallback<HTMLImageElement>;
-}
-
-/**
- * The `<img>` of a `<picture>`, which gets its own address only once it stands in the picture. An image given an
- * address while it has no parent yet (as a view library builds it) fetches that address at once, and then the copy
- * the picture's sources offer as well.
- */
-export function PictureFallback({ src, imgRef, alt, ...img }: PictureFallbackProps) {
-  // A ref is attached once the element is in the document; a new address or ref attaches it again.
-  const attach = useCallback<RefCallback<HTMLImageElement>>(
-    (el) => {
-      if (el && el.getAttribute('src') !== src) el.setAttribute('src', src);
-      imgRef?.(el);
-    },
-    [src, imgRef],
-  );
-  return <img ref={attach} alt={alt} {...img} />;
 }

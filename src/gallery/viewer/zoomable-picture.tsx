@@ -4,7 +4,7 @@ import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 
 import type { Picture } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import { useLatest } from '../../ui/use-latest';
-import { PictureFallback, PictureImage } from '../picture-image';
+import { PictureImage } from '../picture-image';
 import { useServices } from '../../ui/contexts';
 import { fullCopySource, usePictureUrl } from '../use-picture-url';
 import { containedSize, coveredScale, coveringTarget, doubleTapTarget, type Size } from './zoom-scales';
@@ -153,7 +153,7 @@ export function ZoomablePicture({
           {url.src !== undefined && (
             <picture style={{ display: 'contents' }}>
               {copy && <source type={copy.type} srcSet={copy.srcSet} />}
-              <PictureFallback
+              <img
                 alt={picture.title}
                 src={url.src}
                 decoding="async"
