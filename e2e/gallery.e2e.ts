@@ -230,7 +230,7 @@ test.describe('sharp tiles', () => {
     }
   });
 
-  test('a picture is fetched once, as the copy drawn: no tile fetches its WebP beside its AVIF, the viewer no JPEG', async ({
+  test('a picture is fetched once, as the copy drawn: a tile its AVIF copy, the viewer its full-size copy and no JPEG', async ({
     page,
   }) => {
     const requested: string[] = [];
@@ -238,9 +238,19 @@ test.describe('sharp tiles', () => {
     const [route, titles] = [...TITLES][0]!;
     await openApp(page, { route });
     await expect.poll(async () => allLoaded(await visibleTileCopies(page)), { timeout: 15_000 }).toBe(true);
+    // The dashboard beneath draws its cards' pictures as WebP backgrounds: those addresses are its own.
+    const dashboardCopies = await page
+      .locator('.quillet-page[aria-hidden] *')
+      .evaluateAll((els) =>
+        els.flatMap((el) =>
+          [...getComputedStyle(el).backgroundImage.matchAll(/url\("([^"]+)"\)/g)].map((m) =>
+            decodeURIComponent(new URL(m[1]!).pathname),
+          ),
+        ),
+      );
     for (const { src } of await visibleTileCopies(page)) {
       const webp = decodeURIComponent(new URL(src).pathname).replace(/\.avif$/, '.webp');
-      expect(requested, webp).not.toContain(webp);
+      if (!dashboardCopies.includes(webp)) expect(requested, webp).not.toContain(webp);
     }
 
     await topPage(page).getByRole('button', { name: titles[2], exact: true }).click();

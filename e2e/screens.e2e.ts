@@ -119,6 +119,24 @@ test.describe('dashboard, drawer, search and About', () => {
     await arriveAt(page, ROUTES.dashboard);
   });
 
+  test("search opened before the search bar's code has arrived still puts the keyboard in its field", async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/search-bar-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    const { field } = await openSearch(page);
+    await page.waitForTimeout(300);
+    release();
+    await expect(field).toBeFocused();
+    await page.keyboard.type('gal');
+    await expect(field).toHaveValue('gal');
+  });
+
   test('search lists every gallery for "gal", opens a result, and keeps the search under the gallery', async ({
     page,
   }) => {
