@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceInfo } from '../../platform/device-info.fake';
@@ -46,11 +46,13 @@ describe('PhotoViewerScreen', () => {
     expect(screen.getByText('Image (13)', { selector: '[aria-live]' })).toBeInTheDocument();
   });
 
-  it('loads the picture on screen first, then mounts its neighbours only', () => {
+  it('loads the picture on screen first, then, after the frame that shows it, mounts its neighbours only', async () => {
     renderViewer(4);
     const first = screen.getAllByRole('img', { hidden: true });
     expect(first.map((img) => img.getAttribute('alt'))).toEqual(['Image (14)']);
     fireEvent.load(first[0]!);
+    expect(screen.getAllByRole('img', { hidden: true })).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByRole('img', { hidden: true })).toHaveLength(3));
     const images = screen.getAllByRole('img', { hidden: true });
     expect(images.map((img) => img.getAttribute('alt')).sort()).toEqual(['Image (13)', 'Image (14)', 'Image (15)']);
     for (const img of images) expect(img.getAttribute('src')).toMatch(/^\/downloaded_assets\/.*\.jpg$/);

@@ -102,7 +102,8 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
         onCovered={(covered) => zooms.setCovered(index, covered)}
         onTap={() => setControlsVisible((v) => !v)}
         onSettled={() => {
-          if (index === currentIndex) setFirstSettled(true);
+          // After the frame that shows it: mounting the neighbours is work the picture on screen should not wait for.
+          if (index === currentIndex) requestAnimationFrame(() => setTimeout(() => setFirstSettled(true), 0));
         }}
       />
     );
