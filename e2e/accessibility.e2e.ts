@@ -184,6 +184,28 @@ test.describe('keyboard', () => {
     await expect(search).toBeFocused();
   });
 
+  test("Enter on Search before the search bar's code has arrived: the field gets the focus, Escape gives it back", async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/search-bar-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    const search = topPage(page).getByRole('button', { name: 'Search' });
+    await tabTo(page, search);
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    release();
+    const field = topPage(page).getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(field).toHaveCount(0);
+    await expect(search).toBeFocused();
+  });
+
   for (const key of ['Enter', 'Space']) {
     test(`a dashboard tile opens its gallery with ${key}`, async ({ page }) => {
       await openApp(page);

@@ -19,13 +19,13 @@ const ACTION_TITLES: Record<AppBarAction['kind'], string> = { search: 'Search', 
 const OverflowMenu = lazy(() => import('./overflow-menu'));
 
 /** What an action does: search opens the nearest search bar; About pushes "/about" directly, not through the screen navigator. */
-function useActionRunner(): (action: AppBarAction) => void {
+function useActionRunner(): (action: AppBarAction, control: HTMLElement) => void {
   const searchMode = useSearchMode();
   const navigator = usePageNavigator();
-  return (action) => {
+  return (action, control) => {
     switch (action.kind) {
       case 'search':
-        searchMode?.openSearch();
+        searchMode?.openSearch(control);
         return;
       case 'about':
         navigator.pushNamed('/about');
@@ -34,10 +34,14 @@ function useActionRunner(): (action: AppBarAction) => void {
   };
 }
 
-function ActionButton({ action, run }: { action: AppBarAction; run: (a: AppBarAction) => void }) {
+function ActionButton({ action, run }: { action: AppBarAction; run: (a: AppBarAction, control: HTMLElement) => void }) {
   const icon = action.kind === 'search' ? MATERIAL_GLYPHS.search : MATERIAL_GLYPHS.info;
   const button = (
-    <IconButton aria-label={ACTION_TITLES[action.kind]} onClick={() => run(action)} sx={{ p: 1, color: 'inherit' }}>
+    <IconButton
+      aria-label={ACTION_TITLES[action.kind]}
+      onClick={(e) => run(action, e.currentTarget)}
+      sx={{ p: 1, color: 'inherit' }}
+    >
       <Glyph icon={icon} size={ACTION_ICON_SIZE} />
     </IconButton>
   );
@@ -74,7 +78,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
                 titles={ACTION_TITLES}
                 background={argbToCss(theme.colorScheme.background)}
                 onClose={() => setAnchor(null)}
-                onChoose={run}
+                onChoose={(action) => run(action, anchor)}
               />
             </Suspense>
           )}

@@ -54,7 +54,7 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
   const bar = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (!open) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = mode.opener ?? (document.activeElement instanceof HTMLElement ? document.activeElement : null);
     const strip = bar.current;
     mode.focus.requestFocus();
     return () => {

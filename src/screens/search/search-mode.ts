@@ -39,8 +39,15 @@ export class SearchMode extends Cubit<SearchModeState> {
     return this.state.kind === 'open';
   }
 
+  /**
+   * The control that opened search, which gets the focus back when it closes. Kept from the moment search opens: the
+   * bar's code may arrive later, when the app bar under it is already inert and has dropped the focus.
+   */
+  opener: HTMLElement | null = null;
+
   /** Opens the search bar; the view focuses the field once it is shown. */
-  openSearch(): void {
+  openSearch(opener: HTMLElement | null = null): void {
+    this.opener = opener;
     this.emit({ kind: 'open', focus: this.focus });
   }
 
