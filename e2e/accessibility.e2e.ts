@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { auditPage } from './support/axe';
-import { closeAdsWhenShown, openApp, PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
+import { closeAdsWhenShown, holdCode, openApp, PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
 
 const DUE = () => String(Date.now() - 60_000);
 
@@ -187,12 +187,7 @@ test.describe('keyboard', () => {
   test("Enter on Search before the search bar's code has arrived: the field gets the focus, Escape gives it back", async ({
     page,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/search-bar-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdCode(page, /\/assets\/search-bar-[^/]*\.js$/);
     await openApp(page);
     const search = topPage(page).getByRole('button', { name: 'Search' });
     await tabTo(page, search);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openSearch, ROUTES, topPage, watchErrors } from './support/app';
+import { holdCode, openApp, openSearch, ROUTES, topPage, watchErrors } from './support/app';
 
 /** Waits until the address shows `route`, closing a test interstitial if one comes first. */
 async function arriveAt(page: Page, route: string) {
@@ -122,12 +122,7 @@ test.describe('dashboard, drawer, search and About', () => {
   test("search opened before the search bar's code has arrived still puts the keyboard in its field", async ({
     page,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/search-bar-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdCode(page, /\/assets\/search-bar-[^/]*\.js$/);
     await openApp(page);
     const { field } = await openSearch(page);
     await page.waitForTimeout(300);

@@ -81,4 +81,15 @@ export async function openSearch(page: Page) {
   };
 }
 
+/** Holds back the page's requests for code matching `pattern` until the returned function is called. */
+export async function holdCode(page: Page, pattern: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 export const PLAIN_BASE_URL = `http://127.0.0.1:${process.env.E2E_PLAIN_PORT ?? 4397}/`;
