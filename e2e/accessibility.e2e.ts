@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { auditPage } from './support/axe';
-import { closeAdsWhenShown, holdCode, openApp, PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
+import { closeAdsWhenShown, holdChunk, openApp, PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
 
 const DUE = () => String(Date.now() - 60_000);
 
@@ -184,21 +184,26 @@ test.describe('keyboard', () => {
     await expect(search).toBeFocused();
   });
 
-  test("Enter on Search before the search bar's code has arrived: the field gets the focus, Escape gives it back", async ({
-    page,
-  }) => {
-    const release = await holdCode(page, /\/assets\/search-bar-[^/]*\.js$/);
-    await openApp(page);
-    const search = topPage(page).getByRole('button', { name: 'Search' });
-    await tabTo(page, search);
-    await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
-    release();
-    const field = topPage(page).getByRole('textbox', { name: 'Search' });
-    await expect(field).toBeFocused();
-    await page.keyboard.press('Escape');
-    await expect(field).toHaveCount(0);
-    await expect(search).toBeFocused();
+  test.describe("with the search bar's code held back", () => {
+    // The hold goes through page.route, which a controlling service worker would bypass.
+    test.use({ serviceWorkers: 'block' });
+
+    test("Enter on Search before the search bar's code has arrived: the field gets the focus, Escape gives it back", async ({
+      page,
+    }) => {
+      const chunk = await holdChunk(page, 'search-bar');
+      await openApp(page);
+      const search = topPage(page).getByRole('button', { name: 'Search' });
+      await tabTo(page, search);
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(300);
+      await chunk.release();
+      const field = topPage(page).getByRole('textbox', { name: 'Search' });
+      await expect(field).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(field).toHaveCount(0);
+      await expect(search).toBeFocused();
+    });
   });
 
   for (const key of ['Enter', 'Space']) {

@@ -1,24 +1,8 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { openApp, openSearch, ROUTES, topPage } from './support/app';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { holdChunk, openApp, openSearch, ROUTES, topPage } from './support/app';
 
 // Requests are held back with page.route, which a controlling service worker would bypass.
 test.use({ serviceWorkers: 'block' });
-
-/** Holds every request for a code chunk whose file name starts with `chunk` until `release()` is called. */
-async function holdChunk(page: Page, chunk: string) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (route) => {
-    if (released) await route.continue();
-    else held.push(route);
-  });
-  return {
-    release: async () => {
-      released = true;
-      for (const route of held.splice(0)) await route.continue();
-    },
-  };
-}
 
 /** The page layer of a route (the first one when the route is on the stack twice). */
 function pageOf(page: Page, route: string): Locator {
@@ -170,16 +154,20 @@ test.describe('search', () => {
   test('a search opened before the bar has loaded still plays its opening', async ({ page }) => {
     const chunk = await holdChunk(page, 'search-bar');
     await openApp(page);
+    // Every transition that starts from now on, recorded as it starts, whatever the machine's speed: the opening is
+    // over in a fifth of a second.
+    await page.evaluate(() => {
+      const started: string[] = [];
+      (window as unknown as { __transitions: string[] }).__transitions = started;
+      document.addEventListener('transitionstart', (e) => started.push(e.propertyName));
+    });
     await topPage(page).getByRole('button', { name: 'Search' }).click();
     await chunk.release();
     const field = topPage(page).getByRole('textbox', { name: 'Search' });
     await expect(field).toBeFocused();
-    const opening = await field.evaluate((input) => {
-      let bar: Element | null = input;
-      while (bar && getComputedStyle(bar).position !== 'absolute') bar = bar.parentElement;
-      return bar!.getAnimations().map((a) => (a as CSSTransition).transitionProperty);
-    });
-    expect(opening).toContain('clip-path');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions))
+      .toContain('clip-path');
   });
 
   test('result rows show the gallery picture and count, at a readable width on a wide window', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { holdCode, openApp, openSearch, ROUTES, topPage, watchErrors } from './support/app';
+import { holdChunk, openApp, openSearch, ROUTES, topPage, watchErrors } from './support/app';
 
 /** Waits until the address shows `route`, closing a test interstitial if one comes first. */
 async function arriveAt(page: Page, route: string) {
@@ -119,17 +119,22 @@ test.describe('dashboard, drawer, search and About', () => {
     await arriveAt(page, ROUTES.dashboard);
   });
 
-  test("search opened before the search bar's code has arrived still puts the keyboard in its field", async ({
-    page,
-  }) => {
-    const release = await holdCode(page, /\/assets\/search-bar-[^/]*\.js$/);
-    await openApp(page);
-    const { field } = await openSearch(page);
-    await page.waitForTimeout(300);
-    release();
-    await expect(field).toBeFocused();
-    await page.keyboard.type('gal');
-    await expect(field).toHaveValue('gal');
+  test.describe("with the search bar's code held back", () => {
+    // The hold goes through page.route, which a controlling service worker would bypass.
+    test.use({ serviceWorkers: 'block' });
+
+    test("search opened before the search bar's code has arrived still puts the keyboard in its field", async ({
+      page,
+    }) => {
+      const chunk = await holdChunk(page, 'search-bar');
+      await openApp(page);
+      const { field } = await openSearch(page);
+      await page.waitForTimeout(300);
+      await chunk.release();
+      await expect(field).toBeFocused();
+      await page.keyboard.type('gal');
+      await expect(field).toHaveValue('gal');
+    });
   });
 
   test('search lists every gallery for "gal", opens a result, and keeps the search under the gallery', async ({

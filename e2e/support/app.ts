@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 /** Route names of the configured screens, as the address bar shows them. */
 export const ROUTES = {
@@ -81,15 +81,23 @@ export async function openSearch(page: Page) {
   };
 }
 
-/** Holds back the page's requests for code matching `pattern` until the returned function is called. */
-export async function holdCode(page: Page, pattern: RegExp): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route) => {
-    await held;
-    await route.continue();
+/**
+ * Holds every request for a code chunk whose file name starts with `chunk` until `release()` is called. Requests go
+ * through page.route, which a controlling service worker would bypass: tests using it block service workers.
+ */
+export async function holdChunk(page: Page, chunk: string) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (route) => {
+    if (released) await route.continue();
+    else held.push(route);
   });
-  return release;
+  return {
+    release: async () => {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
 }
 
 export const PLAIN_BASE_URL = `http://127.0.0.1:${process.env.E2E_PLAIN_PORT ?? 4397}/`;
