@@ -7,8 +7,9 @@
 // One run: the dashboard session (MEASUREMENTS in order on one page: grid, warm grid, viewer), the reference's viewer,
 // a deep link to the gallery (app and reference, cold), and cold starts with a tap on the first gallery tile at fixed
 // times after navigation. Every page runs with the phone's CPU and network limits, in a fresh browser context (empty
-// cache, no service worker). The dashboard loads, the search and the heap tour follow as suites
-// (scripts/bench/suites.mjs), and the one table of all rows is printed and written to bench-results/latest.md.
+// cache, no service worker). The dashboard loads, the search and the heap tour follow as suites, in a browser of
+// their own (scripts/bench/suites.mjs), and the one table of all rows is printed and written to
+// bench-results/latest.md.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -459,7 +460,15 @@ async function main() {
       add(FIRST_WORKING_ROW, firstWorking);
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
-    suites = await runSuites({ browser, baseURL: server.url, distDir: dist, runs, root, phone: PHONE });
+    // The suites get a browser of their own: after the runs above, dozens of throttled pages in one browser made its
+    // later page loads slower than a first launch (the warm start read 0.70 s there against 0.48 s here).
+    await browser.close();
+    const suiteBrowser = await chromium.launch({ executablePath: chromiumPath() });
+    try {
+      suites = await runSuites({ browser: suiteBrowser, baseURL: server.url, distDir: dist, runs, root, phone: PHONE });
+    } finally {
+      await suiteBrowser.close();
+    }
   } finally {
     await browser.close();
     await server.close();
