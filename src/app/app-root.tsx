@@ -45,7 +45,15 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
 
   // The screens that load on demand are asked for as soon as the page has loaded: a first tap on a tile should not
   // wait for their code.
-  useEffect(() => afterPageLoad(preloadPages), []);
+  useEffect(() => {
+    let live = true;
+    afterPageLoad(() => {
+      if (live) preloadPages();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const table = useMemo(() => routeTable(config), [config]);
   // Overlays above every page (the rate dialog) close on the back key before the top page's own.
