@@ -28,7 +28,10 @@ export function deferredComponent<P extends object>(
     useEffect(() => {
       if (component) return;
       let live = true;
-      const take = () => void start().then((c) => live && setComponent(() => c));
+      // A component gone before the page was idle does not load its code at all.
+      const take = () => {
+        if (live) void start().then((c) => live && setComponent(() => c));
+      };
       if (eager) take();
       else afterPageLoad(take);
       return () => {

@@ -104,7 +104,9 @@ describe('DashboardScreen', () => {
     async function openSearch() {
       const view = renderDashboard();
       await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-      const field = screen.getByRole('textbox', { name: 'Search' });
+      // The bar's code loads when search first opens.
+      const field = await screen.findByRole('textbox', { name: 'Search' });
+      await waitFor(() => expect(field).toHaveFocus());
       return { ...view, field };
     }
 
