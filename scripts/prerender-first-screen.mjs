@@ -189,7 +189,7 @@ function headFor(shot, appTags) {
       `((baked&&(home?k.pictures:k.screens[h]))||[]).forEach(function(p){` +
       `add('rel="preload" as="image" fetchpriority="high" href="'+p+'"'+` +
       // A browser that cannot decode a copy's encoding skips its preload, as its <picture> skips the copy.
-      `(/\\.avif$/.test(p)?' type="image/avif"':'')+'')});` +
+      `(/\\.avif$/.test(p)?' type="image/avif"':''))});` +
       `if(!home)(h==='#/about'?k.about:k.gallery).forEach(function(c){add('rel="modulepreload" href="'+c+'"')});` +
       `document.write(w+k.app.join(''))})(${needs})</script>`,
   ].join('\n    ');

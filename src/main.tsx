@@ -12,6 +12,7 @@ import { readSettings } from './config/settings';
 import { startApp } from './app/start-up';
 import { createPlatformServices } from './platform/choose-services';
 import { markAppStarting } from './app/first-screen';
+import { afterNextPaint } from './ui/deferred-component';
 
 // Start-up runs in a function rather than at the module's top level: the screens' chunks import this entry's chunk,
 // and a top-level await here would keep that chunk unfinished while a chunk it waits for waits on it.
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
   // A page that came with a baked picture of its first screen gets a frame to paint it (and its pictures) before the
   // start-up work takes the main thread.
   if (document.getElementById('first-screen')) {
-    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
   }
   const builtSettings = readSettings(import.meta.env);
   // The test build's stand-ins load only in that build, so the app itself never ships them.

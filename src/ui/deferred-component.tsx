@@ -2,6 +2,11 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
+/** Runs `fn` after the next frame has been painted: a frame callback runs before the paint, a task after it. */
+export function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 /** Runs `fn` once the page has loaded and the browser is idle (or soon, where idle callbacks are missing). */
 export function afterPageLoad(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { BannerBar } from '../../ads/banner-bar';
 import { useServices, usePageNavigator } from '../../ui/contexts';
 import { useThemeRecord } from '../../ui/theme-scope';
+import { afterNextPaint } from '../../ui/deferred-component';
 import { alphaOf, argbToCss, withOpacity } from '../../config/colors';
 import type { GalleryDefinition, Picture } from '../../config/content-model';
 import { ShareButton } from '../sharing/share-button';
@@ -103,7 +104,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
         onTap={() => setControlsVisible((v) => !v)}
         onSettled={() => {
           // After the frame that shows it: mounting the neighbours is work the picture on screen should not wait for.
-          if (index === currentIndex) requestAnimationFrame(() => setTimeout(() => setFirstSettled(true), 0));
+          if (index === currentIndex) afterNextPaint(() => setFirstSettled(true));
         }}
       />
     );
