@@ -89,12 +89,13 @@ export const JPEG_QUALITY = 82;
 /**
  * Quality of the smaller copies by encoding. AVIF at 50 looks like WebP at 78 at about two thirds of its bytes; a
  * grid's first screen of 540-wide AVIF copies costs about an eighth of the full pictures' bytes. Effort trades encoding
- * time (every copy of every picture, on every fresh checkout) against a few per cent of bytes.
+ * time (every copy of every picture, on every fresh checkout) against a few per cent of bytes. AVIF keeps colour at
+ * half resolution (4:2:0, as the JPEGs and every video do): a tenth fewer bytes, and no difference a photo shows.
  */
 export const RENDITION_QUALITY = {
-  avif: { quality: 50, effort: 3 },
+  avif: { quality: 50, effort: 3, chromaSubsampling: '4:2:0' },
   webp: { quality: 78, effort: 4 },
-} as const satisfies Record<RenditionFormat, { quality: number; effort: number }>;
+} as const satisfies Record<RenditionFormat, { quality: number; effort: number; chromaSubsampling?: string }>;
 
 function fromPixels(pixels: Pixels): Sharp {
   return sharp(pixels.data, { raw: { width: pixels.width, height: pixels.height, channels: 3 } });
