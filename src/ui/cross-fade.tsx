@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useState, type ReactNode, type TransitionEvent } from 'react';
 
 /** Duration of the cross-fade between a screen's page and its search results. */
@@ -46,18 +45,18 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
   const secondContent = useFadingContent(showSecond);
   const layer = (visible: boolean) => ({ position: 'absolute', inset: 0, ...fadeStyle(visible) }) as const;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <Box sx={layer(!showSecond)} inert={showSecond} aria-hidden={showSecond || undefined}>
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={layer(!showSecond)} inert={showSecond} aria-hidden={showSecond || undefined}>
         {first}
-      </Box>
-      <Box
-        sx={layer(showSecond)}
+      </div>
+      <div
+        style={layer(showSecond)}
         inert={!showSecond}
         aria-hidden={!showSecond || undefined}
         onTransitionEnd={secondContent.onTransitionEnd}
       >
         {secondContent.mounted ? second : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

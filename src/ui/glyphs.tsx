@@ -115,12 +115,10 @@ export interface GlyphProps {
 /** Draws a configured glyph, mirrored in right-to-left layouts when the reference asks for it. */
 export function Glyph({ icon, size = 24, color, title }: GlyphProps) {
   // The registry hands out components defined once at module level, so nothing is created while rendering.
+  // Size and colour go in place; only a glyph that follows the text's direction needs a rule.
   return createElement(glyphFor(icon), {
     titleAccess: title,
-    sx: {
-      fontSize: size,
-      color,
-      ...(icon.matchTextDirection ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {}),
-    },
+    style: { fontSize: size, color },
+    ...(icon.matchTextDirection ? { sx: { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } } : {}),
   });
 }

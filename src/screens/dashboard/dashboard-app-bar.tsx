@@ -1,8 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import { useThemeRecord } from '../../ui/theme-scope';
 import type { ScreenDefinition } from '../../config/content-model';
 import { AppBarToolbar } from '../frame/app-bar-toolbar';
 import { dashboardAppBarElevation } from '../frame/app-bar-rules';
+import { AppBarSurface } from '../frame/app-bar-surface';
 import type { SearchMode } from '../search/search-mode';
 
 export interface DashboardAppBarProps {
@@ -27,11 +27,7 @@ export function DashboardAppBar({
 }: DashboardAppBarProps) {
   const theme = useThemeRecord();
   return (
-    <AppBar
-      position="relative"
-      elevation={dashboardAppBarElevation(theme, contentUnder)}
-      sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
-    >
+    <AppBarSurface elevation={dashboardAppBarElevation(theme, contentUnder)}>
       <AppBarToolbar
         definition={definition}
         searchMode={searchMode}
@@ -39,6 +35,6 @@ export function DashboardAppBar({
         onOpenDrawer={onOpenDrawer}
         toolbarOpacity={toolbarOpacity}
       />
-    </AppBar>
+    </AppBarSurface>
   );
 }

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { NativeSlot } from '../../ads/native-slot';
 import { useAppConfig, useScreenNavigator, useServices, usePageNavigator } from '../../ui/contexts';
@@ -42,16 +41,22 @@ export function LinkCardView({ card, width }: { card: LinkCard; width: number })
 /** The heading of a titled group; the group's entries (none are configured) would follow it. */
 export function TitleListGroupView({ group }: { group: TitleListGroup }) {
   const theme = useThemeRecord();
+  const bodyText = useTheme().typography.body1;
   const { left, top, right, bottom } = group.padding;
+  // Styled in place, as the cards are: the heading is drawn with its font from the first layout on.
   return (
-    <Box sx={{ p: `${top}px ${right}px ${bottom}px ${left}px`, textAlign: 'left' }}>
-      <Typography
-        component="h2"
-        sx={{ ...textStyleCss(group.titleStyle ?? theme.textTheme.subtitle1), lineHeight: 1.2 }}
+    <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px`, textAlign: 'left' }}>
+      <h2
+        style={{
+          ...bodyText,
+          ...textStyleCss(group.titleStyle ?? theme.textTheme.subtitle1),
+          margin: 0,
+          lineHeight: 1.2,
+        }}
       >
         {group.title}
-      </Typography>
-    </Box>
+      </h2>
+    </div>
   );
 }
 

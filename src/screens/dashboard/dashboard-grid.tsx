@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { layoutStaggeredGrid } from '../../lib/staggered-grid';
 import type { DashboardItem } from '../../config/content-model';
@@ -79,7 +78,7 @@ export function DashboardGrid({ items: initial, columns }: DashboardGridProps) {
   const seen = new Map<DashboardItem, number>();
   return (
     <RemoveCardContext.Provider value={removeCard}>
-      <Box ref={container} sx={{ position: 'relative', width: '100%', height: layout.extent }}>
+      <div ref={container} style={{ position: 'relative', width: '100%', height: layout.extent }}>
         {size &&
           items.map((item, i) => {
             const p = layout.placements[i]!;
@@ -109,7 +108,7 @@ export function DashboardGrid({ items: initial, columns }: DashboardGridProps) {
               </div>
             );
           })}
-      </Box>
+      </div>
     </RemoveCardContext.Provider>
   );
 }

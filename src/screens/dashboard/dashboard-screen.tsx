@@ -85,13 +85,13 @@ function DashboardScaffold({ definition }: { definition: DashboardDefinition }) 
         flexDirection: 'column',
       }}
     >
-      <Box
+      <div
         ref={scroller}
         data-testid="dashboard-scroll"
         onScroll={onScroll}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
       >
-        <Box ref={appBar}>
+        <div ref={appBar}>
           <DashboardAppBar
             definition={definition}
             searchMode={searchMode}
@@ -100,29 +100,28 @@ function DashboardScaffold({ definition }: { definition: DashboardDefinition }) 
             toolbarOpacity={scroll.opacity}
             contentUnder={scroll.contentUnder}
           />
-        </Box>
-        <Box
-          component="main"
-          sx={{
+        </div>
+        <main
+          style={{
             position: 'relative',
             display: 'flex',
             flexDirection: 'column',
             minHeight: `calc(100% - ${TOOLBAR_HEIGHT}px - env(safe-area-inset-top, 0px))`,
           }}
         >
-          <Box sx={fadeLayer(!showingResults)} inert={showingResults} aria-hidden={showingResults || undefined}>
+          <div style={fadeLayer(!showingResults)} inert={showingResults} aria-hidden={showingResults || undefined}>
             <DashboardGrid items={items} columns={definition.columns} />
-          </Box>
-          <Box
-            sx={fadeLayer(showingResults)}
+          </div>
+          <div
+            style={fadeLayer(showingResults)}
             inert={!showingResults}
             aria-hidden={!showingResults || undefined}
             onTransitionEnd={resultsContent.onTransitionEnd}
           >
             {resultsContent.mounted && <SearchResultsView results={results} variant="dashboard" />}
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </main>
+      </div>
       {definition.bannerEnabled && <BannerBar definition={definition} />}
       {withDrawer && <ScreenDrawer open={drawerOpen} onOpenChange={setDrawerOpen} />}
     </Box>

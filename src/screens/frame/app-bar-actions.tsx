@@ -40,7 +40,7 @@ function ActionButton({ action, run }: { action: AppBarAction; run: (a: AppBarAc
     <IconButton
       aria-label={ACTION_TITLES[action.kind]}
       onClick={(e) => run(action, e.currentTarget)}
-      sx={{ p: 1, color: 'inherit' }}
+      style={{ color: 'inherit' }}
     >
       <Glyph icon={icon} size={ACTION_ICON_SIZE} />
     </IconButton>
@@ -66,9 +66,9 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
             aria-label="More"
             aria-haspopup="menu"
             onClick={(e) => setAnchor(e.currentTarget)}
-            sx={{ p: 1, color: 'inherit' }}
+            style={{ color: 'inherit' }}
           >
-            <MoreVert sx={{ fontSize: ACTION_ICON_SIZE }} />
+            <MoreVert style={{ fontSize: ACTION_ICON_SIZE }} />
           </IconButton>
           {anchor !== null && (
             <Suspense fallback={null}>

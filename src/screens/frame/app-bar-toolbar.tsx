@@ -1,8 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { usePageNavigator } from '../../ui/contexts';
 import { textStyleCss } from '../../ui/mui-theme';
 import { useThemeRecord } from '../../ui/theme-scope';
@@ -58,43 +57,60 @@ export function AppBarToolbar({
   const iconStyle = theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme;
   const actionsIconStyle = theme.appBarTheme?.actionsIconTheme ?? iconStyle;
   const titleCss = textStyleCss(theme.appBarTheme?.titleStyle ?? theme.primaryTextTheme.headline6);
+  // Plain elements styled in place: the toolbar is on the first screen, and styled components cost start-up time.
+  const bodyText = useTheme().typography.body1;
   return (
     <SearchModeContext.Provider value={searchMode}>
-      <Box sx={{ position: 'relative', height: TOOLBAR_HEIGHT }}>
-        <Box
+      <div style={{ position: 'relative', height: TOOLBAR_HEIGHT }}>
+        <div
           inert={searchOpen}
-          sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', pr: 0.5, opacity: toolbarOpacity }}
+          style={{
+            height: TOOLBAR_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+            paddingRight: 4,
+            opacity: toolbarOpacity,
+          }}
         >
           {leading !== 'none' && (
-            <Box sx={{ width: LEADING_WIDTH, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+            <div style={{ width: LEADING_WIDTH, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
               {leading === 'drawer' ? (
                 <IconButton
                   aria-label="Open navigation menu"
                   onClick={onOpenDrawer}
-                  sx={{ color: iconColor(iconStyle) }}
+                  style={{ color: iconColor(iconStyle) }}
                 >
                   <MenuIcon />
                 </IconButton>
               ) : (
-                <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: iconColor(iconStyle) }}>
+                <IconButton aria-label="Back" onClick={() => navigator.pop()} style={{ color: iconColor(iconStyle) }}>
                   <ArrowBack />
                 </IconButton>
               )}
-            </Box>
+            </div>
           )}
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ ...titleCss, flex: 1, minWidth: 0, pl: `${TITLE_SPACING}px`, lineHeight: 1.2 }}
+          <h1
+            style={{
+              ...bodyText,
+              ...titleCss,
+              margin: 0,
+              flex: 1,
+              minWidth: 0,
+              paddingLeft: TITLE_SPACING,
+              lineHeight: 1.2,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
           >
             {definition.title}
-          </Typography>
-          <Box sx={{ display: 'flex', color: iconColor(actionsIconStyle) }}>
+          </h1>
+          <div style={{ display: 'flex', color: iconColor(actionsIconStyle) }}>
             <AppBarActions actions={definition.actions} />
-          </Box>
-        </Box>
+          </div>
+        </div>
         <SearchBar eager={searchOpen} mode={searchMode} height={TOOLBAR_HEIGHT} onQuery={onQuery} />
-      </Box>
+      </div>
     </SearchModeContext.Provider>
   );
 }

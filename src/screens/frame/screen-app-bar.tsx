@@ -1,10 +1,10 @@
 import { usePageHolder } from '../../ui/page-scope';
-import AppBar from '@mui/material/AppBar';
 import { useThemeRecord } from '../../ui/theme-scope';
 import type { ScreenDefinition } from '../../config/content-model';
 import { SearchMode } from '../search/search-mode';
 import { AppBarToolbar } from './app-bar-toolbar';
 import { appBarElevation } from './app-bar-rules';
+import { AppBarSurface } from './app-bar-surface';
 
 export interface ScreenAppBarProps {
   readonly definition: ScreenDefinition;
@@ -17,8 +17,8 @@ export function ScreenAppBar({ definition, onQuery, onOpenDrawer }: ScreenAppBar
   const theme = useThemeRecord();
   const searchMode = usePageHolder(() => new SearchMode());
   return (
-    <AppBar position="relative" elevation={appBarElevation(theme)} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+    <AppBarSurface elevation={appBarElevation(theme)}>
       <AppBarToolbar definition={definition} searchMode={searchMode} onQuery={onQuery} onOpenDrawer={onOpenDrawer} />
-    </AppBar>
+    </AppBarSurface>
   );
 }

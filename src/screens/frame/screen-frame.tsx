@@ -44,13 +44,13 @@ function FrameScaffold({ definition, children }: ScreenFrameProps) {
         onQuery={(text) => results.query(text)}
         onOpenDrawer={withDrawer ? () => setDrawerOpen(true) : undefined}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <CrossFade
           showSecond={showingResults}
           first={children}
           second={<SearchResultsView results={results} variant="frame" />}
         />
-      </Box>
+      </main>
       {definition.bannerEnabled && <BannerBar definition={definition} />}
       {withDrawer && <ScreenDrawer open={drawerOpen} onOpenChange={setDrawerOpen} />}
     </Box>
