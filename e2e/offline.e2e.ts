@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { PHONE, serveStatic } from '../scripts/lib/browser-tools.mjs';
-import { openApp, ROUTES, topPage, watchErrors } from './support/app';
+import { openApp, PLAIN_BASE_URL, ROUTES, topPage, watchErrors } from './support/app';
 import { markStartPage } from './support/releases';
 import { auditPage } from './support/axe';
 
@@ -138,6 +138,43 @@ test.describe('offline', () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
     }
+  });
+});
+
+test.describe('offline, the build with its first screen baked in', () => {
+  test.use({ baseURL: PLAIN_BASE_URL });
+
+  test("a link to a gallery draws its title in the app's font with the network cut off", async ({ page, context }) => {
+    test.setTimeout(90_000);
+    const html = await (await page.request.get('/')).text();
+    const small = [...html.matchAll(/\/assets\/[\w-]+-first-[0-9a-f]{8}\.woff2/g)].map((m) => m[0]);
+    expect(small.length).toBeGreaterThan(0);
+    await openApp(page, { route: ROUTES.galleries[0] });
+    await waitForOfflineReady(page);
+    await context.setOffline(true);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    await page.reload();
+    const title = topPage(page).locator('h1').first();
+    await expect(title).toHaveText('Gallery');
+    await expect
+      .poll(() =>
+        title.evaluate(async (el) => {
+          await document.fonts.ready;
+          const s = getComputedStyle(el);
+          return document.fonts.check(`${s.fontWeight} ${s.fontSize} ${s.fontFamily}`, el.textContent ?? '');
+        }),
+      )
+      .toBe(true);
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    expect(small.filter((file) => !cached.includes(file))).toEqual([]);
+    expect(failed.filter((url) => url.includes('/assets/'))).toEqual([]);
   });
 });
 

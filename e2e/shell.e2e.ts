@@ -1,5 +1,45 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, PLAIN_BASE_URL, ROUTES, topPage, watchErrors } from './support/app';
+import { openApp, openSearch, PLAIN_BASE_URL, ROUTES, topPage, watchErrors } from './support/app';
+
+/** The faces of every text drawn on the page, named like the font files (`lato-latin-700-italic`). */
+async function drawnFaces(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const faces = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || node.textContent?.trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const style = getComputedStyle(parent);
+      if (range.getClientRects().length === 0 || style.visibility !== 'visible') continue;
+      const family = (style.fontFamily.split(',')[0] ?? '').replace(/"/g, '').trim().toLowerCase().replace(/ /g, '-');
+      faces.add(`${family}-latin-${style.fontWeight}-${style.fontStyle === 'italic' ? 'italic' : 'normal'}`);
+    }
+    return [...faces];
+  });
+}
+
+/**
+ * The font files the page asks for, named without the build's hash: `roboto-latin-300-normal` for a full file,
+ * `roboto-latin-300-normal-first` for the small one holding the characters the first screen draws.
+ */
+function watchFontFiles(page: Page): Set<string> {
+  const fetched = new Set<string>();
+  page.on('request', (r) => {
+    const m = /\/([a-z-]+-latin-\d+-(?:normal|italic)(?:-first)?)-[\w-]+\.woff2$/.exec(new URL(r.url()).pathname);
+    if (m?.[1]) fetched.add(m[1]);
+  });
+  return fetched;
+}
+
+/** Whether the element's text is drawn in its own font: the faces of that font it needs are loaded. */
+function drawnInOwnFont(el: HTMLElement): boolean {
+  const s = getComputedStyle(el);
+  const text = el instanceof HTMLInputElement ? el.value : (el.textContent ?? '');
+  return document.fonts.check(`${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`, text);
+}
 
 test.describe('app shell', () => {
   test('opens the dashboard at the initial route with the quoted app name as the task title', async ({ page }) => {
@@ -67,32 +107,48 @@ test.describe('the first screen baked into the page', () => {
   test('the dashboard fetches only the font faces its text is drawn in (the build without test ads)', async ({
     page,
   }) => {
-    const fetched = new Set<string>();
-    page.on('request', (r) => {
-      const m = /\/([a-z-]+-latin-\d+-(?:normal|italic))-[\w-]+\.woff2$/.exec(new URL(r.url()).pathname);
-      if (m?.[1]) fetched.add(m[1]);
-    });
+    const fetched = watchFontFiles(page);
     await openApp(page);
     await expect(topPage(page).getByRole('button', { name: 'Search' })).toBeVisible();
-    // The faces of every text drawn on the page, named like the font files.
-    const used = await page.evaluate(async () => {
-      await document.fonts.ready;
-      const faces = new Set<string>();
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const parent = node.parentElement;
-        if (!parent || node.textContent?.trim() === '') continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const style = getComputedStyle(parent);
-        if (range.getClientRects().length === 0 || style.visibility !== 'visible') continue;
-        const family = (style.fontFamily.split(',')[0] ?? '').replace(/"/g, '').trim().toLowerCase().replace(/ /g, '-');
-        faces.add(`${family}-latin-${style.fontWeight}-${style.fontStyle === 'italic' ? 'italic' : 'normal'}`);
-      }
-      return [...faces];
-    });
+    const used = await drawnFaces(page);
     expect(fetched.size).toBeGreaterThan(0);
-    expect([...fetched].filter((face) => !used.includes(face))).toEqual([]);
+    expect([...fetched].map((file) => file.replace(/-first$/, '')).filter((face) => !used.includes(face))).toEqual([]);
+  });
+
+  for (const [screen, route] of [
+    ['the dashboard', undefined],
+    ['a link to a gallery', ROUTES.galleries[0]],
+  ] as const) {
+    test(`${screen} fetches the small files of the faces its text is drawn in, never their full files`, async ({
+      page,
+    }) => {
+      const fetched = watchFontFiles(page);
+      await openApp(page, route ? { route } : {});
+      const title = topPage(page).locator('h1').first();
+      await expect(title).toBeVisible();
+      const used = await drawnFaces(page);
+      expect(used.length).toBeGreaterThan(0);
+      expect(used.filter((face) => !fetched.has(`${face}-first`))).toEqual([]);
+      expect(used.filter((face) => fetched.has(face))).toEqual([]);
+      expect(await title.evaluate(drawnInOwnFont)).toBe(true);
+    });
+  }
+
+  test('a character the small file lacks brings the full file, and the field draws in it', async ({ page }) => {
+    const fetched = watchFontFiles(page);
+    await openApp(page, { route: ROUTES.galleries[0] });
+    await expect(topPage(page).locator('h1').first()).toHaveText('Gallery');
+    await page.evaluate(() => document.fonts.ready);
+    expect([...fetched].filter((file) => file.startsWith('roboto-latin-300'))).toEqual([
+      'roboto-latin-300-normal-first',
+    ]);
+    await page.goBack();
+    const { field } = await openSearch(page);
+    // The dashboard's search field is drawn in the face of the gallery's title, whose small file holds only "Gallery".
+    expect(await field.evaluate((el) => getComputedStyle(el).font)).toMatch(/^300 .* Roboto/);
+    await field.pressSequentially('zq');
+    await expect.poll(() => fetched.has('roboto-latin-300-normal')).toBe(true);
+    await expect.poll(() => field.evaluate(drawnInOwnFont)).toBe(true);
   });
 
   test('a tap on it before the app is up is carried out once the app has drawn, once', async ({ page }) => {

@@ -3,12 +3,14 @@
 // so the first paint and the largest picture do not wait for the app's script. The app draws itself over it and then
 // removes it, carrying out the first tap that landed on it meanwhile. A link to a screen its tiles open shows that
 // screen's picture instead; a browser of another width, or a link to another screen, drops it before the first paint.
+// The font faces the pictures draw in are cut down to the characters they draw (scripts/lib/first-screen-fonts.mjs).
 // Usage: node scripts/prerender-first-screen.mjs DIST   (skipped, with one line, where no chromium is installed)
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath, PHONE, serveStatic } from './lib/browser-tools.mjs';
+import { cutFontSheets, drawnTexts } from './lib/first-screen-fonts.mjs';
 
 const MARK = 'first-screen';
 /** Where the page keeps the taps on the picture until the app is up. */
@@ -70,6 +72,11 @@ function pictureOfTopPage({ height }) {
   };
 }
 
+/** The picture of the page on top, and the characters the app draws in each face. */
+async function pictureOf(page) {
+  return { ...(await page.evaluate(pictureOfTopPage, PHONE.viewport)), texts: await page.evaluate(drawnTexts) };
+}
+
 /** Waits until the page on top is `route`'s (or any, without one) and shows every picture in view, then settles. */
 async function settled(page, route) {
   await page.waitForFunction(
@@ -109,7 +116,7 @@ async function capture(url, exe) {
     await page.locator('.quillet-page h1').first().waitFor();
     await page.waitForTimeout(1500);
     await settled(page);
-    const first = await page.evaluate(pictureOfTopPage, PHONE.viewport);
+    const first = await pictureOf(page);
     const dashboard = first.hash;
     // The first screen's picture cards in view, each tapped once: those that open a screen of this app are kept.
     const cards = await page.evaluate(({ height }) => {
@@ -131,7 +138,7 @@ async function capture(url, exe) {
       tiles.push({ ...card, route });
       if (!screens.has(route)) {
         await settled(page, route);
-        screens.set(route, await page.evaluate(pictureOfTopPage, PHONE.viewport));
+        screens.set(route, await pictureOf(page));
       }
       await page.goBack();
       await page.waitForFunction(() => document.querySelectorAll('.quillet-page').length === 1);
@@ -197,8 +204,16 @@ function headFor(shot, appTags) {
 
 /** The app's script and its module preloads, as Vite wrote them into the head. */
 const APP_TAG = /<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g;
+/** The app's own style sheets, as Vite linked them. */
+const SHEET_LINK = /<link rel="stylesheet"[^>]*href="(\/assets\/[^"]+\.css)"[^>]*>/g;
 
-function bake(built, shot) {
+/** The text of each style sheet the built page links, by its address. */
+function linkedSheets(built) {
+  return new Map([...built.matchAll(SHEET_LINK)].map(([, href]) => [href, readFileSync(join(dist, href), 'utf8')]));
+}
+
+/** The page with the pictures baked in and the app's style sheets (`sheets`, by address) in place of their links. */
+function bake(built, shot, sheets) {
   const keepIf = JSON.stringify({ width: PHONE.viewport.width, hash: shot.first.hash, tiles: shot.tiles });
   // The app's code is asked for after the linked screen's pictures: static, the page's few connections fetched it
   // first and the pictures waited behind it.
@@ -207,8 +222,8 @@ function bake(built, shot) {
   // waited a round trip for it.
   const html = built
     .replace(APP_TAG, '')
-    .replace(/<link rel="stylesheet"[^>]*href="(\/assets\/[^"]+\.css)"[^>]*>/g, (tag, href) => {
-      const css = readFileSync(join(dist, href), 'utf8');
+    .replace(SHEET_LINK, (tag, href) => {
+      const css = sheets.get(href);
       if (/url\((?!\/|data:)/.test(css))
         throw new Error(`${href} has relative addresses: it cannot move into the page`);
       return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
@@ -249,15 +264,22 @@ function bake(built, shot) {
     .replace('<div id="root"></div>', `${body}\n    <div id="root"></div>`);
 }
 
-/** The service worker precaches index.html by content: give it the revision of the baked file. */
-function updatePrecacheRevision(before, after) {
+/**
+ * The service worker precaches index.html by content: give it the revision of the baked file. The files the bake
+ * added (`added`, hashed names under assets/) join the list as the build's other hashed files do.
+ */
+function updatePrecache(before, after, added) {
   const sw = join(dist, 'sw.js');
   if (!existsSync(sw)) return;
   const md5 = (text) => createHash('md5').update(text).digest('hex');
   const text = readFileSync(sw, 'utf8');
   const old = `{url:"index.html",revision:"${md5(before)}"}`;
   if (!text.includes(old)) throw new Error('sw.js lists no index.html with the build revision: cannot update it');
-  writeFileSync(sw, text.replace(old, `{url:"index.html",revision:"${md5(after)}"}`));
+  const entries = [
+    ...added.map((url) => `{url:${JSON.stringify(url)},revision:null}`),
+    old.replace(md5(before), md5(after)),
+  ];
+  writeFileSync(sw, text.replace(old, entries.join(',')));
 }
 
 async function main() {
@@ -275,15 +297,23 @@ async function main() {
   const server = await serveStatic(dist);
   try {
     const shot = await capture(server.url, exe);
-    const baked = bake(html, shot);
+    const pictures = [shot.first, ...shot.screens.values()];
+    const fonts = await cutFontSheets(
+      dist,
+      linkedSheets(html),
+      pictures.flatMap((p) => p.texts),
+    );
+    const baked = bake(html, shot, fonts.sheets);
     writeFileSync(indexPath, baked);
-    updatePrecacheRevision(html, baked);
+    updatePrecache(html, baked, fonts.files);
     const kB = (text) => `${(text.length / 1024).toFixed(0)} kB`;
     console.log(
       `first screen: baked in (${kB(shot.first.html)} markup, ${shot.first.pictures.length} pictures; ` +
         `${shot.screens.size} screens its tiles open, ${kB([...shot.screens.values()].map((p) => p.html).join(''))}` +
         `; styles ${kB(stylesOf(shot))})`,
     );
+    const faces = fonts.faces.map((f) => `${f.original} ${f.before} -> ${f.small} ${f.after}`);
+    console.log(`first screen fonts, bytes: ${faces.join(', ') || 'no face of the font sheet drawn'}`);
   } finally {
     await server.close();
   }
