@@ -22,16 +22,24 @@ async function drawnFaces(page: Page): Promise<string[]> {
 }
 
 /**
- * The font files the page asks for, named without the build's hash: `roboto-latin-300-normal` for a full file,
- * `roboto-latin-300-normal-first` for the small one holding the characters the first screen draws.
+ * The font files the page has fetched, named without the build's hash (`roboto-latin-300-normal` for a full file,
+ * `roboto-latin-300-normal-first` for the small one holding the characters the first screen draws), each with whether
+ * it was asked for before the page's load event had ended.
  */
-function watchFontFiles(page: Page): Set<string> {
-  const fetched = new Set<string>();
-  page.on('request', (r) => {
-    const m = /\/([a-z-]+-latin-\d+-(?:normal|italic)(?:-first)?)-[\w-]+\.woff2$/.exec(new URL(r.url()).pathname);
-    if (m?.[1]) fetched.add(m[1]);
+async function fontFetches(page: Page): Promise<Map<string, 'before load' | 'after load'>> {
+  const entries = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    const loaded = nav && nav.loadEventEnd > 0 ? nav.loadEventEnd : Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .map((e) => [new URL(e.name).pathname, e.startTime < loaded ? 'before load' : 'after load'] as const);
   });
-  return fetched;
+  const files = new Map<string, 'before load' | 'after load'>();
+  for (const [path, when] of entries) {
+    const m = /\/([a-z-]+-latin-\d+-(?:normal|italic)(?:-first)?)-[\w-]+\.woff2$/.exec(path);
+    if (m?.[1] && !files.has(m[1])) files.set(m[1], when);
+  }
+  return files;
 }
 
 /** Whether the element's text is drawn in its own font: the faces of that font it needs are loaded. */
@@ -107,47 +115,57 @@ test.describe('the first screen baked into the page', () => {
   test('the dashboard fetches only the font faces its text is drawn in (the build without test ads)', async ({
     page,
   }) => {
-    const fetched = watchFontFiles(page);
     await openApp(page);
     await expect(topPage(page).getByRole('button', { name: 'Search' })).toBeVisible();
     const used = await drawnFaces(page);
-    expect(fetched.size).toBeGreaterThan(0);
-    expect([...fetched].map((file) => file.replace(/-first$/, '')).filter((face) => !used.includes(face))).toEqual([]);
+    expect(used.length).toBeGreaterThan(0);
+    // Once the page is idle the whole of each face drawn in is there; nothing of any other face is fetched.
+    await expect
+      .poll(async () => {
+        const fetched = await fontFetches(page);
+        return used.filter((face) => !fetched.has(face));
+      })
+      .toEqual([]);
+    const fetched = [...(await fontFetches(page)).keys()];
+    expect(fetched.map((file) => file.replace(/-first$/, '')).filter((face) => !used.includes(face))).toEqual([]);
   });
 
   for (const [screen, route] of [
     ['the dashboard', undefined],
     ['a link to a gallery', ROUTES.galleries[0]],
   ] as const) {
-    test(`${screen} fetches the small files of the faces its text is drawn in, never their full files`, async ({
+    test(`${screen} fetches the small files of the faces its text is drawn in, their full files only once loaded`, async ({
       page,
     }) => {
-      const fetched = watchFontFiles(page);
       await openApp(page, route ? { route } : {});
       const title = topPage(page).locator('h1').first();
       await expect(title).toBeVisible();
+      expect(await title.evaluate(drawnInOwnFont)).toBe(true);
       const used = await drawnFaces(page);
       expect(used.length).toBeGreaterThan(0);
-      expect(used.filter((face) => !fetched.has(`${face}-first`))).toEqual([]);
-      expect(used.filter((face) => fetched.has(face))).toEqual([]);
-      expect(await title.evaluate(drawnInOwnFont)).toBe(true);
+      // Once the page is idle, the rest of every face drawn in comes too, so later text does not wait for it.
+      await expect
+        .poll(async () => {
+          const fetched = await fontFetches(page);
+          return used.filter((face) => !fetched.has(face));
+        })
+        .toEqual([]);
+      const fetched = await fontFetches(page);
+      expect(used.map((face) => [face, fetched.get(`${face}-first`), fetched.get(face)])).toEqual(
+        used.map((face) => [face, 'before load', 'after load']),
+      );
     });
   }
 
-  test('a character the small file lacks brings the full file, and the field draws in it', async ({ page }) => {
-    const fetched = watchFontFiles(page);
+  test('a character the small file lacks is drawn in the face all the same', async ({ page }) => {
     await openApp(page, { route: ROUTES.galleries[0] });
     await expect(topPage(page).locator('h1').first()).toHaveText('Gallery');
-    await page.evaluate(() => document.fonts.ready);
-    expect([...fetched].filter((file) => file.startsWith('roboto-latin-300'))).toEqual([
-      'roboto-latin-300-normal-first',
-    ]);
     await page.goBack();
     const { field } = await openSearch(page);
     // The dashboard's search field is drawn in the face of the gallery's title, whose small file holds only "Gallery".
     expect(await field.evaluate((el) => getComputedStyle(el).font)).toMatch(/^300 .* Roboto/);
     await field.pressSequentially('zq');
-    await expect.poll(() => fetched.has('roboto-latin-300-normal')).toBe(true);
+    await expect.poll(() => fontFetches(page).then((f) => f.has('roboto-latin-300-normal'))).toBe(true);
     await expect.poll(() => field.evaluate(drawnInOwnFont)).toBe(true);
   });
 

@@ -13,6 +13,7 @@ import { HandlerList } from './back-handlers';
 import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
 import { ThemeScope } from '../ui/theme-scope';
 import { afterPageLoad } from '../ui/deferred-component';
+import { completeDrawnFaces } from './complete-fonts';
 import { UpdateNotice } from './update-notice';
 
 export interface AppRootProps {
@@ -44,11 +45,14 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
   }, [config]);
 
   // The screens that load on demand are asked for as soon as the page has loaded: a first tap on a tile should not
-  // wait for their code.
+  // wait for their code. So is the rest of each font face the first screen drew in (it may have come as a small file
+  // of the characters it draws), so that a later text does not wait for its font.
   useEffect(() => {
     let live = true;
     afterPageLoad(() => {
-      if (live) preloadPages();
+      if (!live) return;
+      preloadPages();
+      if (document.fonts) completeDrawnFaces(document.fonts);
     });
     return () => {
       live = false;
