@@ -12,10 +12,14 @@ const AboutScreen = lazy(() => import('../screens/about/about-screen')) as Compo
   definition: AboutDefinition;
 }>;
 
-/** Starts loading the on-demand pages in the background once the first screen is up. */
+/**
+ * Starts loading the on-demand pages in the background once the first screen is up. A preload that fails (offline, a
+ * file gone with a new version) is no error: opening the page asks for its code again and handles the failure there.
+ */
 export function preloadPages(): void {
-  void import('../gallery/gallery-screen');
-  void import('../screens/about/about-screen');
+  const ignore = () => undefined;
+  import('../gallery/gallery-screen').catch(ignore);
+  import('../screens/about/about-screen').catch(ignore);
 }
 
 /**

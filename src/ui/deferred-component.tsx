@@ -26,7 +26,15 @@ export function deferredComponent<P extends object>(
 ): ComponentType<P & { eager?: boolean }> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
-  const start = () => (pending ??= load().then((m) => (loaded = m.default)));
+  // A load that fails (the code cannot be fetched) leaves the fallback in place; the next mount or open asks again.
+  const start = () =>
+    (pending ??= load().then(
+      (m) => (loaded = m.default),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
 
   return function Deferred({ eager, ...props }: P & { eager?: boolean }) {
     const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
@@ -35,7 +43,11 @@ export function deferredComponent<P extends object>(
       let live = true;
       // A component gone before the page was idle does not load its code at all.
       const take = () => {
-        if (live) void start().then((c) => live && setComponent(() => c));
+        if (live)
+          start().then(
+            (c) => live && setComponent(() => c),
+            () => undefined,
+          );
       };
       if (eager) take();
       else afterPageLoad(take);
