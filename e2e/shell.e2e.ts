@@ -42,6 +42,17 @@ async function fontFetches(page: Page): Promise<Map<string, 'before load' | 'aft
   return files;
 }
 
+/** The font files fetched, once the full file of every face in `used` has been fetched (the page loads them when idle). */
+async function fontsOnceComplete(page: Page, used: readonly string[]) {
+  await expect
+    .poll(async () => {
+      const fetched = await fontFetches(page);
+      return used.filter((face) => !fetched.has(face));
+    })
+    .toEqual([]);
+  return fontFetches(page);
+}
+
 /** Whether the element's text is drawn in its own font: the faces of that font it needs are loaded. */
 function drawnInOwnFont(el: HTMLElement): boolean {
   const s = getComputedStyle(el);
@@ -120,13 +131,7 @@ test.describe('the first screen baked into the page', () => {
     const used = await drawnFaces(page);
     expect(used.length).toBeGreaterThan(0);
     // Once the page is idle the whole of each face drawn in is there; nothing of any other face is fetched.
-    await expect
-      .poll(async () => {
-        const fetched = await fontFetches(page);
-        return used.filter((face) => !fetched.has(face));
-      })
-      .toEqual([]);
-    const fetched = [...(await fontFetches(page)).keys()];
+    const fetched = [...(await fontsOnceComplete(page, used)).keys()];
     expect(fetched.map((file) => file.replace(/-first$/, '')).filter((face) => !used.includes(face))).toEqual([]);
   });
 
@@ -144,13 +149,7 @@ test.describe('the first screen baked into the page', () => {
       const used = await drawnFaces(page);
       expect(used.length).toBeGreaterThan(0);
       // Once the page is idle, the rest of every face drawn in comes too, so later text does not wait for it.
-      await expect
-        .poll(async () => {
-          const fetched = await fontFetches(page);
-          return used.filter((face) => !fetched.has(face));
-        })
-        .toEqual([]);
-      const fetched = await fontFetches(page);
+      const fetched = await fontsOnceComplete(page, used);
       expect(used.map((face) => [face, fetched.get(`${face}-first`), fetched.get(face)])).toEqual(
         used.map((face) => [face, 'before load', 'after load']),
       );
