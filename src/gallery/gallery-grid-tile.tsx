@@ -40,6 +40,12 @@ function prefetchPicture(src: string | undefined, copy: RenditionSource | undefi
   img.src = src;
 }
 
+/**
+ * A picture that arrives this soon after its tile was drawn came from a cache (the page's own picture of the gallery,
+ * an earlier visit): it shows at once, without the fade-in and the spinner meant for a picture on its way.
+ */
+const FROM_CACHE_MS = 100;
+
 /** How many times a tile tries again after the network comes back, so a picture missing for good does not loop. */
 const MAX_RETRIES = 3;
 
@@ -70,7 +76,13 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
   const { assets } = useServices();
   const full = usePictureUrl(picture.image);
   const [phase, setPhase] = useState<Phase>('loading');
+  const [drawnAt] = useState(() => performance.now());
+  const [fromCache, setFromCache] = useState(false);
   const [spinnerGone, setSpinnerGone] = useState(false);
+  const loaded = () => {
+    if (performance.now() - drawnAt < FROM_CACHE_MS) setFromCache(true);
+    setPhase('loaded');
+  };
   const attempt = useRetryWhenOnline(phase === 'failed', setPhase);
   const shown: Phase = full.failed ? 'failed' : phase;
 
@@ -103,13 +115,13 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
           cssWidth={width}
           // An image already in the memory cache is complete before React attaches onLoad.
           imgRef={(img) => {
-            if (img?.complete && img.naturalWidth > 0 && phase === 'loading') setPhase('loaded');
+            if (img?.complete && img.naturalWidth > 0 && phase === 'loading') loaded();
           }}
           alt={picture.title}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setPhase('loaded')}
+          onLoad={loaded}
           onError={() => setPhase('failed')}
           style={{
             position: 'absolute',
@@ -119,7 +131,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
             objectFit: 'cover',
             objectPosition: 'center',
             opacity: shown === 'loaded' ? 1 : 0,
-            transition: 'opacity 500ms ease-in',
+            transition: fromCache ? 'none' : 'opacity 500ms ease-in',
           }}
         />
       )}
@@ -128,7 +140,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
           {picture.title}
         </span>
       )}
-      {!spinnerGone && shown !== 'failed' && (
+      {!spinnerGone && !(fromCache && shown === 'loaded') && shown !== 'failed' && (
         <span
           aria-hidden
           onTransitionEnd={() => shown === 'loaded' && setSpinnerGone(true)}

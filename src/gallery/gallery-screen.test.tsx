@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigationListener } from '../ui/screen-navigator';
 import { setDebugPrintHook } from '../lib/debug-log';
 import { SocketError } from '../platform/errors';
@@ -67,6 +67,26 @@ describe('GalleryScreen', () => {
     fireEvent.error(within(tile).getByRole('img'));
     expect(tile).toHaveAttribute('data-phase', 'failed');
     expect(tile).toHaveAccessibleName('Image (5)');
+  });
+
+  it('shows a picture that arrives at once (from a cache) without fade or spinner, and fades in a later one', async () => {
+    const now = vi.spyOn(performance, 'now');
+    try {
+      now.mockReturnValue(1000);
+      renderGallery();
+      const tiles = await screen.findAllByRole('button', { name: /^Image \(\d+\)$/ });
+      const [cached, fetched] = tiles.map((t) => ({ tile: t, img: within(t).getByRole('img') }));
+      fireEvent.load(cached!.img);
+      now.mockReturnValue(1400);
+      fireEvent.load(fetched!.img);
+      expect(cached!.img.style.transition).toBe('none');
+      expect(within(cached!.tile).queryByRole('progressbar', { hidden: true })).toBeNull();
+      expect(fetched!.img.style.transition).toBe('opacity 500ms ease-in');
+      expect(within(fetched!.tile).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+      expect([cached!.img.style.opacity, fetched!.img.style.opacity]).toEqual(['1', '1']);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it('opens the viewer on the tapped picture through the screen navigator, with the gallery as target', async () => {
