@@ -45,14 +45,15 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
   }, [config]);
 
   // The screens that load on demand are asked for as soon as the page has loaded: a first tap on a tile should not
-  // wait for their code. So is the rest of each font face the first screen drew in (it may have come as a small file
-  // of the characters it draws), so that a later text does not wait for its font.
+  // wait for their code. Once that is in, the rest of each font face the first screen drew in (it may have come as a
+  // small file of the characters it draws) follows, so that a later text does not wait for its font.
   useEffect(() => {
     let live = true;
     afterPageLoad(() => {
       if (!live) return;
-      preloadPages();
-      if (document.fonts) completeDrawnFaces(document.fonts);
+      void preloadPages().then(() => {
+        if (live && document.fonts) completeDrawnFaces(document.fonts);
+      });
     });
     return () => {
       live = false;

@@ -13,13 +13,16 @@ const AboutScreen = lazy(() => import('../screens/about/about-screen')) as Compo
 }>;
 
 /**
- * Starts loading the on-demand pages in the background once the first screen is up. A preload that fails (offline, a
- * file gone with a new version) is no error: opening the page asks for its code again and handles the failure there.
+ * Starts loading the on-demand pages in the background once the first screen is up; settles when both have loaded or
+ * failed. A preload that fails (offline, a file gone with a new version) is no error: opening the page asks for its
+ * code again and handles the failure there.
  */
-export function preloadPages(): void {
+export function preloadPages(): Promise<void> {
   const ignore = () => undefined;
-  import('../gallery/gallery-screen').catch(ignore);
-  import('../screens/about/about-screen').catch(ignore);
+  return Promise.all([
+    import('../gallery/gallery-screen').catch(ignore),
+    import('../screens/about/about-screen').catch(ignore),
+  ]).then(ignore);
 }
 
 /**
