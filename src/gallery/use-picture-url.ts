@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../ui/contexts';
 import type { ImageSource } from '../config/content-model';
 import {
-  FULL_COPY_FORMAT,
   hasRenditions,
   RENDITION_FORMATS,
   RENDITION_TYPES,
   RENDITION_WIDTHS,
   renditionWidthFor,
 } from '../config/renditions';
-import type { AssetBundle } from '../platform/asset-bundle';
+import { fullCopyOf, type AssetBundle } from '../platform/asset-bundle';
 
 /** An image address a view element can load: an asset's (rendition) address, or a downloaded copy from the cache. */
 export interface PictureUrl {
@@ -80,8 +79,8 @@ export function renditionSources(
  * the JPEG for a browser without the copy's encoding. Nothing for other pictures.
  */
 export function fullCopySource(assets: AssetBundle, source: ImageSource): RenditionSource | undefined {
-  if (source.kind !== 'asset' || !hasRenditions(source.path)) return undefined;
-  return { type: RENDITION_TYPES[FULL_COPY_FORMAT], srcSet: assets.url(source.path, undefined, FULL_COPY_FORMAT) };
+  const copy = source.kind === 'asset' ? fullCopyOf(assets, source.path) : undefined;
+  return copy && { type: copy.type, srcSet: copy.url };
 }
 
 /** The copy width a box of `cssWidth` CSS pixels draws on this screen without stretching. */

@@ -1,4 +1,4 @@
-import type { RenditionFormat } from '../config/renditions';
+import { FULL_COPY_FORMAT, hasRenditions, RENDITION_TYPES, type RenditionFormat } from '../config/renditions';
 
 /** The app's packaged assets. */
 export interface AssetBundle {
@@ -10,4 +10,16 @@ export interface AssetBundle {
    * picture, or its full-size copy where `format` is that copy's encoding (AVIF) and the asset has copies.
    */
   url(path: string, width?: number, format?: RenditionFormat): string;
+}
+
+/**
+ * A packaged picture's full-size copy, for a view that draws it whole: its address and its encoding's media type.
+ * Nothing for a file without copies (it is drawn as it is).
+ */
+export function fullCopyOf(
+  assets: AssetBundle,
+  path: string,
+): { readonly url: string; readonly type: string } | undefined {
+  if (!hasRenditions(path)) return undefined;
+  return { url: assets.url(path, undefined, FULL_COPY_FORMAT), type: RENDITION_TYPES[FULL_COPY_FORMAT] };
 }

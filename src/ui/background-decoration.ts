@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../config/colors';
-import { FULL_COPY_FORMAT, RENDITION_TYPES, hasRenditions } from '../config/renditions';
-import type { AssetBundle } from '../platform/asset-bundle';
+import { fullCopyOf, type AssetBundle } from '../platform/asset-bundle';
 import type { ImageSource } from '../config/content-model';
 import type { Argb } from '../config/theme-records';
 
@@ -26,9 +25,10 @@ export function backgroundDecoration(
   css.backgroundSize = 'cover';
   css.backgroundPosition = 'center';
   css.backgroundRepeat = 'no-repeat';
-  if (picture.kind !== 'asset' || renditionWidth !== undefined || !hasRenditions(picture.path)) return css;
-  const type = JSON.stringify(RENDITION_TYPES[FULL_COPY_FORMAT]);
-  const copy = `url(${JSON.stringify(assets.url(picture.path, undefined, FULL_COPY_FORMAT))}) type(${type})`;
+  const full = picture.kind === 'asset' && renditionWidth === undefined ? fullCopyOf(assets, picture.path) : undefined;
+  if (!full) return css;
+  const type = JSON.stringify(full.type);
+  const copy = `url(${JSON.stringify(full.url)}) type(${type})`;
   // A browser without image-set's type() would drop the whole declaration, so it keeps the plain one above.
   return {
     ...css,
