@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { eagerCompilePlugin } from './scripts/eager-compile-plugin.js';
 import { pwaPlugins } from './scripts/pwa-plugin.js';
 
 /**
@@ -28,6 +29,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      eagerCompilePlugin(),
       ...pwaPlugins({ app, publicDir: resolve(import.meta.dirname, 'public'), building: command === 'build' }),
     ],
     resolve: {

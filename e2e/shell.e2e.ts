@@ -121,6 +121,17 @@ test.describe('the first screen baked into the page', () => {
     await expect(page.locator('#first-screen')).toHaveCount(0);
     await expect(page.locator('#first-screen-css')).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: 'Search' })).toHaveCount(1);
+    // The picture's own frame tells start-up that it need not wait for a paint.
+    expect(
+      await page.evaluate(() => (window as { __quilletFirstScreenDrawn?: boolean }).__quilletFirstScreenDrawn),
+    ).toBe(true);
+  });
+
+  test("the app's start file opens with the hint to compile it all as it streams in", async ({ page }) => {
+    await openApp(page);
+    const src = await page.locator('script[type="module"][src]').first().getAttribute('src');
+    const code = await (await page.request.get(src!)).text();
+    expect(code.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
   });
 
   test('the dashboard fetches only the font faces its text is drawn in (the build without test ads)', async ({

@@ -17,6 +17,8 @@ const MARK = 'first-screen';
 const TAPS_KEY = '__quilletFirstScreenTaps';
 /** Set by the app before it reads its route: from then on a tap no longer opens a screen in the picture. */
 const STARTED_KEY = '__quilletFirstScreenStarted';
+/** Set by the frame that draws the picture: the app's start-up then need not wait for a paint of its own. */
+const DRAWN_KEY = '__quilletFirstScreenDrawn';
 
 const dist = resolve(process.argv[2] ?? 'dist');
 const indexPath = join(dist, 'index.html');
@@ -248,7 +250,7 @@ function bake(built, shot, sheets) {
       `if(Math.abs(innerWidth-k.width)>1||!shown){s.remove();` +
       `document.getElementById('${MARK}-css').remove();` +
       `for(var t of document.querySelectorAll('script[data-${MARK}]'))t.remove();return}` +
-      `show(shown);` +
+      `show(shown);requestAnimationFrame(function(){window.${DRAWN_KEY}=true});` +
       // A tap on a picture tile before the app has read its route opens the tile's screen in the picture at once
       // (the app then starts on it, with the first screen beneath); other taps are kept, and the app carries out the
       // first one once it has drawn (src/app/first-screen.ts reads them under the same names).

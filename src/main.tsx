@@ -11,15 +11,14 @@ import { AppRoot } from './app/app-root';
 import { readSettings } from './config/settings';
 import { startApp } from './app/start-up';
 import { createPlatformServices } from './platform/choose-services';
-import { markAppStarting } from './app/first-screen';
+import { firstScreenAwaitsPaint, markAppStarting } from './app/first-screen';
 import { afterNextPaint } from './ui/deferred-component';
 
 // Start-up runs in a function rather than at the module's top level: the screens' chunks import this entry's chunk,
 // and a top-level await here would keep that chunk unfinished while a chunk it waits for waits on it.
 async function main(): Promise<void> {
-  // A page that came with a baked picture of its first screen gets a frame to paint it (and its pictures) before the
-  // start-up work takes the main thread.
-  if (document.getElementById('first-screen')) {
+  // A baked picture of the first screen gets painted before the start-up work takes the main thread.
+  if (firstScreenAwaitsPaint()) {
     await new Promise<void>((resolve) => afterNextPaint(resolve));
   }
   const builtSettings = readSettings(import.meta.env);

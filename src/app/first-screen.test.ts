@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { removeFirstScreen } from './first-screen';
+import { firstScreenAwaitsPaint, removeFirstScreen } from './first-screen';
 
 /** The page as the build bakes it, showing the picture of `route` ('' for the first screen). */
 function bakedPage(route: string): void {
@@ -58,5 +58,20 @@ describe('removing the baked picture', () => {
     expect(pictureLeft()).toBe(false);
     await vi.advanceTimersByTimeAsync(300);
     expect(pictureLeft()).toBe(true);
+  });
+});
+
+describe('whether start-up waits for a frame to paint the baked picture', () => {
+  afterEach(() => delete (window as { __quilletFirstScreenDrawn?: boolean }).__quilletFirstScreenDrawn);
+
+  it.each([
+    { page: 'no picture baked in', baked: false, drawn: false, waits: false },
+    { page: 'a picture no frame has drawn yet', baked: true, drawn: false, waits: true },
+    { page: 'a picture already drawn', baked: true, drawn: true, waits: false },
+  ])('$page: waits $waits', ({ baked, drawn, waits }) => {
+    if (baked) bakedPage('');
+    else document.body.innerHTML = '<div id="root"></div>';
+    if (drawn) (window as { __quilletFirstScreenDrawn?: boolean }).__quilletFirstScreenDrawn = true;
+    expect(firstScreenAwaitsPaint()).toBe(waits);
   });
 });

@@ -13,6 +13,24 @@ const TAPS_KEY = '__quilletFirstScreenTaps';
  */
 const STARTED_KEY = '__quilletFirstScreenStarted';
 
+/**
+ * Set by the baked page's script in the frame that draws the picture (scripts/prerender-first-screen.mjs writes the
+ * same name).
+ */
+const DRAWN_KEY = '__quilletFirstScreenDrawn';
+
+/**
+ * True while the page holds a baked picture of its first screen that no frame has drawn yet: start-up then leaves the
+ * browser a frame to paint it before its own work takes the main thread. Usually the picture is drawn before the
+ * app's code has even run, and start-up goes straight on (a frame's wait there also let the browser write the code
+ * cache first, about 40 ms on a phone, ahead of the first drawing).
+ */
+export function firstScreenAwaitsPaint(win: Window = window): boolean {
+  return (
+    win.document.getElementById(FIRST_SCREEN_ID) !== null && !(win as Window & { [DRAWN_KEY]?: boolean })[DRAWN_KEY]
+  );
+}
+
 interface Tap {
   readonly x: number;
   readonly y: number;
