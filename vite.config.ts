@@ -29,7 +29,8 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      eagerCompilePlugin(),
+      // The gallery's code is fetched once the page is idle, and most of it runs when a gallery first opens.
+      eagerCompilePlugin({ alsoFor: [resolve(import.meta.dirname, 'src/gallery/gallery-screen.tsx')] }),
       ...pwaPlugins({ app, publicDir: resolve(import.meta.dirname, 'public'), building: command === 'build' }),
     ],
     resolve: {

@@ -1,5 +1,5 @@
 /**
- * Marks the start file for eager compilation. Nearly every function in it runs before the first screen is up, and V8
+ * Marks the start file (and chosen on-demand chunks) for eager compilation. Nearly every function in it runs before the first screen is up, and V8
  * otherwise compiles each one on the main thread at its first call (on the phone profile, over a hundred milliseconds
  * of a warm start). With V8's magic comment as the file's first line, Chrome compiles them all while the file streams
  * in, on a background thread; a browser without the hint reads a comment.
@@ -37,7 +37,15 @@ export function prependHint(chunk: HintedChunk, mapAsset?: MapAsset): void {
   }
 }
 
-export function eagerCompilePlugin(): Plugin {
+export interface EagerCompileOptions {
+  /**
+   * Modules (absolute paths) whose on-demand chunk gets the hint too: code the app fetches ahead of its first use
+   * that mostly runs then, such as the gallery screen.
+   */
+  readonly alsoFor?: readonly string[];
+}
+
+export function eagerCompilePlugin({ alsoFor = [] }: EagerCompileOptions = {}): Plugin {
   return {
     name: 'quillet-eager-compile',
     apply: 'build',
@@ -45,10 +53,16 @@ export function eagerCompilePlugin(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const missing = new Set(alsoFor);
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !file.isEntry) continue;
+          if (file.type !== 'chunk') continue;
+          const facade = file.facadeModuleId ?? '';
+          if (!file.isEntry && !missing.delete(facade)) continue;
           const asset = bundle[`${file.fileName}.map`];
           prependHint(file, asset?.type === 'asset' ? asset : undefined);
+        }
+        if (missing.size > 0) {
+          this.error(`eager compile: no chunk starts at ${[...missing].join(', ')} (moved or renamed?)`);
         }
       },
     },
