@@ -1,8 +1,9 @@
 /**
- * Marks the start file (and chosen on-demand chunks) for eager compilation. Nearly every function in it runs before the first screen is up, and V8
- * otherwise compiles each one on the main thread at its first call (on the phone profile, over a hundred milliseconds
- * of a warm start). With V8's magic comment as the file's first line, Chrome compiles them all while the file streams
- * in, on a background thread; a browser without the hint reads a comment.
+ * Marks the start file, and chosen on-demand chunks, for eager compilation. Nearly every function in the start file
+ * runs before the first screen is up, and V8 otherwise compiles each one on the main thread at its first call (on the
+ * phone profile, over a hundred milliseconds of a warm start). With V8's magic comment as the file's first line,
+ * Chrome compiles them all while the file streams in, on a background thread; a browser without the hint reads a
+ * comment.
  *
  * The comment has to open the file, so it goes in after every other plugin has had its say (the build's import
  * analysis prepends its own line), and the source map moves down a line with it.
