@@ -9,6 +9,7 @@ import {
   type NativeHttpReply,
   type NativeHttpRequest,
   type StandInConfig,
+  type StandInNetwork,
   type StandInRule,
 } from './native-stand-in';
 
@@ -26,10 +27,13 @@ const bridgeSource = readFileSync(
   'utf8',
 );
 
+/** Build.VERSION.RELEASE of the API levels the tests run as. */
+export const ANDROID_VERSION_OF_SDK: Record<number, string> = { 19: '4.4', 23: '6.0', 34: '14', 35: '15' };
+
 /** Where the device's network reaches a host: origin → local address (127.0.0.1 only). */
 export type HostMap = Record<string, { url: string; ca?: string }>;
 
-export interface AndroidOptions extends Partial<Omit<StandInConfig, 'sentryDsn'>> {
+export interface AndroidOptions extends Partial<StandInConfig> {
   readonly hosts?: HostMap;
 }
 
@@ -37,16 +41,46 @@ export interface AndroidOptions extends Partial<Omit<StandInConfig, 'sentryDsn'>
 export interface NativeRequestRecord {
   readonly url: string;
   readonly method: string;
+  readonly headers: Record<string, string>;
 }
 
-function forward(hosts: HostMap, req: NativeHttpRequest): Promise<NativeHttpReply> {
-  const url = new URL(req.url);
+/** The simple class name of the exception HttpURLConnection throws for a Node socket error. */
+function exceptionClassOf(error: NodeJS.ErrnoException): string {
+  if (error.code === 'ECONNREFUSED') return 'ConnectException';
+  if (error.code === 'ENOTFOUND' || error.code === 'EAI_AGAIN') return 'UnknownHostException';
+  if (error.code === 'ETIMEDOUT') return 'SocketTimeoutException';
+  if (/CERT|SSL|TLS/.test(error.code ?? '')) return 'SSLHandshakeException';
+  return 'IOException';
+}
+
+const failed = (message: string, className: string): NativeHttpReply => ({
+  status: 0,
+  headers: [],
+  body: '',
+  protocol: '',
+  failure: { message, className },
+});
+
+/** HttpURLConnection's limit on followed redirects. */
+const MAX_REDIRECTS = 20;
+
+/** One exchange over the device's network; follows redirects within the same scheme, as HttpURLConnection does. */
+function forward(hosts: HostMap, req: NativeHttpRequest, hops = 0): Promise<NativeHttpReply> {
+  let url: URL;
+  try {
+    url = new URL(req.url);
+  } catch {
+    return Promise.resolve(failed(`no protocol: ${req.url}`, 'MalformedURLException'));
+  }
   const target = hosts[url.origin];
-  if (!target) return Promise.reject(new Error(`Unable to resolve host "${url.hostname}"`));
+  if (!target)
+    return Promise.resolve(
+      failed(`Unable to resolve host "${url.hostname}": No address associated with hostname`, 'UnknownHostException'),
+    );
   const local = new URL(url.pathname + url.search, target.url);
   if (local.hostname !== '127.0.0.1') return Promise.reject(new Error('only 127.0.0.1 is reachable in tests'));
   const send = local.protocol === 'https:' ? httpsRequest : httpRequest;
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const r = send(
       local,
       { method: req.method, headers: req.headers, ...(target.ca ? { ca: target.ca } : {}) },
@@ -54,13 +88,40 @@ function forward(hosts: HostMap, req: NativeHttpRequest): Promise<NativeHttpRepl
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
-          const headers: Record<string, string> = {};
-          for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) headers[k] = String(v);
-          resolve({ status: res.statusCode ?? 0, headers, body: Buffer.concat(chunks).toString('base64') });
+          const status = res.statusCode ?? 0;
+          const location = res.headers.location;
+          if (req.followRedirects && [301, 302, 303, 307, 308].includes(status) && location) {
+            const next = new URL(location, req.url);
+            if (next.protocol !== url.protocol || hops >= MAX_REDIRECTS) {
+              // No redirect across schemes; past the limit, ProtocolException.
+              if (hops >= MAX_REDIRECTS)
+                resolve(failed(`Too many follow-up requests: ${hops + 1}`, 'ProtocolException'));
+            } else {
+              const get = status === 303 || ((status === 301 || status === 302) && req.method === 'POST');
+              resolve(
+                forward(
+                  hosts,
+                  { ...req, url: next.href, ...(get ? { method: 'GET', body: undefined } : {}) },
+                  hops + 1,
+                ),
+              );
+              return;
+            }
+          }
+          // rawHeaders keeps each name as the server spelt it (lower case is all HTTP/2 has).
+          const headers: [string, string][] = [];
+          for (let i = 0; i < res.rawHeaders.length; i += 2) headers.push([res.rawHeaders[i]!, res.rawHeaders[i + 1]!]);
+          resolve({
+            status,
+            headers,
+            body: Buffer.concat(chunks).toString('base64'),
+            url: req.url,
+            protocol: 'http/1.1',
+          });
         });
       },
     );
-    r.on('error', reject);
+    r.on('error', (e: NodeJS.ErrnoException) => resolve(failed(e.message, exceptionClassOf(e))));
     if (req.body) r.write(Buffer.from(req.body, 'base64'));
     r.end();
   });
@@ -72,18 +133,25 @@ function forward(hosts: HostMap, req: NativeHttpRequest): Promise<NativeHttpRepl
  * stack made.
  */
 export async function installAndroidStandIn(page: Page, options: AndroidOptions = {}): Promise<NativeRequestRecord[]> {
+  const sdkInt = options.sdkInt ?? 34;
   const config: StandInConfig = {
     rules: options.rules ?? [],
     preferences: options.preferences ?? {},
     unopenable: options.unopenable ?? [],
     interstitial: options.interstitial ?? 'dismiss',
-    sdkInt: options.sdkInt ?? 34,
-    sentryDsn: ANDROID_BUILD.sentryDsn,
+    interstitialLoad: options.interstitialLoad ?? 'fill',
+    banner: options.banner ?? 'fill',
+    share: options.share ?? 'pick',
+    returnAfterMs: 'returnAfterMs' in options ? options.returnAfterMs : 200,
+    wallpaperAllowed: options.wallpaperAllowed ?? true,
+    network: options.network ?? { connected: true, connectionType: 'wifi' },
+    sdkInt,
+    osVersion: options.osVersion ?? ANDROID_VERSION_OF_SDK[sdkInt] ?? String(sdkInt),
   };
   const requests: NativeRequestRecord[] = [];
   const hosts = options.hosts ?? {};
   await page.exposeFunction('__standInHttp', (req: NativeHttpRequest) => {
-    requests.push({ url: req.url, method: req.method });
+    requests.push({ url: req.url, method: req.method, headers: req.headers });
     return forward(hosts, req);
   });
   await page.addInitScript({
@@ -128,14 +196,28 @@ export async function addRule(page: Page, rule: StandInRule): Promise<void> {
 
 type NativeControls = {
   pressBack(): void;
-  pause(): void;
-  resume(): void;
+  leaveApp(): void;
+  returnToApp(): void;
+  setNetwork(status: StandInNetwork): void;
+  closeShareSheet(): void;
   dismissInterstitial(): void;
   state: {
     exited: boolean;
-    banner?: { adId: string; margin: number; visible: boolean; loaded: boolean };
+    activity: 'resumed' | 'paused' | 'stopped';
+    lifecycle: string[];
+    banner?: {
+      adId: string;
+      margin: number;
+      bottom: number;
+      left: number | 'centre';
+      visible: boolean;
+      loaded: boolean;
+    };
+    bannerLoads: number;
     interstitialOnScreen: boolean;
     openedUrls: string[];
+    nativeDsn?: string;
+    envelopes: number;
   };
 };
 
@@ -149,11 +231,21 @@ export async function nativeState(page: Page): Promise<NativeControls['state']> 
   return page.evaluate(() => (window as unknown as { __native: NativeControls }).__native.state);
 }
 
-/** Sends the app to the background and back, as the activity's onPause and onResume do. */
-export async function pauseAndResume(page: Page): Promise<void> {
+/** Sends the app to the background (the home key) and brings it back, as the activity's lifecycle does. */
+export async function leaveAndReturn(page: Page): Promise<void> {
   await page.evaluate(() => {
     const n = (window as unknown as { __native: NativeControls }).__native;
-    n.pause();
-    n.resume();
+    n.leaveApp();
+    n.returnToApp();
   });
+}
+
+/** Plays one of the stand-in's controls in the page. */
+export async function native(page: Page, control: 'returnToApp' | 'closeShareSheet' | 'dismissInterstitial') {
+  await page.evaluate((c) => (window as unknown as { __native: NativeControls }).__native[c](), control);
+}
+
+/** A connectivity change. */
+export async function setNetwork(page: Page, status: StandInNetwork): Promise<void> {
+  await page.evaluate((s) => (window as unknown as { __native: NativeControls }).__native.setNetwork(s), status);
 }
