@@ -3,25 +3,7 @@ import { json, startAdSettingsServer } from '../support/ad-settings-server';
 import { ROUTES, topPage } from '../support/app';
 import { CrashIngest } from '../support/crash-ingest';
 import { ANDROID_BUILD, nativeCalls, nativeState, openAndroidApp, pressBack, type AndroidOptions } from './android-app';
-
-const CACHE = '/data/user/0/fenwold.quillet.art.designs/cache';
-
-/** The picture tiles of the gallery on top. */
-const tiles = (page: Page) => topPage(page).getByRole('button', { name: /^Image \(\d+\)$/ });
-
-async function openGallery(page: Page) {
-  await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
-  await expect(tiles(page).first()).toBeVisible();
-}
-
-/** Opens picture `index` of the gallery on top; answers its title. */
-async function openViewer(page: Page, index: number): Promise<string> {
-  const tile = tiles(page).nth(index);
-  const title = (await tile.locator('img').first().getAttribute('alt')) ?? '';
-  await tile.click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  return title;
-}
+import { CACHE, cacheFileUri, openGallery, openViewer, tiles } from './screens';
 
 async function openAt(page: Page, options: AndroidOptions = {}) {
   await openAndroidApp(page, options);
@@ -135,7 +117,7 @@ test('share writes the picture to the cache and hands its file URI to the share 
   const written = (await nativeCalls(page, 'Filesystem', 'writeFile')).at(-1)!;
   expect([written.options.path, written.options.directory]).toEqual([`${title}.jpg`, 'CACHE']);
   const [share] = await nativeCalls(page, 'Share', 'share');
-  expect(share!.options.files).toEqual([`file://${CACHE}/${encodeURI(`${title}.jpg`)}`]);
+  expect(share!.options.files).toEqual([cacheFileUri(`${title}.jpg`)]);
 });
 
 test('the back key closes the drawer, search and crop, then walks back and leaves the app at the first page', async ({

@@ -65,7 +65,10 @@ export class CapacitorAdsSdk implements AdsSdk {
   readonly nativeAds = false;
   /** The plugin has one banner view: only the newest bar may hide it. */
   private bannerGeneration = 0;
-  /** Whether the plugin holds a banner view (shown or hidden); a second showBanner would only reload it. */
+  /**
+   * Whether the plugin holds a banner view (shown or hidden). A second showBanner would only reload its ad and never be
+   * answered, so a held view is resumed instead.
+   */
   private bannerView = false;
   private bannerFailure: Promise<PluginListenerHandle> | undefined;
 
@@ -103,7 +106,8 @@ export class CapacitorAdsSdk implements AdsSdk {
           });
         }
         return () => {
-          if (generation === this.bannerGeneration) void AdMob.hideBanner().catch(() => {});
+          // A view that failed to load is gone already (hideBanner would reject: "never shown").
+          if (generation === this.bannerGeneration && this.bannerView) void AdMob.hideBanner().catch(() => {});
         };
       },
       dispose: () => {},
@@ -111,13 +115,12 @@ export class CapacitorAdsSdk implements AdsSdk {
   }
 
   /**
-   * A view that failed to load is taken out of the layout but kept (BannerExecutor), so resuming it would show
-   * nothing: the view is removed, and the next bar shows a new one.
+   * A view that fails to load is removed and destroyed natively (BannerExecutor's onAdFailedToLoad sends a 0×0 size and
+   * then the failure), so there is nothing left to resume: the next bar asks for a new view.
    */
   private watchBannerFailures(): void {
     this.bannerFailure ??= AdMob.addListener(BannerAdPluginEvents.FailedToLoad, () => {
       this.bannerView = false;
-      void AdMob.removeBanner().catch(() => {});
     });
   }
 
