@@ -7,6 +7,6 @@ it('two crops in a row leave one "/cropped_image.jpg" holding the second crop', 
   await writeCroppedPicture(tempFiles, new Uint8Array([1]));
   const path = await writeCroppedPicture(tempFiles, new Uint8Array([2, 2]));
   expect(path).toBe('/tmp/cropped_image.jpg');
-  expect(await tempFiles.list()).toEqual(['/tmp/cropped_image.jpg']);
-  expect([...(await tempFiles.read(path))]).toEqual([2, 2]);
+  expect([...tempFiles.files.keys()]).toEqual(['/tmp/cropped_image.jpg']);
+  expect([...tempFiles.files.get(path)!]).toEqual([2, 2]);
 });

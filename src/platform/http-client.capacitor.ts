@@ -26,7 +26,6 @@ export function replyOf(response: Pick<HttpResponse, 'status' | 'headers' | 'dat
   if (parsed || response.status >= 400) {
     return asText(typeof data === 'string' ? data : JSON.stringify(data ?? null));
   }
-  if (data instanceof ArrayBuffer) return { status: response.status, contentType, body: new Uint8Array(data) };
   if (typeof data === 'string') {
     return { status: response.status, contentType, body: Uint8Array.from(atob(data), (c) => c.charCodeAt(0)) };
   }

@@ -15,7 +15,4 @@ export class CapacitorKeyValueStore implements KeyValueStore {
   async write(key: string, value: string) {
     await Preferences.set({ key, value });
   }
-  async remove(key: string) {
-    await Preferences.remove({ key });
-  }
 }

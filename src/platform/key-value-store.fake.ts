@@ -14,7 +14,4 @@ export class FakeKeyValueStore implements KeyValueStore {
   async write(key: string, value: string) {
     this.values.set(key, value);
   }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
 }

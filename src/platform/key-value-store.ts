@@ -3,5 +3,4 @@ export interface KeyValueStore {
   /** Every stored pair; rejects when the store cannot be read. */
   readAll(): Promise<Record<string, string>>;
   write(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
 }

@@ -48,8 +48,6 @@ describe('WebKeyValueStore when the browser refuses site storage', () => {
     const raw = new WebKeyValueStore(storage, (m) => warnings.push(m));
     const prefs = new PreferenceStore(raw);
     await prefs.setBool('launchNoticeShown', true);
-    await prefs.setInt('rateApp_minimumDate', 1234);
-    await raw.remove('rateApp_minimumDate');
     const all = await raw.readAll();
     expect(Object.keys(all).sort()).toEqual([...seeded, 'launchNoticeShown'].sort());
     expect(await prefs.getBool('launchNoticeShown')).toBe(true);

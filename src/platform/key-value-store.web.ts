@@ -34,13 +34,6 @@ export class WebKeyValueStore implements KeyValueStore {
     );
   }
 
-  async remove(key: string) {
-    this.guarded(
-      (storage) => storage.removeItem(key),
-      (memory) => void memory.delete(key),
-    );
-  }
-
   private guarded<T>(persistent: (storage: Storage) => T, inMemory: (memory: Map<string, string>) => T): T {
     if (this.memory) return inMemory(this.memory);
     let storage: Storage | undefined;

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { TempFiles } from './temp-files';
-import { base64ToBytes, bytesToBase64 } from './temp-files.base64';
+import { bytesToBase64 } from './temp-files.base64';
 import { fileNameIn } from './temp-files.names';
 
 /** The plain file-system path of a file:// address, which is what the native side expects. */
@@ -21,23 +21,5 @@ export class CapacitorTempFiles implements TempFiles {
   async write(path: string, bytes: Uint8Array) {
     const name = fileNameIn(await this.directory(), path);
     await Filesystem.writeFile({ path: name, directory: Directory.Cache, data: bytesToBase64(bytes) });
-  }
-  async read(path: string) {
-    const name = fileNameIn(await this.directory(), path);
-    const { data } = await Filesystem.readFile({ path: name, directory: Directory.Cache });
-    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
-  }
-  async exists(path: string) {
-    const name = fileNameIn(await this.directory(), path);
-    try {
-      await Filesystem.stat({ path: name, directory: Directory.Cache });
-      return true;
-    } catch {
-      return false;
-    }
-  }
-  async list() {
-    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
-    return files.filter((f) => f.type === 'file').map((f) => f.name);
   }
 }

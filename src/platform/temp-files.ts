@@ -4,7 +4,4 @@ export interface TempFiles {
   directory(): Promise<string>;
   /** Creates the file when absent and writes the bytes over its whole content. */
   write(path: string, bytes: Uint8Array): Promise<void>;
-  read(path: string): Promise<Uint8Array>;
-  exists(path: string): Promise<boolean>;
-  list(): Promise<string[]>;
 }

@@ -1,3 +1,4 @@
+import type { TempFiles } from '../platform/temp-files';
 import { FakeAdsSdk } from '../platform/ads-sdk.fake';
 import { FakeAnalytics } from '../platform/analytics.fake';
 import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
@@ -20,6 +21,8 @@ export interface FakeServices extends PlatformServices {
   readonly analytics: FakeAnalytics;
   readonly urlLauncher: FakeUrlLauncher;
   readonly clock: FakeClock;
+  /** Temporary files by full path. */
+  readonly tempFiles: TempFiles & { readonly files: Map<string, Uint8Array> };
 }
 
 /** Asset bytes for tests: a path's bytes are its UTF-8 text. */
@@ -56,13 +59,6 @@ export function makeFakeServices(overrides: Partial<PlatformServices> = {}): Fak
       files,
       directory: async () => '/tmp',
       write: async (p: string, b: Uint8Array) => void files.set(p, b),
-      read: async (p: string) => {
-        const b = files.get(p);
-        if (!b) throw new Error(`no file ${p}`);
-        return b;
-      },
-      exists: async (p: string) => files.has(p),
-      list: async () => [...files.keys()],
     },
     wallpaper: { available: true, setFromFile: async () => 1 },
     storeReview: {
