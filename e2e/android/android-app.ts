@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 import { topPage } from '../support/app';
 import {
   nativeStandIn,
@@ -127,6 +127,30 @@ function forward(hosts: HostMap, req: NativeHttpRequest, hops = 0): Promise<Nati
   });
 }
 
+/** Where the web view loads the app from on a device (the bridge's local server, Bridge.getServerUrl). */
+export const DEVICE_ORIGIN = 'https://localhost';
+
+/**
+ * WebViewLocalServer: the packaged files answer at https://localhost. Here the android build's static server holds
+ * them; each request to the device's origin is answered with its reply.
+ */
+async function serveAsTheDevice(page: Page): Promise<void> {
+  const files = test.info().project.use.baseURL;
+  if (!files) throw new Error('the android project needs a baseURL');
+  await page.route(/^https:\/\/localhost\//, async (route) => {
+    const url = new URL(route.request().url());
+    try {
+      const reply = await fetch(new URL(url.pathname + url.search, files), { headers: route.request().headers() });
+      const headers = Object.fromEntries(reply.headers);
+      delete headers['content-encoding'];
+      delete headers['content-length'];
+      await route.fulfill({ status: reply.status, headers, body: Buffer.from(await reply.arrayBuffer()) });
+    } catch {
+      // The page went away (the test ended) while its file was on the way.
+    }
+  });
+}
+
 /**
  * Installs the native side before the page loads, in the order the Android bridge injects it (JSExport): the
  * Capacitor object, the bridge's own native-bridge.js, then the plugin headers. Returns the requests the native HTTP
@@ -150,6 +174,7 @@ export async function installAndroidStandIn(page: Page, options: AndroidOptions 
   };
   const requests: NativeRequestRecord[] = [];
   const hosts = options.hosts ?? {};
+  await serveAsTheDevice(page);
   await page.exposeFunction('__standInHttp', (req: NativeHttpRequest) => {
     requests.push({ url: req.url, method: req.method, headers: req.headers });
     return forward(hosts, req);
@@ -168,7 +193,7 @@ export async function installAndroidStandIn(page: Page, options: AndroidOptions 
 /** Opens the Android build with the stand-in and waits for the first screen. */
 export async function openAndroidApp(page: Page, options: AndroidOptions & { route?: string } = {}) {
   const requests = await installAndroidStandIn(page, options);
-  await page.goto(options.route ? `/#${options.route}` : '/');
+  await page.goto(`${DEVICE_ORIGIN}/${options.route ? `#${options.route}` : ''}`);
   await topPage(page).waitFor();
   return requests;
 }

@@ -310,8 +310,9 @@ test.describe('the network plugin on Android', () => {
     },
   ] as const) {
     test(`a picture that failed loads again on resume with ${c.what}`, async ({ page }) => {
-      const restore = await picturesFail(page);
       await openAndroidApp(page);
+      // Registered after the device's files, so it is asked first.
+      const restore = await picturesFail(page);
       await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
       const failed = tiles(page).first().locator('img');
       await expect(tiles(page).first()).toBeVisible();

@@ -782,7 +782,7 @@ export function nativeStandIn(config: StandInConfig): void {
   // The bridge's Java interfaces: native HTTP and cookies patching are off (not enabled in capacitor.config.ts).
   w.CapacitorHttpAndroidInterface = { isEnabled: () => false };
   w.CapacitorCookiesAndroidInterface = { isEnabled: () => false, setCookie: () => {} };
-  // Bridge.getServerUrl: the local server's address, which is what the page is opened at.
+  // Bridge.getServerUrl: the local server the page is loaded from (https://localhost).
   w.WEBVIEW_SERVER_URL = location.origin;
 
   /**
