@@ -267,6 +267,22 @@ test.describe('links and crash reports on Android', () => {
     expect(await nativeCalls(page, 'AppLauncher', 'openUrl')).toHaveLength(0);
   });
 
+  test('RATE opens the https store page when the store app says it can open the page but then does not', async ({
+    page,
+  }) => {
+    await openAndroidApp(page, {
+      preferences: { rateApp_minimumDate: String(Date.now() - 60_000) },
+      rules: [{ plugin: 'AppLauncher', method: 'openUrl', call: 1, answer: { data: { completed: false } } }],
+    });
+    await page.getByRole('dialog', { name: 'Rate app' }).getByRole('button', { name: 'RATE' }).click();
+    await expect
+      .poll(async () => (await nativeCalls(page, 'AppLauncher', 'openUrl')).map((c) => c.options.url))
+      .toEqual([
+        'market://details?id=fenwold.quillet.art.designs',
+        'https://play.google.com/store/apps/details?id=fenwold.quillet.art.designs',
+      ]);
+  });
+
   for (const c of [
     { what: 'the store app', unopenable: [], opened: ['market://details?id=fenwold.quillet.art.designs'] },
     {

@@ -760,6 +760,10 @@ export function nativeStandIn(config: StandInConfig): void {
       reply(call, reject(rule.message ?? 'There was an error in the native side'));
       return;
     }
+    if (typeof rule?.answer === 'object') {
+      reply(call, ok(rule.answer.data));
+      return;
+    }
     if (m.methodName === 'checkPermissions' || m.methodName === 'requestPermissions') {
       // Plugin.checkPermissions/requestPermissions: none of these plugins declares a permission.
       reply(call, ok());
@@ -872,7 +876,8 @@ export interface StandInRule {
   readonly plugin: string;
   readonly method: string;
   readonly call?: number;
-  readonly answer: 'reject' | 'hang';
+  /** Rejects, never answers, or resolves with this data instead of the stand-in's own answer. */
+  readonly answer: 'reject' | 'hang' | { readonly data: unknown };
   readonly message?: string;
 }
 
