@@ -11,7 +11,8 @@ const JSON_TYPE = /application\/(vnd\.api\+)?json/i;
 
 /**
  * The reply's bytes from what the native side hands over (HttpRequestHandler.readData): a JSON reply arrives already
- * parsed, whatever responseType asked for, and an error reply (4xx, 5xx) as text; only other replies come as Base64.
+ * parsed, whatever responseType asked for, and an error reply (4xx, 5xx) as text (parsed when it is JSON), read line by
+ * line, so without carriage returns or a final line break; only other replies come as Base64, in lines of 76.
  * Parsed and text bodies are turned back into UTF-8 bytes, so the content type then names UTF-8 as their charset.
  */
 export function replyOf(response: Pick<HttpResponse, 'status' | 'headers' | 'data'>): HttpReply {

@@ -5,7 +5,8 @@ import type { SystemWallpaper } from './wallpaper';
 export interface QuilletWallpaperPlugin {
   /**
    * Sets the wallpaper of one location from a file in the app's cache directory.
-   * Resolves with the system's wallpaper id, 0 when the system refused or setting wallpapers is not allowed.
+   * Resolves with the system's wallpaper id; 0 when the system refused, when wallpapers are unsupported or not allowed,
+   * and for the lock screen before Android 7 (one wallpaper for both screens there).
    */
   setFromFile(options: { path: string; location: 1 | 2 }): Promise<{ status: number }>;
 }
