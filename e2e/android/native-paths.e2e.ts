@@ -302,15 +302,25 @@ test.describe('the network plugin on Android', () => {
   }
 
   for (const c of [
-    { what: 'a validated connection', network: { connected: true, connectionType: 'wifi' }, retries: true },
+    { what: 'a validated connection', sdkInt: 34, network: { connected: true, connectionType: 'wifi' }, retries: true },
     {
       what: 'a network that does not reach the internet',
+      sdkInt: 34,
       network: { connected: true, connectionType: 'wifi', validated: false },
       retries: false,
     },
+    {
+      // Before Android 7 "connected" is NetworkInfo.isConnected: no validation.
+      what: 'a network that does not reach the internet, as API 23',
+      sdkInt: 23,
+      network: { connected: true, connectionType: 'wifi', validated: false },
+      retries: true,
+    },
   ] as const) {
-    test(`a picture that failed loads again on resume with ${c.what}`, async ({ page }) => {
-      await openAndroidApp(page);
+    test(`on resume, a picture that failed ${c.retries ? 'loads again' : 'stays failed'} with ${c.what}`, async ({
+      page,
+    }) => {
+      await openAndroidApp(page, { sdkInt: c.sdkInt });
       // Registered after the device's files, so it is asked first.
       const restore = await picturesFail(page);
       await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
