@@ -584,7 +584,7 @@ export function nativeStandIn(config: StandInConfig): void {
       initNativeSdk: (o) => {
         const options = (o.options as Json | undefined) ?? {};
         state.nativeDsn = typeof options.dsn === 'string' ? options.dsn : '';
-        return ok(true);
+        return ok({ value: true });
       },
       captureEnvelope: (o) => {
         if (o.envelope == null) return reject("Can't send envelope due to empty data.");
