@@ -115,6 +115,8 @@ test.describe('what covers the app pauses it, and coming back pings the ad-setti
       await expect.poll(async () => (await nativeState(page)).activity).toBe('stopped');
       await page.waitForTimeout(300);
       expect(pings(server)).toHaveLength(1);
+      // The impression is reported while the ad is on screen.
+      expect(server.requests.filter((r) => r.path === '/v3/event/')).toHaveLength(1);
       await native(page, 'dismissInterstitial');
       await expect(tiles(page).first()).toBeVisible();
       await expect
