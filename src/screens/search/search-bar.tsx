@@ -88,6 +88,7 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
   return (
     <Box
       ref={bar}
+      className="quillet-search-bar"
       // The desktop keyboard's way back out of search, from the field or either control.
       onKeyDown={(e) => e.key === 'Escape' && mode.closeSearch()}
       inert={!open}
