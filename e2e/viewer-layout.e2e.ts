@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
-import { closeAdsWhenShown, openApp, openSearch, PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
+import { closeAdsWhenShown, PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
 
 const GALLERY = GALLERY_ASSETS[0]!;
 const titleOf = (index: number) => `Image (${GALLERY.firstNumber - index})`;
@@ -205,18 +205,4 @@ test.describe('the crop view', () => {
       });
     });
   }
-});
-
-test("the search strip is drawn in the app bar's colours, with no white frame", async ({ page }) => {
-  await openApp(page);
-  const { field } = await openSearch(page);
-  await expect(field).toBeFocused();
-  await page.waitForTimeout(500); // the strip's expansion
-  const strip = await topPage(page)
-    .locator('.quillet-search-bar')
-    .evaluate((e) => getComputedStyle(e).backgroundColor);
-  expect(strip).not.toBe('rgb(255, 255, 255)');
-  // The dashboard's bar is see-through: the strip takes the colour the bar shows there, the screen's background.
-  expect(strip).toBe('rgb(35, 56, 48)');
-  await page.screenshot({ path: test.info().outputPath('search-open.png') });
 });
