@@ -123,54 +123,55 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
   };
 
   return (
-    <SnackBarClearance.Provider value={snackClearance}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-          {/* First in reading and tab order; the app bar's own stacking level keeps it over the pictures. */}
-          {controlsVisible && <ViewerAppBar title={title} iconColor={iconColor} onBack={close} />}
-          <div
-            ref={column}
-            style={{ position: 'relative', width: '100%', maxWidth: VIEWER_MAX_WIDTH, overflow: 'hidden' }}
-          >
-            <PhotoPager
-              handle={pager}
-              label={definition.title}
-              titles={pictures.map((p) => p.title)}
-              page={currentIndex}
-              onPage={setCurrentIndex}
-              background={background}
-              isZoomedIn={(index) => zooms.isZoomedIn(index)}
-              renderPage={renderPage}
-            />
-            {controlsVisible && picture && (
-              <ViewerControls
-                onZoom={zoomCurrent}
-                buttonsRef={setButtons}
-                rightInset={controlsRightInset(
-                  columnSize,
-                  naturalSizes.get(currentIndex),
-                  (columnSize?.width ?? 0) >= VIEWER_MAX_WIDTH,
-                )}
-              >
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+        {/* First in reading and tab order; the app bar's own stacking level keeps it over the pictures. */}
+        {controlsVisible && <ViewerAppBar title={title} iconColor={iconColor} onBack={close} />}
+        <div
+          ref={column}
+          style={{ position: 'relative', width: '100%', maxWidth: VIEWER_MAX_WIDTH, overflow: 'hidden' }}
+        >
+          <PhotoPager
+            handle={pager}
+            label={definition.title}
+            titles={pictures.map((p) => p.title)}
+            page={currentIndex}
+            onPage={setCurrentIndex}
+            background={background}
+            isZoomedIn={(index) => zooms.isZoomedIn(index)}
+            renderPage={renderPage}
+          />
+          {controlsVisible && picture && (
+            <ViewerControls
+              onZoom={zoomCurrent}
+              buttonsRef={setButtons}
+              snackClearance={snackClearance}
+              rightInset={controlsRightInset(
+                columnSize,
+                naturalSizes.get(currentIndex),
+                (columnSize?.width ?? 0) >= VIEWER_MAX_WIDTH,
+              )}
+            >
+              <ViewerAction>
+                <ShareButton pictures={pictures} currentPage={() => pager.current?.position() ?? currentIndex} />
+              </ViewerAction>
+              {device.platform !== 'ios' && (
                 <ViewerAction>
-                  <ShareButton pictures={pictures} currentPage={() => pager.current?.position() ?? currentIndex} />
+                  <SetAsWallpaperButton flow={flow} picture={picture} />
                 </ViewerAction>
-                {device.platform !== 'ios' && (
-                  <ViewerAction>
-                    <SetAsWallpaperButton flow={flow} picture={picture} />
-                  </ViewerAction>
-                )}
-              </ViewerControls>
-            )}
-          </div>
-          <div aria-live="polite" style={visuallyHidden}>
-            {title}
-          </div>
-          <WallpaperFlowView flow={flow} />
+              )}
+            </ViewerControls>
+          )}
         </div>
-        <BannerBar definition={definition} />
+        <div aria-live="polite" style={visuallyHidden}>
+          {title}
+        </div>
+        <SnackBarClearance.Provider value={snackClearance}>
+          <WallpaperFlowView flow={flow} />
+        </SnackBarClearance.Provider>
       </div>
-    </SnackBarClearance.Provider>
+      <BannerBar definition={definition} />
+    </div>
   );
 }
 

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode, Ref } from 'react';
 import { FAB_FOCUS_RING } from '../../ui/focus-ring';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
+import { SnackBarClearance } from '../snack-bar-clearance';
 import { CONTROLS_INSET } from './controls-inset';
 
 /** The gap between the column's buttons. */
@@ -40,12 +41,20 @@ export interface ViewerControlsProps {
   readonly rightInset?: number;
   /** The buttons' box, from the zoom button's top to the last button's bottom (snack bars keep clear of it). */
   readonly buttonsRef?: Ref<HTMLDivElement>;
+  /** How far above the window's bottom the buttons' snack bars (Share's) sit, clear of the buttons. */
+  readonly snackClearance?: number;
   /** The buttons under the zoom button, top to bottom (share, set as wallpaper). */
   readonly children?: ReactNode;
 }
 
 /** The button column at the bottom right: zoom, then the given actions; the picture takes touches around it. */
-export function ViewerControls({ onZoom, rightInset = CONTROLS_INSET, buttonsRef, children }: ViewerControlsProps) {
+export function ViewerControls({
+  onZoom,
+  rightInset = CONTROLS_INSET,
+  buttonsRef,
+  snackClearance,
+  children,
+}: ViewerControlsProps) {
   return (
     <div
       style={{
@@ -74,7 +83,7 @@ export function ViewerControls({ onZoom, rightInset = CONTROLS_INSET, buttonsRef
             <Glyph icon={MATERIAL_GLYPHS.zoom} />
           </Fab>
         </div>
-        {children}
+        <SnackBarClearance.Provider value={snackClearance}>{children}</SnackBarClearance.Provider>
       </Box>
     </div>
   );
