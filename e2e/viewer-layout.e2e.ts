@@ -188,17 +188,20 @@ test.describe('the crop view', () => {
         // The gallery's own back button (a link opens the gallery over the dashboard).
         let expected: Box | undefined;
         let glyph: string | null = null;
+        let colour = '';
         await openPicture(page, 0, '/', async () => {
           const galleryBack = topPage(page).getByRole('button', { name: 'Back' });
           await expect(galleryBack).toBeVisible();
           expected = await boxOf(galleryBack);
           glyph = await galleryBack.locator('svg path').getAttribute('d');
+          colour = await galleryBack.evaluate((e) => getComputedStyle(e).color);
         });
         await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
         const cropBack = page.getByRole('dialog').getByRole('button', { name: 'Back' });
         await expect(cropBack).toBeVisible();
         expect(await boxOf(cropBack)).toEqual(expected);
         expect(await cropBack.locator('svg path').getAttribute('d')).toBe(glyph);
+        expect(await cropBack.evaluate((e) => getComputedStyle(e).color)).toBe(colour);
         await page.screenshot({ path: test.info().outputPath('crop-view.png') });
         await cropBack.click();
         await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();

@@ -13,7 +13,8 @@ import { useBackHandler } from '../../ui/contexts';
 import { FAB_FOCUS_RING } from '../../ui/focus-ring';
 import { useElementSize } from '../../ui/use-element-size';
 import { useThemeRecord } from '../../ui/theme-scope';
-import { argbToCss } from '../../config/colors';
+import { alphaOf, argbToCss, withOpacity } from '../../config/colors';
+import type { IconStyle } from '../../config/theme-records';
 import type { Picture } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS, SOLID_GLYPHS } from '../../ui/glyphs';
 import { containSize, initialCropPercent, naturalCropRect, type Size } from './crop-geometry';
@@ -62,6 +63,12 @@ export interface CropLayoutProps {
  */
 export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
   const titleId = useId();
+  const theme = useThemeRecord();
+  // The app bar's icons in the theme's app-bar icon colours, as every screen's app bar draws them.
+  const leadingColor = iconCss(theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme);
+  const actionsColor = iconCss(
+    theme.appBarTheme?.actionsIconTheme ?? theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme,
+  );
   const aspect = useScreenAspect(() => flow.cropAspect());
   const [natural, setNatural] = useState<Size | null>(null);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
@@ -108,7 +115,7 @@ export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
           {/* Laid out as every screen's app bar: the back arrow centred in its slot at the start, then the title. */}
           <Toolbar disableGutters sx={{ minHeight: { xs: TOOLBAR_PX }, height: TOOLBAR_PX, pr: '4px' }}>
             <Box sx={{ width: LEADING_SLOT_PX, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-              <IconButton color="inherit" aria-label="Back" onClick={() => flow.cancel()}>
+              <IconButton aria-label="Back" onClick={() => flow.cancel()} sx={{ color: leadingColor }}>
                 <Glyph icon={MATERIAL_GLYPHS.searchBack} size={24} />
               </IconButton>
             </Box>
@@ -116,11 +123,10 @@ export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
               {picture.title}
             </Typography>
             <IconButton
-              color="inherit"
               aria-label={SILHOUETTE_TOGGLE_LABEL}
               aria-pressed={silhouette}
               onClick={() => setSilhouette((on) => !on)}
-              sx={silhouette ? { bgcolor: 'rgba(255, 255, 255, 0.24)' } : undefined}
+              sx={{ color: actionsColor, ...(silhouette ? { bgcolor: 'rgba(255, 255, 255, 0.24)' } : {}) }}
             >
               <AppsRounded />
             </IconButton>
@@ -282,6 +288,11 @@ function useCoverHost(ref: RefObject<HTMLElement | null>): void {
         else child.setAttribute('aria-hidden', before);
       });
   }, [ref]);
+}
+
+/** An icon style's colour with its opacity applied. */
+function iconCss(style: IconStyle): string {
+  return argbToCss(withOpacity(style.color, (style.opacity * alphaOf(style.color)) / 255));
 }
 
 function scrollToOrigin(element: Element): void {
