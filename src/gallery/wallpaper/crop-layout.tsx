@@ -10,13 +10,16 @@ import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, ty
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { useBackHandler } from '../../ui/contexts';
+import { FAB_FOCUS_RING } from '../../ui/focus-ring';
 import { useElementSize } from '../../ui/use-element-size';
 import { useThemeRecord } from '../../ui/theme-scope';
-import { argbToCss } from '../../config/colors';
+import { alphaOf, argbToCss, withOpacity } from '../../config/colors';
+import type { IconStyle } from '../../config/theme-records';
 import type { Picture } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS, SOLID_GLYPHS } from '../../ui/glyphs';
 import { containSize, initialCropPercent, naturalCropRect, type Size } from './crop-geometry';
 import { HomeScreenSilhouette } from './home-screen-silhouette';
+import { useScreenAspect } from './use-screen-aspect';
 import type { WallpaperFlow } from './wallpaper-flow';
 
 /** Black at alpha 200 of 255, the strips above and below the crop area. */
@@ -29,6 +32,10 @@ const HANDLE_RADIUS_PX = 13;
 const HANDLE_GLYPH_PX = 20;
 const HANDLE_MARGIN_PX = HANDLE_RADIUS_PX + 2;
 const CROP_BUTTON_INSET_PX = 16;
+/** The app bar's height, its leading control's slot and the space before the title: those of every other screen. */
+const TOOLBAR_PX = 56;
+const LEADING_SLOT_PX = 56;
+const TITLE_SPACING_PX = 16;
 
 const CROP_LABELS = {
   cropArea: 'Crop area',
@@ -56,9 +63,21 @@ export interface CropLayoutProps {
  */
 export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
   const titleId = useId();
-  const [aspect] = useState(() => flow.cropAspect());
+  const theme = useThemeRecord();
+  // The app bar's icons in the theme's app-bar icon colours, as every screen's app bar draws them.
+  const leadingColor = iconCss(theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme);
+  const actionsColor = iconCss(
+    theme.appBarTheme?.actionsIconTheme ?? theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme,
+  );
+  const aspect = useScreenAspect(() => flow.cropAspect());
   const [natural, setNatural] = useState<Size | null>(null);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+  // A turn of the screen gives the frame its new shape, the largest that fits the picture, as at the start.
+  const [framedAspect, setFramedAspect] = useState(aspect);
+  if (natural && framedAspect !== aspect) {
+    setFramedAspect(aspect);
+    setCrop({ unit: '%', ...initialCropPercent(natural, aspect) });
+  }
   const [silhouette, setSilhouette] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   useBackHandler(true, () => flow.cancel());
@@ -93,19 +112,21 @@ export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
         }}
       >
         <AppBar position="static">
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => flow.cancel()} sx={{ m: '8px' }}>
-              <Glyph icon={MATERIAL_GLYPHS.cropBack} size={24} />
-            </IconButton>
-            <Typography id={titleId} variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          {/* Laid out as every screen's app bar: the back arrow centred in its slot at the start, then the title. */}
+          <Toolbar disableGutters sx={{ minHeight: { xs: TOOLBAR_PX }, height: TOOLBAR_PX, pr: '4px' }}>
+            <Box sx={{ width: LEADING_SLOT_PX, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+              <IconButton aria-label="Back" onClick={() => flow.cancel()} sx={{ color: leadingColor }}>
+                <Glyph icon={MATERIAL_GLYPHS.searchBack} size={24} />
+              </IconButton>
+            </Box>
+            <Typography id={titleId} variant="h6" component="h1" noWrap sx={{ flex: 1, pl: `${TITLE_SPACING_PX}px` }}>
               {picture.title}
             </Typography>
             <IconButton
-              color="inherit"
               aria-label={SILHOUETTE_TOGGLE_LABEL}
               aria-pressed={silhouette}
               onClick={() => setSilhouette((on) => !on)}
-              sx={silhouette ? { bgcolor: 'rgba(255, 255, 255, 0.24)' } : undefined}
+              sx={{ color: actionsColor, ...(silhouette ? { bgcolor: 'rgba(255, 255, 255, 0.24)' } : {}) }}
             >
               <AppsRounded />
             </IconButton>
@@ -121,6 +142,7 @@ export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
             onCrop={setCrop}
             onNaturalSize={(size) => {
               setNatural(size);
+              setFramedAspect(aspect);
               setCrop({ unit: '%', ...initialCropPercent(size, aspect) });
             }}
           />
@@ -137,6 +159,7 @@ export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
               gap: 1,
               whiteSpace: 'nowrap',
               textTransform: 'none',
+              ...FAB_FOCUS_RING,
             }}
           >
             <Glyph icon={MATERIAL_GLYPHS.crop} />
@@ -265,6 +288,11 @@ function useCoverHost(ref: RefObject<HTMLElement | null>): void {
         else child.setAttribute('aria-hidden', before);
       });
   }, [ref]);
+}
+
+/** An icon style's colour with its opacity applied. */
+function iconCss(style: IconStyle): string {
+  return argbToCss(withOpacity(style.color, (style.opacity * alphaOf(style.color)) / 255));
 }
 
 function scrollToOrigin(element: Element): void {
