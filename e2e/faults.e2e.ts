@@ -479,6 +479,26 @@ const FAULTS: Fault[] = [
       expect(name).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
     },
   },
+  {
+    fault: 'the stored launch count is the largest safe integer',
+    sees: 'the rate prompt after its day, as usual',
+    kept: 'the prompt works: the count is brought back into range, not "could not be loaded"',
+    run: async ({ page }) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      await openApp(page, {
+        query: { ads: 'browser' },
+        storage: {
+          rateApp_launches: String(Number.MAX_SAFE_INTEGER),
+          rateApp_minimumDate: String(Date.now() - 60_000),
+        },
+      });
+      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+      const launches = Number(await page.evaluate(() => localStorage.getItem('rateApp_launches')));
+      expect(launches).toBeLessThan(Number.MAX_SAFE_INTEGER);
+      expect(lines.filter((l) => l.includes('could not be loaded'))).toEqual([]);
+    },
+  },
 ];
 
 test.describe('faults', () => {
