@@ -446,16 +446,77 @@ const FAULTS: Fault[] = [
       const screens = source.screens.map((e, i) =>
         i === 1 ? { ...e, definition: { ...e.definition, title: '', columns: 0, color: 'red' } } : e,
       );
-      const broken = { ...source, screens, adService: { ...source.adService, baseUrl: 'http://ads.example.test' } };
+      const broken = {
+        ...source,
+        screens,
+        adService: {
+          ...source.adService,
+          baseUrl: 'http://ads.example.test',
+          appKey: APP_KEY,
+          signingKey: SIGNING_KEY,
+        },
+      };
       const problems = validateAppConfig(broken as typeof source, () => true);
       const expected = [
         'the title is empty',
-        '0 is not a positive number',
+        '0 is not a whole number from 1 to 12',
         '"red" is not a 32-bit ARGB colour number',
-        '"http://ads.example.test" is neither a bare host nor an https address',
+        '"http://ads.example.test" is not an https address',
       ];
       expect(problems).toHaveLength(expected.length);
       for (const line of expected) expect(problems.filter((p) => p.endsWith(line))).toHaveLength(1);
+    },
+  },
+  {
+    fault: 'a configuration with a route "/100%", 2.5 columns, a NaN radius, versionCode 0 and an app id with spaces',
+    sees: 'the build stops with one line per problem, each naming the value as written',
+    kept: 'no gallery that a reload could not open is built',
+    run: async () => {
+      const source = await loadConfig('quillet', readSettings({}));
+      const gallery = source.screens.find((e) => e.kind === 'gallery')!;
+      const tile = [...gallery.appearances.values()].find((i) => i.kind === 'screenTile')!;
+      const screens = source.screens.map((e) => {
+        if (e === gallery) {
+          const appearances = new Map(
+            [...e.appearances].map(([k, i]) => [
+              k,
+              i === tile ? { ...tile, shape: { ...tile.shape, radius: NaN } } : i,
+            ]),
+          );
+          return { ...e, appearances, definition: { ...e.definition, columns: 2.5 } };
+        }
+        return e;
+      });
+      const extra = { ...gallery, definition: { ...gallery.definition, route: '/100%' }, appearances: new Map() };
+      const broken = { ...source, screens: [...screens, extra], versionCode: 0, appId: 'fenwold quillet' };
+      const problems = validateAppConfig(broken as typeof source, () => true);
+      const expected = [
+        '"/100%": a route is "/" and a name of letters, digits, "_" and "-"',
+        'columns: 2.5 is not a whole number from 1 to 12',
+        'shape.radius: NaN is not a number from 0 to 1000',
+        'versionCode: 0 is not a whole number from 1 to 2100000000',
+        'appId: "fenwold quillet" is not an application id',
+      ];
+      expect(problems).toHaveLength(expected.length);
+      for (const line of expected) expect(problems.filter((p) => p.includes(line))).toHaveLength(1);
+    },
+  },
+  {
+    fault: 'the ad-settings base URL is a bare host, the store host has its scheme and the signing key is empty',
+    sees: 'the build stops with one line for each setting, saying how to write it',
+    kept: 'no build whose ad-settings client is off in silence or whose store link reads "https://https://"',
+    run: async () => {
+      const settings = readSettings({
+        VITE_AD_SERVICE_BASE_URL: 'ads.example.test',
+        VITE_AD_SERVICE_APP_KEY: APP_KEY,
+        VITE_STORE_HOST: 'https://play.google.com',
+      });
+      const problems = validateAppConfig(await loadConfig('quillet', settings), () => true);
+      expect(problems).toEqual([
+        'adService baseUrl: "ads.example.test" has no scheme: write it as "https://ads.example.test"',
+        'adService signingKey: empty while the ad-settings service is set (VITE_AD_SERVICE_SIGNING_KEY)',
+        'ratePrompt storeHost: "https://play.google.com" is given with a scheme: write the host alone ("play.google.com")',
+      ]);
     },
   },
   {
