@@ -335,6 +335,60 @@ const FAULTS: Fault[] = [
     },
   },
   {
+    fault: 'the ad-settings service answers {"isEnabled": false} with a 500',
+    sees: 'the app as usual, the first interstitial as by default',
+    kept: 'the previous settings: a reply counts only on a 2xx; the status is logged',
+    run: async ({ page }) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      await withAdService(page, { ...json({ isEnabled: false }), status: 500 }, () => firstAdThenGallery(page));
+      expect(lines.some((l) => l.includes('HTTP 500'))).toBe(true);
+    },
+  },
+  {
+    fault: 'the ad-settings service answers {"isEnabled": false} padded to 8 MB',
+    sees: 'the app as usual, the first interstitial as by default',
+    kept: 'the previous settings: the reply is refused past 64 kB, unread beyond it',
+    run: async ({ page }) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      const reply = json({ isEnabled: false, pad: 'x'.repeat(8 * 1024 * 1024) });
+      await withAdService(page, reply, async () => {
+        await expect.poll(() => lines.some((l) => l.includes('larger than 65536 bytes'))).toBe(true);
+        await firstAdThenGallery(page);
+      });
+    },
+  },
+  {
+    fault: 'the ad-settings service never answers while the app goes to the background and back 10 times',
+    sees: 'the app as usual',
+    kept: 'one ping in flight at most: each new ping ends the one before it',
+    run: async ({ page }) => {
+      const server = await startAdSettingsServer();
+      server.replyToPings({ body: '', hang: true });
+      try {
+        await openApp(page, {
+          query: { adSettingsUrl: server.baseUrl, adSettingsAppKey: APP_KEY, adSettingsSigningKey: SIGNING_KEY },
+          keepAds: true,
+        });
+        await expect.poll(() => server.openRequests()).toBe(1);
+        for (let i = 0; i < 10; i += 1) {
+          for (const state of ['hidden', 'visible']) {
+            await page.evaluate((s) => {
+              Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+              document.dispatchEvent(new Event('visibilitychange'));
+            }, state);
+          }
+        }
+        await expect.poll(() => server.requests.filter((r) => r.path === '/v3/ping/').length).toBe(11);
+        await expect.poll(() => server.openRequests()).toBe(1);
+        await dashboardShown(page);
+      } finally {
+        await server.close();
+      }
+    },
+  },
+  {
     fault: 'the ad-settings service answers an HTML page',
     sees: 'the app as usual, the first interstitial as by default',
     kept: 'the previous settings; the failure is logged',
