@@ -584,6 +584,50 @@ const FAULTS: Fault[] = [
     },
   },
   {
+    fault: 'another site puts the app in a frame',
+    sees: 'the browser refuses to show it there',
+    kept: 'every reply carries the security headers: the policy, no sniffing, no framing, the referrer cut to the origin',
+    run: async ({ page, baseURL }) => {
+      const reply = await page.request.get(baseURL);
+      const headers = reply.headers();
+      expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(headers['content-security-policy']).toContain("script-src 'self'");
+      expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual([
+        'nosniff',
+        'strict-origin-when-cross-origin',
+      ]);
+      const framer = createServer((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end(`<!doctype html><title>other site</title><iframe src="${baseURL}" width="400" height="800"></iframe>`);
+      });
+      await new Promise<void>((ok) => framer.listen(0, '127.0.0.1', ok));
+      try {
+        await page.goto(`http://localhost:${(framer.address() as AddressInfo).port}/`);
+        await page.waitForTimeout(1500);
+        const framed = page.frames().find((f) => f !== page.mainFrame());
+        const shown = await framed
+          ?.getByRole('heading', { name: 'Quillet' })
+          .isVisible()
+          .catch(() => false);
+        expect(shown ?? false).toBe(false);
+      } finally {
+        framer.closeAllConnections();
+        await new Promise<void>((ok) => framer.close(() => ok()));
+      }
+    },
+  },
+  {
+    fault: 'the production build is published as it is',
+    sees: 'the app, without its sources',
+    kept: 'no source map in the published folder, and no code that names one (they go beside it, for the crash service)',
+    run: async () => {
+      const files = readdirSync(plainDist, { recursive: true }).map(String);
+      expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+      const code = files.filter((f) => f.startsWith('assets') && f.endsWith('.js'));
+      expect(code.filter((f) => readFileSync(join(plainDist, f), 'utf8').includes('sourceMappingURL'))).toEqual([]);
+    },
+  },
+  {
     fault: 'a picture is shared under a 300-byte name with bidi controls',
     sees: 'a file name the share sheet shows as written',
     kept: 'the extension; the name fits 255 UTF-8 bytes',
