@@ -295,6 +295,19 @@ const FAULTS: Fault[] = [
     },
   },
   {
+    fault: 'an address with a stray "%" (#/100%, #%, a gallery link cut mid-escape) is opened',
+    sees: 'the first page, never a blank one',
+    kept: 'the app starts; the address names no screen, so the dashboard opens',
+    run: async ({ page }) => {
+      const problems = watchErrors(page);
+      for (const hash of ['#/100%', '#%', `#${ROUTES.galleries[0]}%E2%8`]) {
+        await page.goto(`/${hash}`);
+        await dashboardShown(page);
+      }
+      expect(problems.filter((p) => p.includes('URI'))).toEqual([]);
+    },
+  },
+  {
     fault: 'a malformed address, a POST and a DELETE reach the static server',
     sees: '400, 405 and 405',
     kept: 'the server keeps serving the app',
