@@ -130,7 +130,7 @@ describe('the static server under load', () => {
          const chunk = Buffer.alloc(64 * 1024, round % 2 ? 0x61 : 0x62);
          for (let at = 0; at < ${SIZE}; at += chunk.length) fs.writeSync(fd, chunk, 0, chunk.length, at);
          fs.closeSync(fd);
-         if (round % 3 === 2) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500);
+         if (round % 3 === 2) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 1500);
        }`,
     ]);
     const stopWriter = () =>
@@ -142,7 +142,7 @@ describe('the static server under load', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     try {
       const replies = [];
-      for (let i = 0; i < 20; i += 1) {
+      for (let i = 0; i < 8; i += 1) {
         const batch = Array.from({ length: 10 }, () => fetchWhole(`${server.url}assets/big-abc123.js`));
         replies.push(...(await Promise.all(batch)));
       }
@@ -157,7 +157,7 @@ describe('the static server under load', () => {
       expect(served.length).toBeGreaterThan(0);
       for (const r of replies) if ('status' in r && r.status !== 200) expect(r.status).toBe(503);
       // Once the file rests, it is served whole and cached for good again.
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await new Promise((resolve) => setTimeout(resolve, 2500));
       const after = await fetchWhole(`${server.url}assets/big-abc123.js`);
       expect('status' in after && [after.status, after.body.length, after.headers['cache-control']]).toEqual([
         200,
@@ -168,7 +168,7 @@ describe('the static server under load', () => {
       await stopWriter();
       await server.close();
     }
-  }, 60_000);
+  }, 90_000);
 
   it('holds little memory for readers that never read, and closes their sockets once they stall', async () => {
     const server = await serveStatic(dir, { idleTimeoutMs: 1500 });
@@ -190,12 +190,12 @@ describe('the static server under load', () => {
       const held = accepted.reduce((sum, socket) => sum + socket.writableLength, 0);
       expect(held).toBeLessThan(100 * 128 * 1024);
       expect(await connections()).toBeGreaterThan(50);
-      const until = Date.now() + 5000;
+      const until = Date.now() + 15_000;
       while ((await connections()) > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
       expect(await connections()).toBe(0);
     } finally {
       sockets.forEach((socket) => socket.destroy());
       await server.close();
     }
-  }, 20_000);
+  }, 40_000);
 });

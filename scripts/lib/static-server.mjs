@@ -26,11 +26,11 @@ export const CONTENT_TYPES = Object.freeze({
 });
 
 /** A file changed this recently may still be being written: it is served once it has rested this long. */
-const SETTLE_MS = 300;
+const SETTLE_MS = 1000;
 /** A hashed file is marked immutable only once it has rested this long: a build may still be writing a fresh one. */
-const IMMUTABLE_AFTER_MS = 1000;
+const IMMUTABLE_AFTER_MS = 2000;
 /** How long a request waits for a file that keeps changing before it is answered 503. */
-const SETTLE_LIMIT_MS = 5000;
+const SETTLE_LIMIT_MS = 8000;
 /** How many times a read that saw the file change is tried again before the request is answered 503. */
 const READ_ATTEMPTS = 5;
 /** What one read takes from a file that is streamed. */
