@@ -1,7 +1,6 @@
 // The static host of a built app folder (used by `npm start`, the benchmark, the first-screen bake and the browser
 // tests): files streamed from a consistent snapshot, idle and stalled sockets timed out, and the security headers of
 // the folder's header file.
-import { once } from 'node:events';
 import { open, readFile, stat } from 'node:fs/promises';
 import { createServer as createHttpServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -124,6 +123,19 @@ async function readWhole(file, closed) {
   throw new FileInFlux(file);
 }
 
+/** Settles once the reply can take more, or is gone; leaves no listener behind. */
+function drainedOrClosed(res) {
+  return new Promise((done) => {
+    const finish = () => {
+      res.off('drain', finish);
+      res.off('close', finish);
+      done();
+    };
+    res.on('drain', finish);
+    res.on('close', finish);
+  });
+}
+
 /**
  * Streams `size` bytes of the open file with the socket's back-pressure (a slow reader holds one chunk, not the file).
  * A file that is cut short or changes while it is sent breaks the reply off before its last byte, so no client keeps
@@ -138,9 +150,7 @@ async function streamFile(handle, version, res) {
     if (bytesRead === 0) return void res.destroy();
     position += bytesRead;
     if (position >= version.size && !sameVersion(version, await handle.stat())) return void res.destroy();
-    if (!res.write(bytesRead === chunk.length ? chunk : chunk.subarray(0, bytesRead))) {
-      await Promise.race([once(res, 'drain'), once(res, 'close')]);
-    }
+    if (!res.write(bytesRead === chunk.length ? chunk : chunk.subarray(0, bytesRead))) await drainedOrClosed(res);
   }
   res.end();
 }
