@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { buildOutputPlugin } from './scripts/build-output-plugin.js';
 import { eagerCompilePlugin } from './scripts/eager-compile-plugin.js';
 import { pwaPlugins } from './scripts/pwa-plugin.js';
 
@@ -32,6 +33,7 @@ export default defineConfig(({ command, mode }) => {
       // The gallery's code is fetched once the page is idle, and most of it runs when a gallery first opens.
       eagerCompilePlugin({ alsoFor: [resolve(import.meta.dirname, 'src/gallery/gallery-screen.tsx')] }),
       ...pwaPlugins({ app, publicDir: resolve(import.meta.dirname, 'public'), building: command === 'build' }),
+      buildOutputPlugin({ ...env, ...process.env }),
     ],
     resolve: {
       alias: [
@@ -46,7 +48,8 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Maps with the full sources, moved out of the build folder (scripts/build-output-plugin.ts).
+      sourcemap: 'hidden',
       // Everything the entry needs before it runs goes in one file: on a phone's link each file costs a round trip,
       // and the first screen's two dozen small modules otherwise queued behind each other on six connections.
       rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } } },

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { auditPage } from './support/axe';
+import { watchPolicyViolations } from './support/csp';
 import { closeAdsWhenShown, holdChunk, openApp, PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
 
 const DUE = () => String(Date.now() - 60_000);
@@ -132,11 +133,13 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
 
 test.describe('accessibility (WCAG 2.1 A and AA)', () => {
   for (const [name, reach] of SCREENS) {
-    test(`axe finds nothing on ${name}`, async ({ page }) => {
+    test(`axe finds nothing on ${name}, and the content security policy blocks nothing there`, async ({ page }) => {
+      const violations = await watchPolicyViolations(page);
       await reach(page);
       await settle(page);
       await page.screenshot({ path: test.info().outputPath('screen.png') });
       expect(await auditPage(page)).toBe('');
+      expect(await violations()).toEqual([]);
     });
   }
 });

@@ -295,6 +295,19 @@ const FAULTS: Fault[] = [
     },
   },
   {
+    fault: 'an address with a stray "%" (#/100%, #%, a gallery link cut mid-escape) is opened',
+    sees: 'the first page, never a blank one',
+    kept: 'the app starts; the address names no screen, so the dashboard opens',
+    run: async ({ page }) => {
+      const problems = watchErrors(page);
+      for (const hash of ['#/100%', '#%', `#${ROUTES.galleries[0]}%E2%8`]) {
+        await page.goto(`/${hash}`);
+        await dashboardShown(page);
+      }
+      expect(problems.filter((p) => p.includes('URI'))).toEqual([]);
+    },
+  },
+  {
     fault: 'a malformed address, a POST and a DELETE reach the static server',
     sees: '400, 405 and 405',
     kept: 'the server keeps serving the app',
@@ -332,6 +345,60 @@ const FAULTS: Fault[] = [
       await withAdService(page, { status: 500, body: 'Internal Server Error', contentType: 'text/plain' }, () =>
         firstAdThenGallery(page),
       );
+    },
+  },
+  {
+    fault: 'the ad-settings service answers {"isEnabled": false} with a 500',
+    sees: 'the app as usual, the first interstitial as by default',
+    kept: 'the previous settings: a reply counts only on a 2xx; the status is logged',
+    run: async ({ page }) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      await withAdService(page, { ...json({ isEnabled: false }), status: 500 }, () => firstAdThenGallery(page));
+      expect(lines.some((l) => l.includes('HTTP 500'))).toBe(true);
+    },
+  },
+  {
+    fault: 'the ad-settings service answers {"isEnabled": false} padded to 8 MB',
+    sees: 'the app as usual, the first interstitial as by default',
+    kept: 'the previous settings: the reply is refused past 64 kB, unread beyond it',
+    run: async ({ page }) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      const reply = json({ isEnabled: false, pad: 'x'.repeat(8 * 1024 * 1024) });
+      await withAdService(page, reply, async () => {
+        await expect.poll(() => lines.some((l) => l.includes('larger than 65536 bytes'))).toBe(true);
+        await firstAdThenGallery(page);
+      });
+    },
+  },
+  {
+    fault: 'the ad-settings service never answers while the app goes to the background and back 10 times',
+    sees: 'the app as usual',
+    kept: 'one ping in flight at most: each new ping ends the one before it',
+    run: async ({ page }) => {
+      const server = await startAdSettingsServer();
+      server.replyToPings({ body: '', hang: true });
+      try {
+        await openApp(page, {
+          query: { adSettingsUrl: server.baseUrl, adSettingsAppKey: APP_KEY, adSettingsSigningKey: SIGNING_KEY },
+          keepAds: true,
+        });
+        await expect.poll(() => server.openRequests()).toBe(1);
+        for (let i = 0; i < 10; i += 1) {
+          for (const state of ['hidden', 'visible']) {
+            await page.evaluate((s) => {
+              Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+              document.dispatchEvent(new Event('visibilitychange'));
+            }, state);
+          }
+        }
+        await expect.poll(() => server.requests.filter((r) => r.path === '/v3/ping/').length).toBe(11);
+        await expect.poll(() => server.openRequests()).toBe(1);
+        await dashboardShown(page);
+      } finally {
+        await server.close();
+      }
     },
   },
   {
@@ -446,16 +513,77 @@ const FAULTS: Fault[] = [
       const screens = source.screens.map((e, i) =>
         i === 1 ? { ...e, definition: { ...e.definition, title: '', columns: 0, color: 'red' } } : e,
       );
-      const broken = { ...source, screens, adService: { ...source.adService, baseUrl: 'http://ads.example.test' } };
+      const broken = {
+        ...source,
+        screens,
+        adService: {
+          ...source.adService,
+          baseUrl: 'http://ads.example.test',
+          appKey: APP_KEY,
+          signingKey: SIGNING_KEY,
+        },
+      };
       const problems = validateAppConfig(broken as typeof source, () => true);
       const expected = [
         'the title is empty',
-        '0 is not a positive number',
+        '0 is not a whole number from 1 to 12',
         '"red" is not a 32-bit ARGB colour number',
-        '"http://ads.example.test" is neither a bare host nor an https address',
+        '"http://ads.example.test" is not an https address',
       ];
       expect(problems).toHaveLength(expected.length);
       for (const line of expected) expect(problems.filter((p) => p.endsWith(line))).toHaveLength(1);
+    },
+  },
+  {
+    fault: 'a configuration with a route "/100%", 2.5 columns, a NaN radius, versionCode 0 and an app id with spaces',
+    sees: 'the build stops with one line per problem, each naming the value as written',
+    kept: 'no gallery that a reload could not open is built',
+    run: async () => {
+      const source = await loadConfig('quillet', readSettings({}));
+      const gallery = source.screens.find((e) => e.kind === 'gallery')!;
+      const tile = [...gallery.appearances.values()].find((i) => i.kind === 'screenTile')!;
+      const screens = source.screens.map((e) => {
+        if (e === gallery) {
+          const appearances = new Map(
+            [...e.appearances].map(([k, i]) => [
+              k,
+              i === tile ? { ...tile, shape: { ...tile.shape, radius: NaN } } : i,
+            ]),
+          );
+          return { ...e, appearances, definition: { ...e.definition, columns: 2.5 } };
+        }
+        return e;
+      });
+      const extra = { ...gallery, definition: { ...gallery.definition, route: '/100%' }, appearances: new Map() };
+      const broken = { ...source, screens: [...screens, extra], versionCode: 0, appId: 'fenwold quillet' };
+      const problems = validateAppConfig(broken as typeof source, () => true);
+      const expected = [
+        '"/100%": a route is "/" and a name of letters, digits, "_" and "-"',
+        'columns: 2.5 is not a whole number from 1 to 12',
+        'shape.radius: NaN is not a number from 0 to 1000',
+        'versionCode: 0 is not a whole number from 1 to 2100000000',
+        'appId: "fenwold quillet" is not an application id',
+      ];
+      expect(problems).toHaveLength(expected.length);
+      for (const line of expected) expect(problems.filter((p) => p.includes(line))).toHaveLength(1);
+    },
+  },
+  {
+    fault: 'the ad-settings base URL is a bare host, the store host has its scheme and the signing key is empty',
+    sees: 'the build stops with one line for each setting, saying how to write it',
+    kept: 'no build whose ad-settings client is off in silence or whose store link reads "https://https://"',
+    run: async () => {
+      const settings = readSettings({
+        VITE_AD_SERVICE_BASE_URL: 'ads.example.test',
+        VITE_AD_SERVICE_APP_KEY: APP_KEY,
+        VITE_STORE_HOST: 'https://play.google.com',
+      });
+      const problems = validateAppConfig(await loadConfig('quillet', settings), () => true);
+      expect(problems).toEqual([
+        'adService baseUrl: "ads.example.test" has no scheme: write it as "https://ads.example.test"',
+        'adService signingKey: empty while the ad-settings service is set (VITE_AD_SERVICE_SIGNING_KEY)',
+        'ratePrompt storeHost: "https://play.google.com" is given with a scheme: write the host alone ("play.google.com")',
+      ]);
     },
   },
   {
@@ -469,6 +597,50 @@ const FAULTS: Fault[] = [
     },
   },
   {
+    fault: 'another site puts the app in a frame',
+    sees: 'the browser refuses to show it there',
+    kept: 'every reply carries the security headers: the policy, no sniffing, no framing, the referrer cut to the origin',
+    run: async ({ page, baseURL }) => {
+      const reply = await page.request.get(baseURL);
+      const headers = reply.headers();
+      expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(headers['content-security-policy']).toContain("script-src 'self'");
+      expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual([
+        'nosniff',
+        'strict-origin-when-cross-origin',
+      ]);
+      const framer = createServer((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end(`<!doctype html><title>other site</title><iframe src="${baseURL}" width="400" height="800"></iframe>`);
+      });
+      await new Promise<void>((ok) => framer.listen(0, '127.0.0.1', ok));
+      try {
+        await page.goto(`http://localhost:${(framer.address() as AddressInfo).port}/`);
+        await page.waitForTimeout(1500);
+        const framed = page.frames().find((f) => f !== page.mainFrame());
+        const shown = await framed
+          ?.getByRole('heading', { name: 'Quillet' })
+          .isVisible()
+          .catch(() => false);
+        expect(shown ?? false).toBe(false);
+      } finally {
+        framer.closeAllConnections();
+        await new Promise<void>((ok) => framer.close(() => ok()));
+      }
+    },
+  },
+  {
+    fault: 'the production build is published as it is',
+    sees: 'the app, without its sources',
+    kept: 'no source map in the published folder, and no code that names one (they go beside it, for the crash service)',
+    run: async () => {
+      const files = readdirSync(plainDist, { recursive: true }).map(String);
+      expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+      const code = files.filter((f) => f.startsWith('assets') && f.endsWith('.js'));
+      expect(code.filter((f) => readFileSync(join(plainDist, f), 'utf8').includes('sourceMappingURL'))).toEqual([]);
+    },
+  },
+  {
     fault: 'a picture is shared under a 300-byte name with bidi controls',
     sees: 'a file name the share sheet shows as written',
     kept: 'the extension; the name fits 255 UTF-8 bytes',
@@ -477,6 +649,26 @@ const FAULTS: Fault[] = [
       expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
       expect(name.endsWith('.jpg')).toBe(true);
       expect(name).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
+    },
+  },
+  {
+    fault: 'the stored launch count is the largest safe integer',
+    sees: 'the rate prompt after its day, as usual',
+    kept: 'the prompt works: the count is brought back into range, not "could not be loaded"',
+    run: async ({ page }) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      await openApp(page, {
+        query: { ads: 'browser' },
+        storage: {
+          rateApp_launches: String(Number.MAX_SAFE_INTEGER),
+          rateApp_minimumDate: String(Date.now() - 60_000),
+        },
+      });
+      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+      const launches = Number(await page.evaluate(() => localStorage.getItem('rateApp_launches')));
+      expect(launches).toBeLessThan(Number.MAX_SAFE_INTEGER);
+      expect(lines.filter((l) => l.includes('could not be loaded'))).toEqual([]);
     },
   },
 ];

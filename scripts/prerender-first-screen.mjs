@@ -7,10 +7,12 @@
 // Usage: node scripts/prerender-first-screen.mjs DIST   (skipped, with one line, where no chromium is installed)
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath, PHONE, serveStatic } from './lib/browser-tools.mjs';
 import { cutFontSheets, drawnTexts } from './lib/first-screen-fonts.mjs';
+import { refreshHeaderFile } from './lib/security-headers.mjs';
 
 const MARK = 'first-screen';
 /** Where the page keeps the taps on the picture until the app is up. */
@@ -307,6 +309,7 @@ async function main() {
     );
     const baked = bake(html, shot, fonts.sheets);
     writeFileSync(indexPath, baked);
+    await refreshHeaderFile(dist, { readFile, writeFile });
     updatePrecache(html, baked, fonts.files);
     const kB = (text) => `${(text.length / 1024).toFixed(0)} kB`;
     console.log(

@@ -28,6 +28,8 @@ export interface AdSettingsServer {
   /** The self-signed certificate (PEM) the server presents; trust it as the CA. */
   readonly certificate: string;
   readonly requests: ReceivedRequest[];
+  /** How many requests are still open: received, not answered, and not given up by the client. */
+  openRequests(): number;
   /** The reply to the next pings (and every later one until changed). */
   replyToPings(reply: ServiceReply): void;
   close(): Promise<void>;
@@ -77,7 +79,10 @@ export async function startAdSettingsServer(port = 0): Promise<AdSettingsServer>
   const { key, cert } = selfSignedCertificate();
   const requests: ReceivedRequest[] = [];
   let pingReply: ServiceReply = json({});
+  let open = 0;
   const server: Server = createServer({ key, cert }, (req, res) => {
+    open += 1;
+    res.once('close', () => (open -= 1));
     const url = new URL(req.url ?? '/', 'https://127.0.0.1');
     requests.push({ path: url.pathname, query: [...url.searchParams], url: url.href });
     const reply: ServiceReply = url.pathname === '/v3/ping/' ? pingReply : { body: '', contentType: 'text/plain' };
@@ -96,6 +101,7 @@ export async function startAdSettingsServer(port = 0): Promise<AdSettingsServer>
     port: actualPort,
     certificate: cert,
     requests,
+    openRequests: () => open,
     replyToPings: (reply) => {
       pingReply = reply;
     },

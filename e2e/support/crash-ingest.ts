@@ -12,7 +12,22 @@ export interface IngestedEvent {
 /** A local crash-report ingest: accepts Sentry envelopes on 127.0.0.1 and keeps the events they carry. */
 export class CrashIngest {
   readonly events: IngestedEvent[] = [];
+  /** Every event as it arrived, whole, to look for what it must not carry. */
+  readonly raw: string[] = [];
   private server: Server | undefined;
+  private held: (() => void)[] | undefined;
+
+  /** From now on, requests hang (no answer, nothing taken) until `release`. */
+  hold(): void {
+    this.held ??= [];
+  }
+
+  /** Takes and answers every held request, and those to come. */
+  release(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const answer of held) answer();
+  }
 
   async start(port: number): Promise<void> {
     this.server = createServer((req, res) => {
@@ -25,10 +40,14 @@ export class CrashIngest {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
-        let body = Buffer.concat(chunks);
-        if (req.headers['content-encoding'] === 'gzip') body = gunzipSync(body);
-        if (req.url?.includes('/envelope/')) this.take(body.toString('utf8'));
-        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+        const answer = () => {
+          let body = Buffer.concat(chunks);
+          if (req.headers['content-encoding'] === 'gzip') body = gunzipSync(body);
+          if (req.url?.includes('/envelope/')) this.take(body.toString('utf8'));
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+        };
+        if (this.held) this.held.push(answer);
+        else answer();
       });
     });
     await new Promise<void>((resolve) => this.server?.listen(port, '127.0.0.1', resolve));
@@ -38,11 +57,16 @@ export class CrashIngest {
     const lines = envelope.split('\n');
     for (let i = 1; i + 1 < lines.length; i += 2) {
       const header = JSON.parse(lines[i] ?? '{}') as { type?: string };
-      if (header.type === 'event') this.events.push(JSON.parse(lines[i + 1] ?? '{}') as IngestedEvent);
+      if (header.type === 'event') {
+        this.raw.push(lines[i + 1] ?? '');
+        this.events.push(JSON.parse(lines[i + 1] ?? '{}') as IngestedEvent);
+      }
     }
   }
 
   async stop(): Promise<void> {
+    this.release();
+    this.server?.closeAllConnections();
     await new Promise<void>((resolve) => this.server?.close(() => resolve()));
   }
 }

@@ -14,5 +14,5 @@ export declare function staticHandler(
 ): (req: IncomingMessage, res: ServerResponse) => void;
 export declare function serveStatic(
   root: string | (() => string),
-  options?: { port?: number },
+  options?: { port?: number; idleTimeoutMs?: number },
 ): Promise<{ url: string; port: number; server: Server; close: () => Promise<void> }>;

@@ -92,6 +92,9 @@ describe('AdSettingsService over HTTPS', () => {
       { body: '<html><h1>503 Service Unavailable</h1></html>', contentType: 'text/html', status: 503 },
     ],
     ['a wrongly typed switch', json({ isEnabled: 'false' })],
+    ['a JSON body on a 500', { ...json({ isEnabled: false }), status: 500 }],
+    ['a JSON body on a 429', { ...json({ isEnabled: false }), status: 429 }],
+    ['a JSON reply of 1 MB', json({ isEnabled: false, pad: 'x'.repeat(1024 * 1024) })],
   ])('keeps the defaults and logs after %s', async (_case, reply) => {
     const s = await startWith(reply);
     expect(s.service.adsEnabled).toBe(true);

@@ -4,7 +4,7 @@ import { FakeClock } from '../platform/clock.fake';
 import { FakeHttpClient, jsonReply } from '../platform/http-client.fake';
 import type { HttpReply } from '../platform/http-client';
 import { eventSignature } from '../lib/signing';
-import { AdSettingsService, REPING_DELAY_MS, REQUEST_TIMEOUT_MS } from './ad-settings-service';
+import { AdSettingsService, MAX_REPLY_BYTES, REPING_DELAY_MS, REQUEST_TIMEOUT_MS } from './ad-settings-service';
 
 const SETTINGS: AdServiceSettings = {
   baseUrl: 'http://ads.example.test/some/path',
@@ -119,6 +119,31 @@ describe('AdSettingsService ping', () => {
     expect(pings()).toHaveLength(1);
   });
 
+  it('aborts a ping at its timeout and keeps at most one ping in flight over 50 pauses and resumes', async () => {
+    const { http, clock, lifecycle, pings } = setUp({ respond: () => new Promise<HttpReply>(() => {}) });
+    const inFlight = () => http.calls.filter((c) => !c.options?.signal?.aborted).length;
+    await settle();
+    for (let i = 0; i < 50; i += 1) {
+      lifecycle.emit('paused');
+      lifecycle.emit('resumed');
+      await settle();
+      expect(inFlight()).toBe(1);
+    }
+    expect(pings()).toHaveLength(51);
+    clock.advance(REQUEST_TIMEOUT_MS);
+    await settle();
+    expect(inFlight()).toBe(0);
+    expect(clock.pendingTimers).toBe(1);
+  });
+
+  it('asks for replies of at most 64 kB', async () => {
+    const { http, service } = setUp();
+    await settle();
+    await service.reportInterstitialImpression();
+    expect(http.calls.map((c) => c.options?.maxBytes)).toEqual([MAX_REPLY_BYTES, MAX_REPLY_BYTES]);
+    expect(MAX_REPLY_BYTES).toBe(64 * 1024);
+  });
+
   it('sends nothing and says so once when no base URL is set', async () => {
     const { http, lines, lifecycle, clock, service } = setUp({ settings: { ...SETTINGS, baseUrl: undefined } });
     lifecycle.emit('resumed');
@@ -154,6 +179,34 @@ describe('AdSettingsService reply', () => {
     expect(s.service.adsEnabled).toBe(enabled);
     expect(s.intervals).toEqual(intervals);
     expect(s.clock.pendingTimers).toBe(1);
+  });
+
+  it.each([500, 429, 302, 304, 101])(
+    'applies nothing from a JSON body on a %i, and logs the status',
+    async (status) => {
+      const s = setUp({ respond: () => ({ ...jsonReply({ isEnabled: false, interstitialDelay: 5000 }), status }) });
+      await settle();
+      expect(s.service.adsEnabled).toBe(true);
+      expect(s.intervals).toEqual([]);
+      expect(s.lines().some((l) => l.startsWith('Ad-settings ping failed:') && l.includes(`HTTP ${status}`))).toBe(
+        true,
+      );
+      expect(s.clock.pendingTimers).toBe(1);
+    },
+  );
+
+  it.each([200, 203])('applies a JSON body on a %i', async (status) => {
+    const s = setUp({ respond: () => ({ ...jsonReply({ isEnabled: false }), status }) });
+    await settle();
+    expect(s.service.adsEnabled).toBe(false);
+  });
+
+  it('refuses a body over 64 kB even when the client hands it over', async () => {
+    const big = jsonReply({ isEnabled: false, pad: 'x'.repeat(MAX_REPLY_BYTES) });
+    const s = setUp({ respond: () => big });
+    await settle();
+    expect(s.service.adsEnabled).toBe(true);
+    expect(s.lines().some((l) => l.includes('larger than'))).toBe(true);
   });
 
   it('turns the switch back on with a later reply', async () => {

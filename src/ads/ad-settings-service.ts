@@ -1,7 +1,8 @@
 import type { AdServiceSettings } from '../config/app-config';
 import type { AppLifecycle, LifecycleState } from '../platform/app-lifecycle';
 import type { Clock } from '../platform/clock';
-import type { HttpClient } from '../platform/http-client';
+import type { HttpClient, HttpReply } from '../platform/http-client';
+import { ReplyTooLargeError } from '../platform/errors';
 import { eventSignature } from '../lib/signing';
 import { BufferedStream } from './buffered-stream';
 import { decodeReplyText } from './reply-text';
@@ -12,6 +13,8 @@ const PROTOCOL_VERSION = '3';
 export const REPING_DELAY_MS = 30 * 60 * 1000;
 /** A request that has not answered by then counts as failed. */
 export const REQUEST_TIMEOUT_MS = 15_000;
+/** The largest reply read; a longer one is refused (a reply of settings is a few dozen bytes). */
+export const MAX_REPLY_BYTES = 64 * 1024;
 /** The largest interval or delay a reply may set: one day. */
 export const MAX_REPLY_DELAY_MS = 24 * 60 * 60 * 1000;
 
@@ -67,6 +70,8 @@ export class AdSettingsService {
   private launchPending: boolean;
   private resumePending: boolean;
   private cancelPingTimer: (() => void) | undefined;
+  /** Ends the ping in flight, if any: a new ping replaces it, so at most one is ever in flight. */
+  private abortPing: (() => void) | undefined;
   private foreground = true;
 
   constructor(
@@ -133,15 +138,23 @@ export class AdSettingsService {
       ['_cb', String(this.clock.now())],
     ])}`;
     this.log(`Ping url -> ${url}`);
+    this.abortPing?.();
+    const request = new AbortController();
+    const abort = () => request.abort(new Error(`Replaced by a newer ping: ${url}`));
+    this.abortPing = abort;
     try {
-      const reply = await this.getWithTimeout(url);
+      const reply = await this.getWithTimeout(url, request);
+      if (reply.status < 200 || reply.status > 299) throw new Error(`HTTP ${reply.status}: the reply is not applied`);
       const parsed: unknown = JSON.parse(decodeReplyText(reply.body, reply.contentType));
       this.log(parsed);
       this.apply(parsed);
     } catch (e) {
       this.log('Ad-settings ping failed:', e);
+    } finally {
+      if (this.abortPing === abort) this.abortPing = undefined;
     }
-    this.armPingTimer();
+    // A ping replaced by a newer one leaves the re-ping to that one.
+    if (!request.signal.aborted || this.abortPing === undefined) this.armPingTimer();
   }
 
   /** Sends one signed impression event; failures are logged and dropped. */
@@ -159,7 +172,7 @@ export class AdSettingsService {
         ['_s', signature],
       ])}`;
       this.log(`Report url -> ${url}`);
-      await this.getWithTimeout(url);
+      await this.getWithTimeout(url, new AbortController());
     } catch (e) {
       this.log('Ad-settings event failed:', e);
     }
@@ -189,17 +202,25 @@ export class AdSettingsService {
     }
   }
 
-  /** A GET that fails when no reply has come within REQUEST_TIMEOUT_MS. */
-  private async getWithTimeout(url: string) {
-    let cancel = () => {};
-    const timeout = new Promise<never>((_, fail) => {
-      cancel = this.clock.setTimeout(
-        () => fail(new Error(`No reply within ${REQUEST_TIMEOUT_MS} ms: ${url}`)),
-        REQUEST_TIMEOUT_MS,
-      );
+  /**
+   * A GET of at most MAX_REPLY_BYTES that is aborted, and fails, when no reply has come within REQUEST_TIMEOUT_MS or
+   * when `request` is aborted.
+   */
+  private async getWithTimeout(url: string, request: AbortController): Promise<HttpReply> {
+    const { signal } = request;
+    const cancel = this.clock.setTimeout(
+      () => request.abort(new Error(`No reply within ${REQUEST_TIMEOUT_MS} ms: ${url}`)),
+      REQUEST_TIMEOUT_MS,
+    );
+    const aborted = new Promise<never>((_, fail) => {
+      const stop = () => fail(signal.reason);
+      if (signal.aborted) stop();
+      else signal.addEventListener('abort', stop, { once: true });
     });
     try {
-      return await Promise.race([this.http.get(url), timeout]);
+      const reply = await Promise.race([this.http.get(url, { signal, maxBytes: MAX_REPLY_BYTES }), aborted]);
+      if (reply.body.byteLength > MAX_REPLY_BYTES) throw new ReplyTooLargeError(MAX_REPLY_BYTES, url);
+      return reply;
     } finally {
       cancel();
     }

@@ -6,6 +6,8 @@ export const LAUNCHES_KEY = `${RATE_PREFERENCE_PREFIX}launches`;
 export const DO_NOT_OPEN_AGAIN_KEY = `${RATE_PREFERENCE_PREFIX}doNotOpenAgain`;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** The largest launch count kept: a stored count above it (or below 0) is brought back into range, never an error. */
+export const MAX_LAUNCHES = 2 ** 31 - 1;
 
 /** What the rating dialog reports to its conditions. */
 export type RateEvent =
@@ -28,8 +30,11 @@ export class MinimumDaysCondition implements RateCondition {
     private readonly remindDays: number,
     private readonly now: () => number,
   ) {}
+  /** A stored date further ahead than the prompt ever sets one (a clock set far ahead, a damaged entry) counts from now. */
   async read(prefs: PreferenceStore) {
-    this.minimumDate = (await prefs.getDateMs(MINIMUM_DATE_KEY)) ?? this.now() + this.minDays * DAY_MS;
+    const latest = this.now() + Math.max(this.minDays, this.remindDays) * DAY_MS;
+    const stored = await prefs.getDateMs(MINIMUM_DATE_KEY);
+    this.minimumDate = stored === undefined || stored > latest ? this.now() + this.minDays * DAY_MS : stored;
   }
   onEvent(event: RateEvent) {
     if (event !== 'laterPressed' && event !== 'nativeReviewRequested') return false;
@@ -44,6 +49,8 @@ export class MinimumDaysCondition implements RateCondition {
   }
 }
 
+const inLaunchRange = (count: number) => Math.min(Math.max(count, 0), MAX_LAUNCHES);
+
 /** Counts launches; met once the count reaches the minimum. Postponing takes `remindLaunches` off the count. */
 export class MinimumLaunchesCondition implements RateCondition {
   launches = 0;
@@ -52,15 +59,15 @@ export class MinimumLaunchesCondition implements RateCondition {
     private readonly remindLaunches: number,
   ) {}
   async read(prefs: PreferenceStore) {
-    this.launches = (await prefs.getInt(LAUNCHES_KEY)) ?? 0;
+    this.launches = inLaunchRange((await prefs.getInt(LAUNCHES_KEY)) ?? 0);
   }
   onEvent(event: RateEvent) {
     if (event === 'initialised') {
-      this.launches += 1;
+      this.launches = inLaunchRange(this.launches + 1);
       return true;
     }
     if (event === 'laterPressed' || event === 'nativeReviewRequested') {
-      this.launches -= this.remindLaunches;
+      this.launches = inLaunchRange(this.launches - this.remindLaunches);
       return true;
     }
     return false;

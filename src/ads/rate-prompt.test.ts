@@ -166,6 +166,30 @@ describe('RatePrompt', () => {
     if (!opens) expect(store.values.get(MINIMUM_DATE_KEY)).toBe(String(T0 + DAY));
   });
 
+  it.each([
+    ['a launch count at the largest safe integer', { [LAUNCHES_KEY]: String(Number.MAX_SAFE_INTEGER) }, T0 - 1],
+    ['a negative launch count', { [LAUNCHES_KEY]: '-40' }, T0 - 1],
+    ['a minimum date beyond any date', { [MINIMUM_DATE_KEY]: String(Number.MAX_SAFE_INTEGER) }, undefined],
+  ])('brings %s back in range and keeps the prompt working', async (_case, stored, minimumDate) => {
+    const store = new FakeKeyValueStore({
+      ...(minimumDate === undefined ? {} : { [MINIMUM_DATE_KEY]: String(minimumDate) }),
+      ...stored,
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const s = await launch(store, { now: T0 });
+    expect(s.prompt.ready).toBe(true);
+    expect(log).not.toHaveBeenCalledWith(expect.stringContaining('Rate prompt is off'), expect.anything());
+    const launches = Number(store.values.get(LAUNCHES_KEY));
+    expect(launches).toBeGreaterThanOrEqual(1);
+    expect(launches).toBeLessThanOrEqual(2 ** 31 - 1);
+    if (minimumDate === undefined) {
+      expect(store.values.get(MINIMUM_DATE_KEY)).toBe(String(T0 + DAY));
+      s.clock.advance(DAY + 1);
+    }
+    s.prompt.maybeShow();
+    expect(await s.isOpen()).toBe(true);
+  });
+
   it('stays off for the process when the preference store cannot load', async () => {
     const store = new FakeKeyValueStore({ [MINIMUM_DATE_KEY]: String(T0 - 1) });
     store.failReads = true;

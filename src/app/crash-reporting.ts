@@ -1,5 +1,6 @@
 import type { CrashReporter, CrashReporterOptions } from '../platform/crash-reporter';
 import type { AppConfig } from '../config/app-config';
+import { scrubBreadcrumb, scrubReport } from './crash-report-privacy';
 
 /** The release text: appId + appVersion + versionCode @ builderVersion. */
 export function releaseOf(config: AppConfig): string {
@@ -14,11 +15,20 @@ export function beforeSend<E extends { tags?: Record<string, string> }>(event: E
   return event;
 }
 
-/** The options start-up hands to the crash-report client; undefined when no DSN is configured. */
+/**
+ * The options start-up hands to the crash-report client; undefined when no DSN is configured. Events and breadcrumbs
+ * leave without address queries or the ad-settings service's keys, and console lines are not kept as breadcrumbs.
+ */
 export function crashReporterOptions(config: AppConfig): CrashReporterOptions | undefined {
   const dsn = config.crashReport.dsn;
   if (!dsn) return undefined;
-  return { dsn, release: releaseOf(config), beforeSend };
+  const secrets = [config.adService.appKey, config.adService.signingKey].filter((s) => s !== '');
+  return {
+    dsn,
+    release: releaseOf(config),
+    beforeSend: (event, hint) => beforeSend(scrubReport(event, secrets), hint),
+    beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb, secrets),
+  };
 }
 
 /** Sets the scope's user and the four tags, in order. */

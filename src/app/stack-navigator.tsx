@@ -13,6 +13,7 @@ import { PageScopeContext } from '../ui/page-scope';
 import type { HandlerList } from './back-handlers';
 import { HistorySync } from './history-sync';
 import { useFirstBuiltPage } from './linked-page';
+import { routeOfFragment } from './linked-route';
 import { PageErrorBoundary } from './page-error-boundary';
 import type { RouteBuilder } from './page-stack-model';
 import { StackNavigation, type NavigatorObserver } from './stack-navigation';
@@ -34,8 +35,7 @@ export interface StackNavigatorHostProps {
 
 /** The route the address bar names, if any (a reload or a shared link). */
 function linkedRoute(): string | undefined {
-  const h = decodeURIComponent(window.location.hash.replace(/^#/, ''));
-  return h.startsWith('/') ? h : undefined;
+  return routeOfFragment(window.location.hash);
 }
 
 /** Marks its page as still loading its code for as long as it is shown (as the page's loading fallback). */

@@ -18,7 +18,14 @@ import {
 import { collectAssetPaths } from './asset-paths';
 import { validateAppConfig } from './app-validation';
 import type { AppConfig } from './app-config';
-import type { AppDrawer, DashboardDefinition, DashboardItem, GalleryDefinition, ScreenEntry } from './content-model';
+import type {
+  AppDrawer,
+  DashboardDefinition,
+  DashboardItem,
+  GalleryDefinition,
+  Picture,
+  ScreenEntry,
+} from './content-model';
 
 const everyFile = () => true;
 
@@ -63,6 +70,7 @@ describe('validateAppConfig', () => {
 
     expect(validateAppConfig(configFromSource(source), (p) => present.has(p))).toEqual([
       `screen #2 "${TEST_GALLERY_ROUTE}": route already used by screen #1`,
+      `screen "${TEST_GALLERY_ROUTE}": the gallery has no pictures`,
       `screen "${TEST_DASHBOARD_ROUTE}" item #2: no screen with route "/photogallery_1799999999_ffffffffff"`,
       `screen "${TEST_DASHBOARD_ROUTE}" item #3: screen "${TEST_GALLERY_ROUTE}" has no appearance "/carouselgroup_1700000000_0000000000"`,
       `screen "${TEST_DASHBOARD_ROUTE}" appearance "${TEST_LINK_CARD_KEY}" url: "ftp://files.example.test/app" is not an http or https web address`,
@@ -154,29 +162,200 @@ describe('validateAppConfig', () => {
         ) as ScreenEntry['appearances'],
       })),
     });
-    const withAdHost = (baseUrl: string): AppConfig => ({ ...base, adService: { ...base.adService, baseUrl } });
+    const withAdHost = (baseUrl: string): AppConfig => ({
+      ...base,
+      adService: { ...base.adService, baseUrl, appKey: '3b5f0c1e-8d2a-4c6b-9e7f-0a1b2c3d4e5f', signingKey: 'c0ffee42' },
+    });
 
     it.each([
       ['a colour given as text', withTileColor('#ff0000'), '"#ff0000" is not a 32-bit ARGB colour number'],
       ['a colour above 32 bits', withTileColor(0x1ffffffff), 'is not a 32-bit ARGB colour number'],
       ['a negative colour', withTileColor(-1), '-1 is not a 32-bit ARGB colour number'],
       ['an empty screen title', withGallery({ title: ' ' }), 'the title is empty'],
-      ['no columns', withGallery({ columns: 0 }), '0 is not a positive number'],
-      ['a negative app bar height', withDashboard({ appBarHeight: -56 }), '-56 is not a positive number'],
-      ['a height that is not a number', withDashboard({ appBarHeight: NaN }), 'is not a positive number'],
-      ['an http ad-settings address', withAdHost('http://ads.example.test'), 'neither a bare host nor an https'],
-      ['an ad-settings address with a path only', withAdHost('/v3/ping'), 'neither a bare host nor an https'],
+      ['no columns', withGallery({ columns: 0 }), '0 is not a whole number from 1 to 12'],
+      ['a negative app bar height', withDashboard({ appBarHeight: -56 }), '-56 is not a number above 0, up to 1000'],
+      [
+        'a height that is not a number',
+        withDashboard({ appBarHeight: NaN }),
+        'NaN is not a number above 0, up to 1000',
+      ],
+      [
+        'an http ad-settings address',
+        withAdHost('http://ads.example.test'),
+        '"http://ads.example.test" is not an https address',
+      ],
+      ['an ad-settings address with a path only', withAdHost('/v3/ping'), '"/v3/ping" is not an https address'],
     ])('rejects %s with one line', (_case, source, problem) => {
       const problems = validateAppConfig(source, (p) => files.has(p));
       expect(problems).toHaveLength(1);
       expect(problems[0]).toContain(problem);
     });
 
-    it.each(['ads.example.test', 'ads.example.test:8443', 'https://ads.example.test/base'])(
+    it.each(['https://ads.example.test', 'https://ads.example.test:8443', 'https://ads.example.test/base'])(
       'accepts the ad-settings address %j',
       (baseUrl) => {
         expect(validateAppConfig(withAdHost(baseUrl), (p) => files.has(p))).toEqual([]);
       },
     );
+  });
+
+  describe('faults', () => {
+    const base = configFromSource(makeAppSource());
+    const files = new Set(collectAssetPaths(base));
+    const galleryOf = (config: AppConfig) =>
+      config.screens.find((e) => e.kind === 'gallery')!.definition as GalleryDefinition;
+    /** The configuration with one more gallery, under `route`, showing the pictures of the first gallery. */
+    const withGalleryRoute = (route: string): AppConfig => ({
+      ...base,
+      screens: [
+        ...base.screens,
+        galleryEntry(makeGallery({ route, backgroundImage: undefined, content: galleryOf(base).content })),
+      ],
+    });
+    const withPictures = (edit: (pictures: GalleryDefinition['content']['pictures']) => Picture[]): AppConfig => ({
+      ...base,
+      screens: base.screens.map((e) =>
+        e.kind === 'gallery'
+          ? { ...e, definition: { ...e.definition, content: { pictures: edit(e.definition.content.pictures) } } }
+          : e,
+      ),
+    });
+    const withPicture = (overrides: Partial<Picture>) =>
+      withPictures(([first, ...rest]) => [{ ...first!, ...overrides }, ...rest]);
+    const withScreenKind = (kind: string): AppConfig =>
+      ({
+        ...base,
+        screens: base.screens.map((e) =>
+          e.kind === 'about' ? { ...e, kind, definition: { ...e.definition, kind } } : e,
+        ),
+      }) as unknown as AppConfig;
+    const withDefinition = (kind: ScreenEntry['kind'], overrides: object): AppConfig =>
+      ({
+        ...base,
+        screens: base.screens.map((e) =>
+          e.kind === kind ? { ...e, definition: { ...e.definition, ...overrides } } : e,
+        ),
+      }) as AppConfig;
+    const withTile = (overrides: object): AppConfig => ({
+      ...base,
+      screens: base.screens.map((e) => ({
+        ...e,
+        appearances: new Map(
+          [...e.appearances].map(([k, item]) => [k, item.kind === 'screenTile' ? { ...item, ...overrides } : item]),
+        ) as ScreenEntry['appearances'],
+      })),
+    });
+    const tile = [...base.screens.flatMap((e) => [...e.appearances.values()])].find((i) => i.kind === 'screenTile');
+    const tileStyle = tile?.kind === 'screenTile' ? tile : undefined;
+    const withTitleStyle = (fontSize: number) => withTile({ titleStyle: { ...tileStyle!.titleStyle, fontSize } });
+    const routeLine = (route: string) =>
+      `${JSON.stringify(route)}: a route is "/" and a name of letters, digits, "_" and "-"`;
+
+    it.each([
+      ['the route "/"', withGalleryRoute('/'), routeLine('/')],
+      ['a route with "#"', withGalleryRoute('/gallery#1'), routeLine('/gallery#1')],
+      ['a route with "?"', withGalleryRoute('/gallery?x=1'), routeLine('/gallery?x=1')],
+      ['a nested route', withGalleryRoute('/galleries/1'), routeLine('/galleries/1')],
+      ['a route with a space', withGalleryRoute('/my gallery'), routeLine('/my gallery')],
+      ['a route with "%"', withGalleryRoute('/100%'), routeLine('/100%')],
+      ['a route with unicode', withGalleryRoute('/galerie_été'), routeLine('/galerie_été')],
+      ['a route with quotes', withGalleryRoute('/"x"'), routeLine('/"x"')],
+      ['a route without "/"', withGalleryRoute('gallery'), routeLine('gallery')],
+      ['an empty picture title', withPicture({ title: '  ' }), 'picture #1: the title is empty'],
+      ['an empty file name', withPicture({ fileName: '' }), 'picture "Image (3)": the file name is empty'],
+      ['a path as file name', withPicture({ fileName: '../x.jpg' }), 'file name "../x.jpg" is not a plain file name'],
+      ['a file name with a slash', withPicture({ fileName: 'a/b.jpg' }), '"a/b.jpg" is not a plain file name'],
+      ['an empty gallery', withPictures(() => []), 'the gallery has no pictures'],
+      ['the same picture twice', withPictures((p) => [...p, p[0]!]), 'picture #4: the same picture as #1'],
+      [
+        'a billion columns',
+        withDefinition('gallery', { columns: 1e9 }),
+        '1000000000 is not a whole number from 1 to 12',
+      ],
+      ['2.5 columns', withDefinition('dashboard', { columns: 2.5 }), '2.5 is not a whole number from 1 to 12'],
+      ['a font size of a million', withTitleStyle(1e6), '1000000 is not a number above 0, up to 500'],
+      [
+        'a negative margin',
+        withTile({ margin: { left: -1, top: 0, right: 0, bottom: 0 } }),
+        'margin.left: -1 is not a number from 0 to 1000',
+      ],
+      [
+        'an infinite margin',
+        withTile({ margin: { left: 0, top: Infinity, right: 0, bottom: 0 } }),
+        'margin.top: Infinity is not a number from 0 to 1000',
+      ],
+      [
+        'a NaN radius',
+        withTile({ shape: { ...tileStyle!.shape, radius: NaN } }),
+        'shape.radius: NaN is not a number from 0 to 1000',
+      ],
+      [
+        'a negative interstitial interval',
+        { ...base, interstitialIntervalMs: -1 },
+        'interstitialIntervalMs: -1 is not a whole number from 0 to 86400000',
+      ],
+      [
+        'a negative minimum of days',
+        { ...base, ratePrompt: { ...base.ratePrompt, minDays: -1 } },
+        'ratePrompt.minDays: -1 is not a whole number from 0 to 3650',
+      ],
+      ['an unknown screen kind', withScreenKind('settings'), 'screen #3 "/about": unknown screen kind "settings"'],
+      ['versionCode 0', { ...base, versionCode: 0 }, 'versionCode: 0 is not a whole number from 1 to 2100000000'],
+      [
+        'an app id with spaces',
+        { ...base, appId: 'test app' },
+        'appId: "test app" is not an application id (two or more names of letters, digits and "_", joined by ".", each starting with a letter)',
+      ],
+    ])('rejects %s with one clear line', (_case, config, line) => {
+      const problems = validateAppConfig(config as AppConfig, (p) => files.has(p));
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toContain(line);
+    });
+
+    const withSettings = (adService: Partial<AppConfig['adService']>, storeHost?: string): AppConfig => ({
+      ...base,
+      adService: {
+        ...base.adService,
+        baseUrl: 'https://ads.example.test',
+        appKey: '3b5f0c1e-8d2a-4c6b-9e7f-0a1b2c3d4e5f',
+        signingKey: 'c0ffee42',
+        ...adService,
+      },
+      ratePrompt: { ...base.ratePrompt, storeHost },
+    });
+
+    it.each([
+      [
+        'a bare-host ad-settings address',
+        withSettings({ baseUrl: 'ads.example.test' }),
+        'adService baseUrl: "ads.example.test" has no scheme: write it as "https://ads.example.test"',
+      ],
+      [
+        'a port alone as the ad-settings address',
+        withSettings({ baseUrl: ':8443' }),
+        'adService baseUrl: ":8443" is not an https address',
+      ],
+      [
+        'a store host given with its scheme',
+        withSettings({}, 'https://play.google.com'),
+        'ratePrompt storeHost: "https://play.google.com" is given with a scheme: write the host alone ("play.google.com")',
+      ],
+      [
+        'an empty signing key',
+        withSettings({ signingKey: '' }),
+        'adService signingKey: empty while the ad-settings service is set (VITE_AD_SERVICE_SIGNING_KEY)',
+      ],
+      [
+        'an empty app key',
+        withSettings({ appKey: '' }),
+        'adService appKey: empty while the ad-settings service is set (VITE_AD_SERVICE_APP_KEY)',
+      ],
+    ])('rejects %s in the settings with one line', (_case, config, line) => {
+      expect(validateAppConfig(config, (p) => files.has(p))).toEqual([line]);
+    });
+
+    it('accepts sound settings and a store host alone', () => {
+      expect(validateAppConfig(withSettings({}, 'play.google.com'), (p) => files.has(p))).toEqual([]);
+    });
   });
 });

@@ -1,6 +1,15 @@
 import type { AppConfig } from './app-config';
 import { namedImages } from './asset-paths';
 import type { ItemRef, ScreenEntry } from './content-model';
+import {
+  checkAppId,
+  checkGalleryPictures,
+  checkServiceSettings,
+  rangeProblem,
+  routeProblem,
+  SCREEN_KINDS,
+  shown,
+} from './validation-checks';
 
 /** Whether a packaged asset has a file behind it (at build time: public/<path>). */
 export type FileExists = (path: string) => boolean;
@@ -22,49 +31,25 @@ function isInsideAssets(path: string): boolean {
   return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
-/** A bare host ("ads.example.com", with an optional port) or an https address. */
-function isHostOrHttps(text: string): boolean {
-  if (/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i.test(text)) return true;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
 const MAX_ARGB = 0xffffffff;
-/** Field names whose numbers are counts or lengths on screen: they must be positive. */
-const POSITIVE_FIELDS = new Set([
-  'columns',
-  'columnSpan',
-  'cellCount',
-  'height',
-  'appBarHeight',
-  'heightFraction',
-  'size',
-  'fontSize',
-  'tilesPerWidth',
-  'rows',
-]);
 /** Records whose title is always shown: a screen's, in its app bar, and a group heading; a card may go untitled. */
 const TITLED_KINDS = new Set(['dashboard', 'gallery', 'about', 'titleListGroup']);
 
 /**
  * Walks every record of the configuration (each once) and checks the values by field name: colours are 32-bit ARGB
- * numbers, counts and lengths are positive, and shown titles are not empty.
+ * numbers, counts, lengths and intervals lie in their ranges (VALUE_RANGES), and shown titles are not empty.
  */
 function checkValues(source: AppConfig, problems: string[]): void {
   const seen = new WeakSet<object>();
   const visit = (value: unknown, where: string, key: string, owner: Record<string, unknown> | undefined): void => {
     if (/(^c|C)olor$/.test(key) && !key.startsWith('apply') && value !== undefined) {
       if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_ARGB)
-        problems.push(`${where}: ${JSON.stringify(value) ?? String(value)} is not a 32-bit ARGB colour number`);
+        problems.push(`${where}: ${shown(value)} is not a 32-bit ARGB colour number`);
       return;
     }
-    if (POSITIVE_FIELDS.has(key) && value !== undefined) {
-      if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0)
-        problems.push(`${where}: ${JSON.stringify(value) ?? String(value)} is not a positive number`);
+    const outOfRange = rangeProblem(key, value);
+    if (outOfRange !== undefined) {
+      problems.push(`${where}: ${outOfRange}`);
       return;
     }
     if (key === 'title' && typeof owner?.kind === 'string' && TITLED_KINDS.has(owner.kind)) {
@@ -100,8 +85,13 @@ export function validateAppConfig(source: AppConfig, fileExists: FileExists): st
     const earlier = firstByRoute.get(route);
     if (earlier) problems.push(`screen #${index + 1} "${route}": route already used by screen #${earlier.index + 1}`);
     else firstByRoute.set(route, { entry, index });
-    if (!route.startsWith('/')) problems.push(`screen #${index + 1} "${route}": a route must start with "/"`);
+    const badRoute = routeProblem(route);
+    if (badRoute !== undefined) problems.push(`screen #${index + 1} ${badRoute}`);
+    const kind: string = entry.definition.kind;
+    if (!SCREEN_KINDS.has(kind) || entry.kind !== kind)
+      problems.push(`screen #${index + 1} "${route}": unknown screen kind ${shown(kind)}`);
   });
+  checkAppId(source.appId, problems);
 
   const hasRoute = (route: string) => firstByRoute.has(route);
   const checkRef = (where: string, ref: ItemRef) => {
@@ -125,6 +115,7 @@ export function validateAppConfig(source: AppConfig, fileExists: FileExists): st
       definition.items.forEach((ref, i) => checkRef(`${screen} item #${i + 1}`, ref));
     }
     if (definition.kind === 'about') checkAddress(`${screen} developerPageUrl`, definition.developerPageUrl);
+    if (definition.kind === 'gallery') checkGalleryPictures(definition, screen, problems);
     if (definition.actions.some((a) => a.kind === 'about') && !hasRoute(ABOUT_ROUTE)) {
       problems.push(`${screen} About action: no screen with route "${ABOUT_ROUTE}"`);
     }
@@ -141,12 +132,7 @@ export function validateAppConfig(source: AppConfig, fileExists: FileExists): st
   });
 
   checkAddress('publisher pageUrl', source.publisher.pageUrl);
-  const adHost = source.adService.baseUrl ?? '';
-  if (adHost !== '' && !isHostOrHttps(adHost))
-    problems.push(`adService baseUrl: "${adHost}" is neither a bare host nor an https address`);
-  const storeHost = source.ratePrompt.storeHost;
-  if (storeHost !== undefined && storeHost !== '' && !isHostOrHttps(storeHost))
-    problems.push(`ratePrompt storeHost: "${storeHost}" is neither a bare host nor an https address`);
+  checkServiceSettings(source, problems);
   checkValues(source, problems);
 
   const checkedPaths = new Set<string>();

@@ -12,6 +12,7 @@ export class CapacitorCrashReporter extends DeferredSentryReporter implements Cr
           release: options.release,
           beforeSend: (event, hint) =>
             options.beforeSend(event as { tags?: Record<string, string> }, hint) as typeof event,
+          beforeBreadcrumb: (crumb) => (options.beforeBreadcrumb ? options.beforeBreadcrumb(crumb) : crumb),
           integrations: (defaults) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
         },
         SentryReact.init,

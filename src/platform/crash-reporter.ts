@@ -4,6 +4,8 @@ export interface CrashReporterOptions {
   readonly release: string;
   /** Runs on every event before it is sent; never drops one. */
   readonly beforeSend: <E extends { tags?: Record<string, string> }>(event: E, hint?: unknown) => E;
+  /** Runs on every breadcrumb before it is kept: answers it scrubbed, or null to leave it out. */
+  readonly beforeBreadcrumb?: <C extends { category?: string }>(crumb: C) => C | null;
 }
 
 /** A crash-report client (Sentry). */

@@ -8,6 +8,14 @@ export class TimeoutError extends Error {
   override name = 'TimeoutError';
 }
 
+/** A reply longer than the caller takes; the rest of it was not read. */
+export class ReplyTooLargeError extends Error {
+  override name = 'ReplyTooLargeError';
+  constructor(maxBytes: number, url: string) {
+    super(`The reply is larger than ${maxBytes} bytes: ${url}`);
+  }
+}
+
 /** A platform lacks this service. */
 export class UnsupportedError extends Error {
   override name = 'UnsupportedError';

@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
-import { SocketError } from './errors';
-import type { HttpClient, HttpReply } from './http-client';
+import { ReplyTooLargeError, SocketError } from './errors';
+import type { HttpClient, HttpReply, HttpRequestOptions } from './http-client';
 
 function headerValue(headers: Record<string, string>, name: string): string | undefined {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
@@ -33,15 +33,32 @@ export function replyOf(response: Pick<HttpResponse, 'status' | 'headers' | 'dat
   throw new TypeError(`unexpected reply body: ${typeof data}`);
 }
 
-/** GET through Capacitor's native HTTP, so the web view's cross-origin rules do not apply. */
+/**
+ * GET through Capacitor's native HTTP, so the web view's cross-origin rules do not apply. The native call cannot be
+ * cancelled or read in parts: an aborted request is answered at once (its late reply is dropped), and a body over
+ * `maxBytes` is refused once it has arrived.
+ */
 export class CapacitorHttpClient implements HttpClient {
-  async get(url: string): Promise<HttpReply> {
+  async get(url: string, options: HttpRequestOptions = {}): Promise<HttpReply> {
+    const { signal, maxBytes = Number.POSITIVE_INFINITY } = options;
+    if (signal?.aborted) throw signal.reason;
     let response: HttpResponse;
     try {
-      response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+      const call = CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+      response = await (signal
+        ? Promise.race([
+            call,
+            new Promise<never>((_, fail) =>
+              signal.addEventListener('abort', () => fail(signal.reason), { once: true }),
+            ),
+          ])
+        : call);
     } catch (e) {
+      if (signal?.aborted) throw signal.reason;
       throw new SocketError(`GET ${url} failed: ${e instanceof Error ? e.message : String(e)}`);
     }
-    return replyOf(response);
+    const reply = replyOf(response);
+    if (reply.body.byteLength > maxBytes) throw new ReplyTooLargeError(maxBytes, url);
+    return reply;
   }
 }

@@ -1,14 +1,16 @@
-import type { HttpClient, HttpReply } from './http-client';
+import type { HttpClient, HttpReply, HttpRequestOptions } from './http-client';
 
-type Responder = (url: string) => HttpReply | Promise<HttpReply>;
+type Responder = (url: string, options?: HttpRequestOptions) => HttpReply | Promise<HttpReply>;
 
-/** Records every URL asked for and answers with `respond` (by default an empty JSON object). */
+/** Records every URL asked for (and its options) and answers with `respond` (by default an empty JSON object). */
 export class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];
+  readonly calls: { readonly url: string; readonly options?: HttpRequestOptions }[] = [];
   constructor(public respond: Responder = () => jsonReply({})) {}
-  async get(url: string): Promise<HttpReply> {
+  async get(url: string, options?: HttpRequestOptions): Promise<HttpReply> {
     this.requests.push(url);
-    return this.respond(url);
+    this.calls.push({ url, options });
+    return this.respond(url, options);
   }
 }
 

@@ -1,16 +1,27 @@
 import { request } from 'node:https';
-import { SocketError } from './errors';
-import type { HttpClient, HttpReply } from './http-client';
+import { ReplyTooLargeError, SocketError } from './errors';
+import type { HttpClient, HttpReply, HttpRequestOptions } from './http-client';
 
 /** GET over node's https, trusting the given certificate authority; used where no browser is at hand (tests, tools). */
 export class NodeHttpClient implements HttpClient {
   constructor(private readonly ca?: string | Buffer) {}
 
-  get(url: string): Promise<HttpReply> {
+  get(url: string, options: HttpRequestOptions = {}): Promise<HttpReply> {
+    const { signal, maxBytes = Number.POSITIVE_INFINITY } = options;
     return new Promise((resolve, reject) => {
+      if (signal?.aborted) return reject(signal.reason);
       const req = request(url, { method: 'GET', ca: this.ca }, (res) => {
         const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        let length = 0;
+        res.on('data', (chunk: Buffer) => {
+          length += chunk.length;
+          if (length > maxBytes) {
+            reject(new ReplyTooLargeError(maxBytes, url));
+            req.destroy();
+            return;
+          }
+          chunks.push(chunk);
+        });
         res.on('end', () =>
           resolve({
             status: res.statusCode ?? 0,
@@ -20,6 +31,14 @@ export class NodeHttpClient implements HttpClient {
         );
         res.on('error', (e) => reject(new SocketError(e.message)));
       });
+      signal?.addEventListener(
+        'abort',
+        () => {
+          reject(signal.reason);
+          req.destroy();
+        },
+        { once: true },
+      );
       req.on('error', (e) => reject(new SocketError(e.message)));
       req.end();
     });

@@ -5,7 +5,14 @@ export interface HttpReply {
   readonly body: Uint8Array;
 }
 
+export interface HttpRequestOptions {
+  /** Aborting it ends the request: the answer rejects, and what is still to come is not read. */
+  readonly signal?: AbortSignal;
+  /** The largest body read: a longer one is refused (ReplyTooLargeError) without reading the rest. */
+  readonly maxBytes?: number;
+}
+
 /** GET requests to outside services (Android: native HTTP, so cross-origin rules do not apply). */
 export interface HttpClient {
-  get(url: string): Promise<HttpReply>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpReply>;
 }
