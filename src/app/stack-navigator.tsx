@@ -9,11 +9,13 @@ import {
   type CSSProperties,
 } from 'react';
 import { BackHandlerContext, PageCoveredContext, PageNavigatorContext } from '../ui/contexts';
+import { PageLeaveContext } from '../ui/page-leave';
 import { PageScopeContext } from '../ui/page-scope';
 import type { HandlerList } from './back-handlers';
 import { HistorySync } from './history-sync';
 import { useFirstBuiltPage } from './linked-page';
 import { PageErrorBoundary } from './page-error-boundary';
+import { usePageFocus } from './page-focus';
 import type { RouteBuilder } from './page-stack-model';
 import { StackNavigation, type NavigatorObserver } from './stack-navigation';
 
@@ -30,9 +32,14 @@ export interface StackNavigatorHostProps {
   readonly exitApp?: () => void;
   /** Handlers of overlays above every page (the rate dialog); they run before the top page's. */
   readonly rootHandlers?: HandlerList;
+  /**
+   * Runs `go` as a navigation to the screen of `route` through the screen navigator (a typed address); false when it
+   * takes none now. Read once, when the host is created.
+   */
+  readonly navigateTo?: (route: string, go: () => void) => boolean;
 }
 
-/** The route the address bar names, if any (a reload or a shared link). */
+/** The route the address bar names, if any (a reload, a shared link, an address typed while the app is open). */
 function linkedRoute(): string | undefined {
   const h = decodeURIComponent(window.location.hash.replace(/^#/, ''));
   return h.startsWith('/') ? h : undefined;
@@ -74,6 +81,7 @@ export function StackNavigatorHost({
   onBackKey,
   exitApp,
   rootHandlers,
+  navigateTo,
 }: StackNavigatorHostProps) {
   const [navigation] = useState(
     () =>
@@ -84,7 +92,8 @@ export function StackNavigatorHost({
         exitApp,
         rootHandlers,
         history: new HistorySync(window),
-        linkedRoute: linkedRoute(),
+        address: linkedRoute,
+        navigateTo,
       }),
   );
   const pages = useSyncExternalStore(navigation.stack.subscribe, () => navigation.stack.pages);
@@ -109,6 +118,7 @@ export function StackNavigatorHost({
   let shown = pages.length - 1;
   while (shown > 0 && loading.has(pages[shown]!.key)) shown -= 1;
   const waiting = shown < pages.length - 1;
+  usePageFocus(navigation.stack, pagesHost, pages[shown]?.key);
 
   return (
     <div ref={pagesHost} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
@@ -127,11 +137,13 @@ export function StackNavigatorHost({
               <PageNavigatorContext.Provider value={navigation.navigatorFor(page, index)}>
                 <PageScopeContext.Provider value={page.scope}>
                   <BackHandlerContext.Provider value={page.backHandlers}>
-                    <PageErrorBoundary onError={observer.pageError} onBack={navigation.pop}>
-                      <Suspense fallback={<LoadingMark pageKey={page.key} mark={markLoading} />}>
-                        {index < firstBuilt ? null : page.element}
-                      </Suspense>
-                    </PageErrorBoundary>
+                    <PageLeaveContext.Provider value={page.leave}>
+                      <PageErrorBoundary onError={observer.pageError} onBack={navigation.pop}>
+                        <Suspense fallback={<LoadingMark pageKey={page.key} mark={markLoading} />}>
+                          {index < firstBuilt ? null : page.element}
+                        </Suspense>
+                      </PageErrorBoundary>
+                    </PageLeaveContext.Provider>
                   </BackHandlerContext.Provider>
                 </PageScopeContext.Provider>
               </PageNavigatorContext.Provider>

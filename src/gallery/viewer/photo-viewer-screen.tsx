@@ -7,9 +7,11 @@ import { alphaOf, argbToCss, withOpacity } from '../../config/colors';
 import type { GalleryDefinition, Picture } from '../../config/content-model';
 import { ShareButton } from '../sharing/share-button';
 import { SetAsWallpaperButton, useWallpaperFlow, WallpaperFlowView } from '../wallpaper/wallpaper-flow-view';
+import { usePageLeave } from '../../ui/page-leave';
 import { flyHero } from '../hero-flight';
 import { KEY_ZOOM_FACTOR, usePageZooms } from './page-zooms';
 import { PhotoPager, type PagerHandle } from './photo-pager';
+import { useViewerAddress } from './viewer-address';
 import { useViewerKeys } from './use-viewer-keys';
 import { ViewerAction, ViewerAppBar, ViewerControls } from './viewer-controls';
 import { ZoomablePicture } from './zoomable-picture';
@@ -57,13 +59,13 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
   const zooms = usePageZooms(currentIndex);
   const flow = useWallpaperFlow();
 
-  const close = () => {
-    flyHero(
-      pager.current?.pageElement(currentIndex) ?? null,
-      () => nav.pop(),
-      () => findTile?.(currentIndex) ?? null,
-    );
-  };
+  // However the viewer closes (its back button, Escape, the browser's Back, the back key), the picture flies back to
+  // its tile, which then has the focus.
+  usePageLeave(
+    (leave) => flyHero(pager.current?.pageElement(currentIndex) ?? null, leave, () => findTile?.(currentIndex) ?? null),
+    () => findTile?.(currentIndex),
+  );
+  const close = () => nav.pop();
   const zoomCurrent = () => {
     zooms.cover(currentIndex);
     setControlsVisible(false);
@@ -81,6 +83,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
   );
 
   const picture = pictures[currentIndex];
+  useViewerAddress(definition, picture);
   const title = picture?.title ?? '';
   const iconStyle = theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme;
   const iconColor = argbToCss(withOpacity(iconStyle.color, (iconStyle.opacity * alphaOf(iconStyle.color)) / 255));
