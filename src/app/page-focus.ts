@@ -14,6 +14,19 @@ function titleOf(layer: Element): HTMLElement | null {
   return layer.querySelector<HTMLElement>(FOCUSABLE);
 }
 
+/** The longest the focus waits for a page to take it (an inert page takes none). */
+const MAX_FRAMES = 30;
+
+/**
+ * Runs `focus` once `layer` can take the focus: a page just uncovered may stay inert until the navigator's next
+ * commit, which Preact can leave for after this one's effects.
+ */
+function whenLive(layer: Element, focus: () => void, frames = MAX_FRAMES): void {
+  if (!layer.isConnected) return;
+  if (!layer.closest('[inert]') || frames === 0) focus();
+  else requestAnimationFrame(() => whenLive(layer, focus, frames - 1));
+}
+
 /** The layer of `page` in `host`, which holds one layer per page of `pages`, in order. */
 function layerOf(host: RefObject<HTMLElement | null>, page: StackPage | undefined, pages: readonly StackPage[]) {
   const index = page ? pages.indexOf(page) : -1;
@@ -43,16 +56,19 @@ export function usePageFocus(stack: PageStack, host: RefObject<HTMLElement | nul
   const previousShown = useRef(shown);
 
   useEffect(() => {
+    const pages = host.current;
+    if (!pages) return;
+    // Only controls of the pages: the close button of an ad shown before the navigation opened nothing.
     const used = (e: Event) => {
       lastUsed.current = e.target instanceof Element ? e.target : null;
     };
-    document.addEventListener('click', used, true);
-    document.addEventListener('keydown', used, true);
+    pages.addEventListener('click', used, true);
+    pages.addEventListener('keydown', used, true);
     return () => {
-      document.removeEventListener('click', used, true);
-      document.removeEventListener('keydown', used, true);
+      pages.removeEventListener('click', used, true);
+      pages.removeEventListener('keydown', used, true);
     };
-  }, []);
+  }, [host]);
 
   useLayoutEffect(() => {
     let pages = stack.pages;
@@ -76,24 +92,28 @@ export function usePageFocus(stack: PageStack, host: RefObject<HTMLElement | nul
 
   useLayoutEffect(() => {
     const before = previousShown.current;
-    previousShown.current = shown;
-    if (before === undefined || shown === undefined || before === shown) return;
+    if (before === undefined || shown === undefined || before === shown) {
+      previousShown.current = shown;
+      return;
+    }
     const pages = stack.pages;
     const page = pages.find((p) => p.key === shown);
     const layer = layerOf(host, page, pages);
     if (!layer) return;
-    const opened =
-      pages.some((p) => p.key === before) && pages.findIndex((p) => p.key === before) < pages.indexOf(page!);
-    if (opened) {
-      titleOf(layer)?.focus({ preventScroll: true });
-      return;
-    }
-    const named = returnTo.current?.key === shown ? returnTo.current.find?.() : undefined;
+    previousShown.current = shown;
+    const at = pages.findIndex((p) => p.key === before);
+    const here = pages.indexOf(page!);
+    // The page above is still on the stack, only waiting for code again: nothing opened or closed.
+    if (at > here) return;
+    const opened = at >= 0;
+    const named = returnTo.current?.key === shown ? returnTo.current.find : undefined;
     returnTo.current = undefined;
     const opener = openers.current.get(shown);
     openers.current.delete(shown);
-    const target = focusable(named, layer) ?? focusable(opener, layer);
-    if (target) target.focus();
-    else titleOf(layer)?.focus({ preventScroll: true });
+    whenLive(layer, () => {
+      const target = opened ? undefined : (focusable(named?.(), layer) ?? focusable(opener, layer));
+      if (target) target.focus();
+      else titleOf(layer)?.focus({ preventScroll: true });
+    });
   }, [shown, stack, host]);
 }

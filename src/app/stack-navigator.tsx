@@ -98,14 +98,20 @@ export function StackNavigatorHost({
   );
   const pages = useSyncExternalStore(navigation.stack.subscribe, () => navigation.stack.pages);
   const [loading, setLoading] = useState<ReadonlySet<number>>(() => new Set());
+  // Marks counted per page and read once the current work is done: a loading fallback that is unmounted and mounted
+  // again in one go (Preact does so while two pages load at once) changes nothing, so it cannot re-render the host
+  // without end.
+  const marks = useRef(new Map<number, number>());
   const markLoading = useCallback((key: number, on: boolean) => {
-    setLoading((keys) => {
-      if (keys.has(key) === on) return keys;
-      const next = new Set(keys);
-      if (on) next.add(key);
-      else next.delete(key);
-      return next;
-    });
+    const counts = marks.current;
+    const count = (counts.get(key) ?? 0) + (on ? 1 : -1);
+    if (count > 0) counts.set(key, count);
+    else counts.delete(key);
+    queueMicrotask(() =>
+      setLoading((keys) =>
+        keys.size === counts.size && [...counts.keys()].every((k) => keys.has(k)) ? keys : new Set(counts.keys()),
+      ),
+    );
   }, []);
 
   const pagesHost = useRef<HTMLDivElement>(null);

@@ -11,6 +11,7 @@ import { usePageLeave } from '../../ui/page-leave';
 import { flyHero } from '../hero-flight';
 import { KEY_ZOOM_FACTOR, usePageZooms } from './page-zooms';
 import { PhotoPager, type PagerHandle } from './photo-pager';
+import { useNoSwipeNavigation } from './no-swipe-navigation';
 import { useViewerAddress } from './viewer-address';
 import { useViewerKeys } from './use-viewer-keys';
 import { ViewerAction, ViewerAppBar, ViewerControls } from './viewer-controls';
@@ -66,6 +67,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
     () => findTile?.(currentIndex),
   );
   const close = () => nav.pop();
+  useNoSwipeNavigation();
   const zoomCurrent = () => {
     zooms.cover(currentIndex);
     setControlsVisible(false);
