@@ -484,19 +484,21 @@ const FAULTS: Fault[] = [
   },
   {
     fault: 'the app is reloaded while a crop is being set as wallpaper',
-    sees: 'the gallery of that picture again; the wallpaper can then be set',
-    kept: 'the gallery the user was in; no half-made wallpaper call',
+    sees: 'the viewer on that picture again, its gallery beneath; the wallpaper can then be set',
+    kept: 'the picture and the gallery the user was in; no half-made wallpaper call',
     run: async ({ page }) => {
       await openApp(page, { route: ROUTES.galleries[0] });
       await topPage(page).getByRole('list').getByRole('button').first().click();
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      const picture = new URL(page.url()).hash;
       await page.reload();
       await topPage(page).waitFor();
-      // A picture's page is not restored by itself: its gallery is (the navigator's rule for reloads).
-      await expect(page).toHaveURL(new RegExp(`#${ROUTES.galleries[0]}$`));
+      // The reload restores the viewer on the same picture (not its crop), with the gallery beneath it.
+      await expect(page).toHaveURL(new RegExp(`#${ROUTES.galleries[0]}/picture/[^/]+$`));
+      expect(new URL(page.url()).hash).toBe(picture);
       expect(await page.evaluate(() => window.__quilletTest?.wallpaperCalls.length ?? 0)).toBe(0);
-      await topPage(page).getByRole('list').getByRole('button').first().click();
+      await expect(page.locator(`.quillet-page[data-page="${ROUTES.galleries[0]}"]`)).toHaveCount(1);
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
       await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();

@@ -75,7 +75,8 @@ test.describe('galleries', () => {
     await expect.poll(() => grid.evaluate((g) => g.scrollTop)).toBe(260);
 
     await topPage(page).getByRole('button', { name: firstTitles[5] }).click();
-    await expect(page).toHaveURL(new RegExp(`#${firstRoute}/picture/5$`));
+    // The address names the picture by its asset name.
+    await expect(page).toHaveURL(new RegExp(`#${firstRoute}/picture/file_${GALLERY_ASSETS[0]!.stamps[5]}$`));
     await expect(viewerTitle(page)).toHaveText(firstTitles[5]!);
     await expect(topPage(page).getByRole('group', { name: firstTitles[5] }).getByRole('img')).toHaveJSProperty(
       'complete',

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
 import { openApp, openSearch, PLAIN_BASE_URL, ROUTES, topPage, watchErrors } from './support/app';
 
 /** The faces of every text drawn on the page, named like the font files (`lato-latin-700-italic`). */
@@ -302,7 +303,10 @@ test.describe('the first screen baked into the page', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     release();
     await expect(page.locator('#first-screen')).toHaveCount(0);
-    await expect.poll(() => new URL(page.url()).hash).toMatch(/\/picture\/1$/);
+    // The address names the second picture by its asset name.
+    await expect
+      .poll(() => new URL(page.url()).hash)
+      .toBe(`#${ROUTES.galleries[0]}/picture/file_${GALLERY_ASSETS[0]!.stamps[1]}`);
   });
 
   test('is dropped before the first paint on a link to another screen and on another width', async ({ page }) => {

@@ -314,7 +314,7 @@ test.describe('analytics on Android', () => {
     await openViewer(page, 1);
     const screens = (await nativeCalls(page, 'FirebaseAnalytics', 'setCurrentScreen')).map((c) => c.options.screenName);
     // The gallery (from the dashboard tile), then the gallery again as the picture's target.
-    const gallery = decodeURIComponent(new URL(page.url()).hash.slice(1)).replace(/\/picture\/\d+$/, '');
+    const gallery = decodeURIComponent(new URL(page.url()).hash.slice(1)).replace(/\/picture\/[^/]+$/, '');
     expect(ROUTES.galleries).toContain(gallery);
     expect(screens).toEqual([gallery, gallery]);
   });

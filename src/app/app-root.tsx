@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RatePromptHost } from '../ads/rate-prompt-host';
 import type { PlatformServices } from '../platform/services';
 import { routeTable } from '../screens/route-table';
@@ -8,7 +8,8 @@ import { AdsRuntimeContext } from '../ads/ads-context';
 import { AppConfigContext, BackHandlerContext, ScreenNavigatorContext, ServicesContext } from '../ui/contexts';
 import type { AppRuntime } from './start-up';
 import { removeFirstScreen } from './first-screen';
-import { EntryPage, preloadPages } from './page-registry';
+import { pageBuilder, preloadPages } from './page-registry';
+import { entryForPage } from '../screens/item-resolution';
 import { HandlerList } from './back-handlers';
 import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
 import { ThemeScope } from '../ui/theme-scope';
@@ -63,12 +64,17 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
   const table = useMemo(() => routeTable(config), [config]);
   // Overlays above every page (the rate dialog) close on the back key before the top page's own.
   const [rootHandlers] = useState(() => new HandlerList());
-  const buildRoute = useCallback(
-    (route: string): (() => ReactNode) | undefined => {
+  const buildRoute = useMemo(() => pageBuilder(table), [table]);
+  // An address typed into the address bar (or an in-page link) opens its screen through the screen navigator, as a
+  // tap would: its listeners may show an interstitial first.
+  const navigateTo = useCallback(
+    (route: string, go: () => void): boolean => {
       const entry = table.get(route);
-      return entry ? () => <EntryPage registered={entry} /> : undefined;
+      if (!entry || runtime.screenNavigator.navigating) return false;
+      void runtime.screenNavigator.navigate(entryForPage(config, entry).definition, go);
+      return true;
     },
-    [table],
+    [table, config, runtime],
   );
 
   const observer = useMemo<NavigatorObserver>(() => {
@@ -93,6 +99,7 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
                 buildRoute={buildRoute}
                 initialRoute={config.initialRoute}
                 observer={observer}
+                navigateTo={navigateTo}
                 onBackKey={services.onBackKey}
                 exitApp={services.exitApp}
                 rootHandlers={rootHandlers}

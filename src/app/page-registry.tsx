@@ -3,11 +3,15 @@ import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
 import type { AboutDefinition, GalleryDefinition, ScreenEntry } from '../config/content-model';
 import { entryForPage } from '../screens/item-resolution';
 import { useAppConfig } from '../ui/contexts';
+import { parseScreenAddress, pictureIndexOf } from '../lib/screen-address';
 
 // Galleries, the viewer and About load on demand, so the first screen ships only the dashboard.
 const GalleryScreen = lazy(() => import('../gallery/gallery-screen')) as ComponentType<{
   definition: GalleryDefinition;
 }>;
+const PicturePage = lazy(() =>
+  import('../gallery/gallery-screen').then((m) => ({ default: m.PicturePage })),
+) as ComponentType<{ definition: GalleryDefinition; pictureKey: string }>;
 const AboutScreen = lazy(() => import('../screens/about/about-screen')) as ComponentType<{
   definition: AboutDefinition;
 }>;
@@ -40,4 +44,27 @@ export function EntryPage({ registered }: { registered: ScreenEntry }): ReactNod
     case 'about':
       return <AboutScreen definition={entry.definition} />;
   }
+}
+
+/** The viewer page of a gallery picture's address, from the first entry with the gallery's route. */
+function PictureEntryPage({ registered, pictureKey }: { registered: ScreenEntry; pictureKey: string }): ReactNode {
+  const entry = entryForPage(useAppConfig(), registered);
+  return entry.kind === 'gallery' ? <PicturePage definition={entry.definition} pictureKey={pictureKey} /> : null;
+}
+
+/**
+ * Builds the page of a route name: a registered screen, or the viewer on a gallery's picture
+ * ("<gallery route>/picture/<key>") when the gallery has that picture; undefined for a name that builds nothing.
+ */
+export function pageBuilder(table: ReadonlyMap<string, ScreenEntry>): (route: string) => (() => ReactNode) | undefined {
+  return (route) => {
+    const entry = table.get(route);
+    if (entry) return () => <EntryPage registered={entry} />;
+    const address = parseScreenAddress(route);
+    const gallery = address?.picture === undefined ? undefined : table.get(address.route);
+    if (gallery?.kind !== 'gallery' || address?.picture === undefined) return undefined;
+    if (pictureIndexOf(gallery.definition.content.pictures, address.picture) === undefined) return undefined;
+    const key = address.picture;
+    return () => <PictureEntryPage registered={gallery} pictureKey={key} />;
+  };
 }

@@ -30,6 +30,26 @@ describe('page stack', () => {
     expect(changes).toHaveBeenCalledTimes(3);
   });
 
+  it('renames a page without building it again: its key, element and scope stay, the new name builds it next time', () => {
+    const stack = new PageStack(routes);
+    stack.pushNamed('/a');
+    stack.pushNamed('/g/picture/1');
+    const before = stack.top!;
+    const changes = vi.fn();
+    stack.subscribe(changes);
+    stack.rename(before.key, stack.requestFor('/g/picture/2'));
+    const after = stack.top!;
+    expect([after.key, after.element, after.scope, after.name]).toEqual([
+      before.key,
+      before.element,
+      before.scope,
+      '/g/picture/2',
+    ]);
+    expect(after.request.name).toBe('/g/picture/2');
+    stack.rename(after.key, stack.requestFor('/g/picture/2'));
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps each page its own back-handler list, which leaves the stack with its page', () => {
     const stack = new PageStack(routes);
     stack.pushNamed('/a');

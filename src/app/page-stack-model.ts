@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageRequest } from '../ui/page-navigator';
+import { PageLeave } from '../ui/page-leave';
 import { PageScope } from '../ui/page-scope';
 import { HandlerList } from './back-handlers';
 
@@ -12,6 +13,8 @@ export interface StackPage {
   readonly scope: PageScope;
   /** Back handlers of the page's open overlays; dropped with the page. */
   readonly backHandlers: HandlerList;
+  /** How the page leaves: its exit and where the focus goes back to. */
+  readonly leave: PageLeave;
   /** What built the page, so going forward again can build it anew. */
   readonly request: PageRequest;
 }
@@ -83,6 +86,18 @@ export class PageStack {
     this.changed();
   }
 
+  /**
+   * Renames the page with `key` (its element stays as built); `request` is what builds it under the new name when it
+   * is pushed again.
+   */
+  rename(key: number, request: PageRequest): void {
+    const at = this.list.findIndex((p) => p.key === key);
+    const page = this.list[at];
+    if (!page || page.name === request.name) return;
+    this.list = this.list.map((p, i) => (i === at ? { ...page, name: request.name, request } : p));
+    this.changed();
+  }
+
   private pageOf(request: PageRequest): StackPage {
     return {
       key: this.nextKey++,
@@ -90,6 +105,7 @@ export class PageStack {
       element: request.build(),
       scope: new PageScope(),
       backHandlers: new HandlerList(),
+      leave: new PageLeave(),
       request,
     };
   }

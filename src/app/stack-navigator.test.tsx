@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { useBackHandler, usePageNavigator } from '../ui/contexts';
+import { usePageLeave } from '../ui/page-leave';
 import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
 
 function Page({ name }: { name: string }) {
@@ -11,6 +12,7 @@ function Page({ name }: { name: string }) {
   useBackHandler(overlay, () => setOverlay(false));
   return (
     <main aria-label={name}>
+      <h1>{name}</h1>
       <button onClick={() => setCount((c) => c + 1)}>count {count}</button>
       <button onClick={() => nav.pushNamed('/b')}>open b</button>
       <button onClick={() => nav.pushNamed('/nowhere')}>open nowhere</button>
@@ -36,17 +38,33 @@ const SlowPage = lazy(
     }),
 );
 
+/** A page that leaves through an exit the test completes: `leaveNow` removes it. */
+let leaveNow: (() => void) | undefined;
+function ExitingPage() {
+  usePageLeave(
+    (leave) => {
+      leaveNow = leave;
+    },
+    () => document.querySelector('[data-page="/a"] button'),
+  );
+  return <main aria-label="exiting" />;
+}
+
 const routes: Record<string, () => ReactNode> = {
   '/a': () => <Page name="a" />,
   '/b': () => <Page name="b" />,
   '/broken': () => <Broken />,
   '/slow': () => <SlowPage />,
+  '/exiting': () => <ExitingPage />,
 };
 
-/** The browser moving to the entry of the page at `depth` (Back or Forward). */
-function browserMovesTo(depth: number) {
+/**
+ * The browser moving to the entry of the page at `depth` (Back or Forward): one that describes its `pages`, or (as
+ * an older version of the app laid them) only its depth.
+ */
+function browserMovesTo(depth: number, pages?: string[]) {
   act(() => {
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { quilletDepth: depth } }));
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { quilletDepth: depth, quilletPages: pages } }));
   });
 }
 
@@ -62,10 +80,20 @@ function recordingObserver() {
   return { log, errors, observer };
 }
 
-function renderHost(observer: NavigatorObserver, exitApp?: () => void) {
+function renderHost(
+  observer: NavigatorObserver,
+  exitApp?: () => void,
+  navigateTo?: (route: string, go: () => void) => boolean,
+) {
   window.history.replaceState(null, '', '/');
   return render(
-    <StackNavigatorHost buildRoute={(r) => routes[r]} initialRoute="/a" observer={observer} exitApp={exitApp} />,
+    <StackNavigatorHost
+      buildRoute={(r) => routes[r]}
+      initialRoute="/a"
+      observer={observer}
+      exitApp={exitApp}
+      navigateTo={navigateTo}
+    />,
   );
 }
 
@@ -102,10 +130,96 @@ describe('StackNavigatorHost', () => {
     const { observer } = recordingObserver();
     renderHost(observer);
     await userEvent.click(screen.getByRole('button', { name: 'open b' }));
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+    expect(window.history.state).toEqual({ quilletDepth: 1, quilletPages: ['/a', '/b'] });
+    browserMovesTo(0, ['/a']);
     expect(screen.getByRole('main', { name: 'a' })).toBeInTheDocument();
+  });
+
+  it('rebuilds after a reload the stack its history entry describes; Back and Forward walk it as before', () => {
+    const { log, observer } = recordingObserver();
+    window.history.replaceState({ quilletDepth: 2, quilletPages: ['/a', '/b', '/slow'] }, '', '/#/slow');
+    const before = window.history.length;
+    render(<StackNavigatorHost buildRoute={(r) => routes[r]} initialRoute="/a" observer={observer} />);
+    expect([...document.querySelectorAll('.quillet-page')].map((p) => p.getAttribute('data-page'))).toEqual([
+      '/a',
+      '/b',
+      '/slow',
+    ]);
+    // The entries are there already: none is laid again.
+    expect(window.history.length).toBe(before);
+    browserMovesTo(1, ['/a', '/b']);
+    expect(screen.getByRole('main', { name: 'b' })).toBeInTheDocument();
+    browserMovesTo(2, ['/a', '/b', '/slow']);
+    browserMovesTo(0, ['/a']);
+    expect(screen.getByRole('main', { name: 'a' })).toBeInTheDocument();
+    browserMovesTo(1, ['/a', '/b']);
+    expect(screen.getByRole('main', { name: 'b' })).toBeInTheDocument();
+    expect(log).toEqual(['pop /slow', 'push /slow', 'pop /slow', 'pop /b', 'push /b']);
+  });
+
+  it.each([
+    ['a page that is gone', { quilletDepth: 1, quilletPages: ['/a', '/gone'] }, '/#/gone'],
+    ['another address than the entry', { quilletDepth: 1, quilletPages: ['/a', '/b'] }, '/#/nowhere'],
+  ])('opens the address alone over the first page after a reload of %s', (_, state, url) => {
+    const { observer } = recordingObserver();
+    window.history.replaceState(state, '', url);
+    render(<StackNavigatorHost buildRoute={(r) => routes[r]} initialRoute="/a" observer={observer} />);
+    expect(document.querySelectorAll('.quillet-page')).toHaveLength(1);
+    expect(screen.getByRole('main', { name: 'a' })).toBeInTheDocument();
+  });
+
+  it('opens an address typed while the app is open through navigateTo, on the entry the browser added', async () => {
+    const { observer } = recordingObserver();
+    const asked: string[] = [];
+    let held: (() => void) | undefined;
+    renderHost(observer, undefined, (route, go) => {
+      asked.push(route);
+      held = go;
+      return true;
+    });
+    window.history.pushState(null, '', '/#/b');
+    const entries = window.history.length;
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    // An interstitial may hold the navigation: the page stays until it runs.
+    expect(asked).toEqual(['/b']);
+    expect(screen.getByRole('main', { name: 'a' })).toBeInTheDocument();
+    act(() => held?.());
+    expect(screen.getByRole('main', { name: 'b' })).toBeInTheDocument();
+    expect(window.history.length).toBe(entries);
+    expect(window.history.state).toEqual({ quilletDepth: 1, quilletPages: ['/a', '/b'] });
+  });
+
+  it('keeps the page on screen when the navigator takes no typed address', () => {
+    const { log, observer } = recordingObserver();
+    renderHost(observer, undefined, () => false);
+    window.history.pushState(null, '', '/#/b');
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    expect(screen.getByRole('main', { name: 'a' })).toBeInTheDocument();
+    expect(log).toEqual([]);
+  });
+
+  it("gives the focus to a pushed page's title, and back to the control that opened it on pop", async () => {
+    const { observer } = recordingObserver();
+    renderHost(observer);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'open b' }));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'b' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'open b' }));
+  });
+
+  it('removes a page through its exit, whatever pops it, and focuses what the page names', async () => {
+    const { log, observer } = recordingObserver();
+    window.history.replaceState({ quilletDepth: 1, quilletPages: ['/a', '/exiting'] }, '', '/#/exiting');
+    render(<StackNavigatorHost buildRoute={(r) => routes[r]} initialRoute="/a" observer={observer} />);
+    leaveNow = undefined;
+    browserMovesTo(0, ['/a']);
+    // Still on screen while its exit runs.
+    expect(screen.getByRole('main', { name: 'exiting' })).toBeInTheDocument();
+    act(() => leaveNow?.());
+    expect(screen.getByRole('main', { name: 'a' })).toBeInTheDocument();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'count 0' }));
+    expect(log).toEqual(['pop /exiting']);
   });
 
   it('goes forward again to the page the browser went back from, and only there', async () => {
@@ -203,6 +317,6 @@ describe('StackNavigatorHost on its first page', () => {
     });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('main', { name: 'a' })).toBeInTheDocument();
-    expect(window.history.state).toEqual({ quilletDepth: 0 });
+    expect(window.history.state).toEqual({ quilletDepth: 0, quilletPages: ['/a'] });
   });
 });

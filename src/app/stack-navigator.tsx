@@ -9,12 +9,14 @@ import {
   type CSSProperties,
 } from 'react';
 import { BackHandlerContext, PageCoveredContext, PageNavigatorContext } from '../ui/contexts';
+import { PageLeaveContext } from '../ui/page-leave';
 import { PageScopeContext } from '../ui/page-scope';
 import type { HandlerList } from './back-handlers';
 import { HistorySync } from './history-sync';
 import { useFirstBuiltPage } from './linked-page';
 import { routeOfFragment } from './linked-route';
 import { PageErrorBoundary } from './page-error-boundary';
+import { usePageFocus } from './page-focus';
 import type { RouteBuilder } from './page-stack-model';
 import { StackNavigation, type NavigatorObserver } from './stack-navigation';
 
@@ -31,9 +33,14 @@ export interface StackNavigatorHostProps {
   readonly exitApp?: () => void;
   /** Handlers of overlays above every page (the rate dialog); they run before the top page's. */
   readonly rootHandlers?: HandlerList;
+  /**
+   * Runs `go` as a navigation to the screen of `route` through the screen navigator (a typed address); false when it
+   * takes none now. Read once, when the host is created.
+   */
+  readonly navigateTo?: (route: string, go: () => void) => boolean;
 }
 
-/** The route the address bar names, if any (a reload or a shared link). */
+/** The route the address bar names, if any (a reload, a shared link, an address typed while the app is open). */
 function linkedRoute(): string | undefined {
   return routeOfFragment(window.location.hash);
 }
@@ -74,6 +81,7 @@ export function StackNavigatorHost({
   onBackKey,
   exitApp,
   rootHandlers,
+  navigateTo,
 }: StackNavigatorHostProps) {
   const [navigation] = useState(
     () =>
@@ -84,19 +92,26 @@ export function StackNavigatorHost({
         exitApp,
         rootHandlers,
         history: new HistorySync(window),
-        linkedRoute: linkedRoute(),
+        address: linkedRoute,
+        navigateTo,
       }),
   );
   const pages = useSyncExternalStore(navigation.stack.subscribe, () => navigation.stack.pages);
   const [loading, setLoading] = useState<ReadonlySet<number>>(() => new Set());
+  // Marks counted per page and read once the current work is done: a loading fallback that is unmounted and mounted
+  // again in one go (Preact does so while two pages load at once) changes nothing, so it cannot re-render the host
+  // without end.
+  const marks = useRef(new Map<number, number>());
   const markLoading = useCallback((key: number, on: boolean) => {
-    setLoading((keys) => {
-      if (keys.has(key) === on) return keys;
-      const next = new Set(keys);
-      if (on) next.add(key);
-      else next.delete(key);
-      return next;
-    });
+    const counts = marks.current;
+    const count = (counts.get(key) ?? 0) + (on ? 1 : -1);
+    if (count > 0) counts.set(key, count);
+    else counts.delete(key);
+    queueMicrotask(() =>
+      setLoading((keys) =>
+        keys.size === counts.size && [...counts.keys()].every((k) => keys.has(k)) ? keys : new Set(counts.keys()),
+      ),
+    );
   }, []);
 
   const pagesHost = useRef<HTMLDivElement>(null);
@@ -109,6 +124,7 @@ export function StackNavigatorHost({
   let shown = pages.length - 1;
   while (shown > 0 && loading.has(pages[shown]!.key)) shown -= 1;
   const waiting = shown < pages.length - 1;
+  usePageFocus(navigation.stack, pagesHost, pages[shown]?.key);
 
   return (
     <div ref={pagesHost} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
@@ -127,11 +143,13 @@ export function StackNavigatorHost({
               <PageNavigatorContext.Provider value={navigation.navigatorFor(page, index)}>
                 <PageScopeContext.Provider value={page.scope}>
                   <BackHandlerContext.Provider value={page.backHandlers}>
-                    <PageErrorBoundary onError={observer.pageError} onBack={navigation.pop}>
-                      <Suspense fallback={<LoadingMark pageKey={page.key} mark={markLoading} />}>
-                        {index < firstBuilt ? null : page.element}
-                      </Suspense>
-                    </PageErrorBoundary>
+                    <PageLeaveContext.Provider value={page.leave}>
+                      <PageErrorBoundary onError={observer.pageError} onBack={navigation.pop}>
+                        <Suspense fallback={<LoadingMark pageKey={page.key} mark={markLoading} />}>
+                          {index < firstBuilt ? null : page.element}
+                        </Suspense>
+                      </PageErrorBoundary>
+                    </PageLeaveContext.Provider>
                   </BackHandlerContext.Provider>
                 </PageScopeContext.Provider>
               </PageNavigatorContext.Provider>

@@ -97,7 +97,8 @@ describe('GalleryScreen', () => {
     harness.runtime.screenNavigator.addListener(listener);
     await userEvent.click(await screen.findByRole('button', { name: 'Image (3)' }));
     expect(targets).toEqual([definition]);
-    expect(harness.navigator.calls).toEqual([`push ${definition.route}/picture/5`]);
+    // Named by the picture's asset name, which stays valid when pictures are added.
+    expect(harness.navigator.calls).toEqual([`push ${definition.route}/picture/file_1700000100006`]);
   });
 
   it('starts fetching the full picture when a finger lands on its tile, once', async () => {

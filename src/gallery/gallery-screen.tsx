@@ -15,11 +15,9 @@ import { flyHero } from './hero-flight';
 import { ConfiguredPictureSource } from './picture-source';
 import { usePageHolder } from '../ui/page-scope';
 import { PhotoViewerScreen } from './viewer/photo-viewer-screen';
+import { pictureRoute } from './viewer/viewer-address';
 
-/** The route of the viewer page showing picture `index` of a gallery. */
-export function pictureRoute(definition: GalleryDefinition, index: number): string {
-  return `${definition.route}/picture/${index}`;
-}
+export { PicturePage } from './viewer/picture-page';
 
 /** The screen of one gallery: its pictures as a grid of square tiles; a tile opens the photo viewer. */
 export function GalleryScreen({ definition }: { definition: GalleryDefinition }) {
@@ -62,7 +60,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
           tile,
           () =>
             nav.push({
-              name: pictureRoute(definition, index),
+              name: pictureRoute(definition, pictures[index]!),
               build: () => (
                 <ThemeScope theme={theme}>
                   <PhotoViewerScreen

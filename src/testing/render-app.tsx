@@ -40,6 +40,9 @@ export class RecordingNavigator implements PageNavigator {
   popAndPushNamed(route: string) {
     this.calls.push(`popAndPushNamed ${route}`);
   }
+  rename(name: string) {
+    this.calls.push(`rename ${name}`);
+  }
 }
 
 /** Back handlers registered by overlays; `press()` runs the newest, as the back key would. */

@@ -20,6 +20,11 @@ export interface PageNavigator {
   pop(): void;
   /** Pops once and pushes the named route, as one operation. */
   popAndPushNamed(route: string): void;
+  /**
+   * Gives this page a new name (the viewer turned to another picture): its history entry shows it, and no entry is
+   * added. A reload, or Forward back onto the page, builds the page of that name.
+   */
+  rename(name: string): void;
   /** True when there is a page under the current one. */
   readonly canPop: boolean;
 }

@@ -149,7 +149,8 @@ export function PhotoPager({
         overflowX: 'auto',
         overflowY: 'hidden',
         scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
+        // Neither chained to the page nor taken as the browser's back or forward, at the first page or the last.
+        overscrollBehaviorX: 'none',
         scrollbarWidth: 'none',
         background,
       }}

@@ -46,6 +46,17 @@ describe('PhotoViewerScreen', () => {
     expect(screen.getByText('Image (13)', { selector: '[aria-live]' })).toBeInTheDocument();
   });
 
+  it("names the picture on screen in the page's address, by its asset name, after every turn", () => {
+    const { pager, harness } = renderViewer(4);
+    pager.scrollLeft = 5 * 440;
+    fireEvent.scroll(pager);
+    const route = makeGallery().route;
+    expect(harness.navigator.calls).toEqual([
+      `rename ${route}/picture/file_1700000100005`,
+      `rename ${route}/picture/file_1700000100006`,
+    ]);
+  });
+
   it('loads the picture on screen first, then, after the frame that shows it, mounts its neighbours only', async () => {
     renderViewer(4);
     const first = screen.getAllByRole('img', { hidden: true });
@@ -102,7 +113,7 @@ describe('PhotoViewerScreen', () => {
   it('Back closes the viewer', async () => {
     const { harness } = renderViewer(2);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(harness.navigator.calls).toEqual(['pop']);
+    expect(harness.navigator.calls.at(-1)).toBe('pop');
   });
 
   it('arrow keys turn the page and Escape closes the viewer', () => {
@@ -114,7 +125,7 @@ describe('PhotoViewerScreen', () => {
     fireEvent.keyDown(window, { key: 'ArrowLeft' });
     expect(scrollTo).toHaveBeenLastCalledWith({ left: 1 * 440, behavior: 'smooth' });
     fireEvent.keyDown(window, { key: 'Escape' });
-    expect(harness.navigator.calls).toEqual(['pop']);
+    expect(harness.navigator.calls.at(-1)).toBe('pop');
   });
 
   it('without ResizeObserver keeps its page and resizes its pictures on the window resize event', () => {

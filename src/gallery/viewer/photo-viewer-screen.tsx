@@ -8,11 +8,14 @@ import { alphaOf, argbToCss, withOpacity } from '../../config/colors';
 import type { GalleryDefinition, Picture } from '../../config/content-model';
 import { ShareButton } from '../sharing/share-button';
 import { SetAsWallpaperButton, useWallpaperFlow, WallpaperFlowView } from '../wallpaper/wallpaper-flow-view';
+import { usePageLeave } from '../../ui/page-leave';
 import { flyHero } from '../hero-flight';
 import { SnackBarClearance, useClearanceAbove } from '../snack-bar-clearance';
 import { controlsRightInset } from './controls-inset';
 import { KEY_ZOOM_FACTOR, usePageZooms } from './page-zooms';
 import { PhotoPager, type PagerHandle } from './photo-pager';
+import { useNoSwipeNavigation } from './no-swipe-navigation';
+import { useViewerAddress } from './viewer-address';
 import { useViewerKeys } from './use-viewer-keys';
 import { ViewerAction, ViewerAppBar, ViewerControls } from './viewer-controls';
 import { ZoomablePicture } from './zoomable-picture';
@@ -66,13 +69,14 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
   const [buttons, setButtons] = useState<HTMLDivElement | null>(null);
   const snackClearance = useClearanceAbove(buttons);
 
-  const close = () => {
-    flyHero(
-      pager.current?.pageElement(currentIndex) ?? null,
-      () => nav.pop(),
-      () => findTile?.(currentIndex) ?? null,
-    );
-  };
+  // However the viewer closes (its back button, Escape, the browser's Back, the back key), the picture flies back to
+  // its tile, which then has the focus.
+  usePageLeave(
+    (leave) => flyHero(pager.current?.pageElement(currentIndex) ?? null, leave, () => findTile?.(currentIndex) ?? null),
+    () => findTile?.(currentIndex),
+  );
+  const close = () => nav.pop();
+  useNoSwipeNavigation();
   const zoomCurrent = () => {
     zooms.cover(currentIndex);
     setControlsVisible(false);
@@ -90,6 +94,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
   );
 
   const picture = pictures[currentIndex];
+  useViewerAddress(definition, picture);
   const title = picture?.title ?? '';
   const iconStyle = theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme;
   const iconColor = argbToCss(withOpacity(iconStyle.color, (iconStyle.opacity * alphaOf(iconStyle.color)) / 255));
