@@ -1,4 +1,4 @@
-import { ScreenNavigator } from '../ui/screen-navigator';
+import { ScreenNavigator, type NavigationListener } from '../ui/screen-navigator';
 import { FakeAdsSdk } from '../platform/ads-sdk.fake';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { FakeHttpClient, jsonReply } from '../platform/http-client.fake';
@@ -9,6 +9,11 @@ import { InterstitialController } from './interstitial-controller';
 import { startAdServices } from './start-ads';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Every listener handed to a navigator, and the navigator it was handed to.
+const addListener = vi.spyOn(ScreenNavigator.prototype, 'addListener');
+const listenersOf = (navigator: ScreenNavigator): NavigationListener[] =>
+  addListener.mock.calls.filter((_, i) => addListener.mock.contexts[i] === navigator).map(([listener]) => listener);
 
 function setUp(options: { device?: FakeDeviceInfo; units?: boolean; http?: FakeHttpClient } = {}) {
   const withUnits = options.units ?? true;
@@ -29,7 +34,7 @@ describe('startAdServices', () => {
   it('registers every unit and the two ad listeners in order, and starts the interstitial load', async () => {
     const s = setUp();
     const runtime = await startAdServices(s.config, s.services, s.navigator);
-    expect(s.navigator.navigationListeners).toEqual([runtime.controller, runtime.bannerRegistry]);
+    expect(listenersOf(s.navigator)).toEqual([runtime.controller, runtime.bannerRegistry]);
     expect(runtime.controller.units.map((u) => u.unitId)).toEqual(['i-1']);
     expect(runtime.bannerRegistry.units.map((u) => u.unitId)).toEqual(['b-1']);
     expect(runtime.nativeRegistry.units.map((u) => u.unitId)).toEqual(['n-1']);
@@ -77,7 +82,7 @@ describe('startAdServices', () => {
   it('registers nothing on Android below API level 20, after pinging', async () => {
     const s = setUp({ device: new FakeDeviceInfo('android', 19) });
     const runtime = await startAdServices(s.config, s.services, s.navigator);
-    expect(s.navigator.navigationListeners).toEqual([]);
+    expect(listenersOf(s.navigator)).toEqual([]);
     expect(runtime.controller.units).toEqual([]);
     expect(runtime.bannerRegistry.units).toEqual([]);
     expect(runtime.nativeRegistry.units).toEqual([]);
@@ -89,14 +94,14 @@ describe('startAdServices', () => {
     const s = setUp({ device: new FakeDeviceInfo('android', 20) });
     const runtime = await startAdServices(s.config, s.services, s.navigator);
     await runtime.deviceInfo.sdkInt();
-    expect(s.navigator.navigationListeners).toHaveLength(2);
+    expect(listenersOf(s.navigator)).toHaveLength(2);
     expect(s.services.device.queries).toBe(1);
   });
 
   it('makes no registry a listener when every unit list is empty', async () => {
     const s = setUp({ units: false });
     await startAdServices(s.config, s.services, s.navigator);
-    expect(s.navigator.navigationListeners).toEqual([]);
+    expect(listenersOf(s.navigator)).toEqual([]);
   });
 
   it('fails when the device information cannot be read', async () => {
