@@ -2,7 +2,8 @@ import { ScreenNavigator, type NavigationListener } from '../ui/screen-navigator
 import { FakeAdsSdk } from '../platform/ads-sdk.fake';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { FakeHttpClient, jsonReply } from '../platform/http-client.fake';
-import { makeAppConfig } from '../testing/factories';
+import type { FakeClock } from '../platform/clock.fake';
+import { makeAppConfig, makeGallery } from '../testing/factories';
 import { makeFakeServices } from '../testing/fake-services';
 import { BannerRegistry } from './banner-registry';
 import { InterstitialController } from './interstitial-controller';
@@ -30,6 +31,27 @@ function setUp(options: { device?: FakeDeviceInfo; units?: boolean; http?: FakeH
   return { config, sdk, http, services, navigator };
 }
 
+/**
+ * Shows an interstitial, closes it, and checks the next one waits exactly `ms`: the interval the controller applies.
+ */
+async function expectInterval(s: ReturnType<typeof setUp>, controller: InterstitialController, ms: number) {
+  const loadAll = async () => {
+    const ads = s.sdk.interstitialLoads.splice(0).map((l) => l.succeed());
+    await flush();
+    return ads;
+  };
+  const clock = s.services.clock as FakeClock;
+  const offer = () => controller.offerNavigation(makeGallery(), () => {});
+  const [ad] = await loadAll();
+  expect(offer()).toBe(true);
+  ad!.dismiss();
+  await loadAll();
+  clock.advance(ms - 1);
+  expect(offer()).toBe(false);
+  clock.advance(1);
+  expect(offer()).toBe(true);
+}
+
 describe('startAdServices', () => {
   it('registers every unit and the two ad listeners in order, and starts the interstitial load', async () => {
     const s = setUp();
@@ -39,9 +61,9 @@ describe('startAdServices', () => {
     expect(runtime.bannerRegistry.units.map((u) => u.unitId)).toEqual(['b-1']);
     expect(runtime.nativeRegistry.units.map((u) => u.unitId)).toEqual(['n-1']);
     expect(s.sdk.interstitialLoads.map((l) => l.unitId)).toEqual(['i-1']);
-    expect(runtime.controller.minimumInterval).toBe(120_000);
     expect(s.http.requests[0]).toMatch(/^https:\/\/ads\.example\.test\/v3\/ping\//);
     expect(s.services.device.queries).toBe(0);
+    await expectInterval(s, runtime.controller, 120_000);
   });
 
   it('asks for non-personalised ads once the personalisation answer arrives', async () => {
@@ -68,7 +90,7 @@ describe('startAdServices', () => {
     await flush();
     release(30);
     const runtime = await started;
-    expect(runtime.controller.minimumInterval).toBe(60_000);
+    await expectInterval(s, runtime.controller, 60_000);
   });
 
   it('registers no native unit where the SDK has no native ads, and the other units as usual', async () => {
