@@ -9,8 +9,8 @@ import { pwaPlugins } from './scripts/pwa-plugin.js';
 
 /**
  * Builds run on Preact through its React compatibility layer: about 55 kB gzip less script before the first screen
- * than React DOM. `VITE_REACT=react` builds with React itself, to compare. The dev server (React's fast refresh) and
- * the unit tests (Testing Library renders with React DOM itself) keep React; the browser tests run the Preact builds.
+ * than React DOM. `VITE_REACT=react` builds with React itself, to compare. The dev server (React's fast refresh)
+ * keeps React; the component tests run under both (the `react` and `preact` test projects below).
  */
 const PREACT_ALIASES = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
@@ -55,10 +55,51 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } } },
     },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       environment: 'jsdom',
       globals: true,
       setupFiles: ['src/testing/setup.ts'],
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'react',
+            include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+            sequence: { groupOrder: 0 },
+          },
+        },
+        // The component tests again, on what the builds ship: Preact through its compatibility layer. Every library is
+        // inlined, so the aliases reach the ones that import React too and the whole tree shares one Preact.
+        {
+          extends: true,
+          resolve: {
+            // ES modules first: a package's CommonJS copy would load React itself, past the aliases.
+            conditions: ['module', 'development'],
+            mainFields: ['module', 'main'],
+            alias: [
+              ...PREACT_ALIASES,
+              { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+              // MUI names this library's CommonJS file, which the test runner would load with React itself.
+              { find: /^react-transition-group\/cjs\//, replacement: 'react-transition-group/esm/' },
+              // Its ES module, which the aliases reach (its package's main file is CommonJS, loaded past them).
+              {
+                find: /^@testing-library\/react$/,
+                replacement: resolve(
+                  import.meta.dirname,
+                  'node_modules/@testing-library/react/dist/@testing-library/react.esm.js',
+                ),
+              },
+            ],
+          },
+          test: {
+            name: 'preact',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/testing/setup-preact.ts'],
+            // After the other project's files, not beside them: both at once on a busy machine time out first renders.
+            sequence: { groupOrder: 1 },
+            server: { deps: { inline: true } },
+          },
+        },
+      ],
     },
   };
 });

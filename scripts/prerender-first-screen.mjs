@@ -126,7 +126,9 @@ async function capture(url, exe) {
     const cards = await page.evaluate(({ height }) => {
       const top = [...document.querySelectorAll('.quillet-page:not([aria-hidden])')].pop();
       return [...top.querySelectorAll('button')]
-        .filter((b) => b.querySelector('*') && /url\(/.test(getComputedStyle(b).backgroundImage))
+        .filter(
+          (b) => b.querySelector('img') || (b.querySelector('*') && /url\(/.test(getComputedStyle(b).backgroundImage)),
+        )
         .map((b) => b.getBoundingClientRect())
         .filter((r) => r.top >= 0 && r.bottom <= height && r.left >= 0 && r.right <= innerWidth)
         .map((r) => ({ x: r.left, y: r.top, w: r.width, h: r.height }));

@@ -101,7 +101,10 @@ export class AdSettingsService {
     return this.enabled;
   }
 
-  /** Splash delays drawn from ping replies (one listener at most). */
+  /**
+   * Splash delays drawn from ping replies (one listener at most). No screen of this app shows a splash, so nothing
+   * listens: the stream is the service's contract, and a faulty pair in a reply is still logged.
+   */
   get splashDelays(): BufferedStream<number> {
     return this.splash;
   }

@@ -21,6 +21,7 @@ function BannerBarContent({ definition }: { definition: ScreenDefinition }) {
   const registry = useAdsRuntime().bannerRegistry;
   const sdk = useServices().adsSdk;
   const unit = useMemo(() => pickRandom(registry.qualifying(definition)), [registry, definition]);
+  // Where no unit qualifies the slot is an empty box of size zero, as the placement rules have it: it draws nothing.
   if (!unit) return <Box data-testid="banner-bar-empty" sx={{ width: 0, height: 0 }} />;
   return (
     <Box

@@ -86,7 +86,14 @@ describe('InterstitialController offer', () => {
     const s = await setUp();
     s.controller.setMinimumInterval(60_000);
     s.controller.setDefaultMinimumInterval(INTERVAL);
-    expect(s.controller.minimumInterval).toBe(60_000);
+    const [ad] = await s.loadAll();
+    s.offer('first');
+    ad!.dismiss();
+    await s.loadAll();
+    s.clock.advance(60_000 - 1);
+    expect(s.offer('second')).toBe(false);
+    s.clock.advance(1);
+    expect(s.offer('third')).toBe(true);
   });
 
   it.each([

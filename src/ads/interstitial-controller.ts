@@ -48,14 +48,6 @@ export class InterstitialController implements NavigationListener, MinimumInterv
     this.units.push(unit);
   }
 
-  get minimumInterval(): number {
-    return this.interval;
-  }
-
-  get lastShownAt(): number {
-    return this.lastShownAtMs;
-  }
-
   /** The interval the ad-settings service sends; it always wins over the configured default. */
   setMinimumInterval(ms: number): void {
     this.interval = ms;

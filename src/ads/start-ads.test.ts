@@ -1,14 +1,20 @@
-import { ScreenNavigator } from '../ui/screen-navigator';
+import { ScreenNavigator, type NavigationListener } from '../ui/screen-navigator';
 import { FakeAdsSdk } from '../platform/ads-sdk.fake';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
 import { FakeHttpClient, jsonReply } from '../platform/http-client.fake';
-import { makeAppConfig } from '../testing/factories';
+import type { FakeClock } from '../platform/clock.fake';
+import { makeAppConfig, makeGallery } from '../testing/factories';
 import { makeFakeServices } from '../testing/fake-services';
 import { BannerRegistry } from './banner-registry';
 import { InterstitialController } from './interstitial-controller';
 import { startAdServices } from './start-ads';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Every listener handed to a navigator, and the navigator it was handed to.
+const addListener = vi.spyOn(ScreenNavigator.prototype, 'addListener');
+const listenersOf = (navigator: ScreenNavigator): NavigationListener[] =>
+  addListener.mock.calls.filter((_, i) => addListener.mock.contexts[i] === navigator).map(([listener]) => listener);
 
 function setUp(options: { device?: FakeDeviceInfo; units?: boolean; http?: FakeHttpClient } = {}) {
   const withUnits = options.units ?? true;
@@ -25,18 +31,39 @@ function setUp(options: { device?: FakeDeviceInfo; units?: boolean; http?: FakeH
   return { config, sdk, http, services, navigator };
 }
 
+/**
+ * Shows an interstitial, closes it, and checks the next one waits exactly `ms`: the interval the controller applies.
+ */
+async function expectInterval(s: ReturnType<typeof setUp>, controller: InterstitialController, ms: number) {
+  const loadAll = async () => {
+    const ads = s.sdk.interstitialLoads.splice(0).map((l) => l.succeed());
+    await flush();
+    return ads;
+  };
+  const clock = s.services.clock as FakeClock;
+  const offer = () => controller.offerNavigation(makeGallery(), () => {});
+  const [ad] = await loadAll();
+  expect(offer()).toBe(true);
+  ad!.dismiss();
+  await loadAll();
+  clock.advance(ms - 1);
+  expect(offer()).toBe(false);
+  clock.advance(1);
+  expect(offer()).toBe(true);
+}
+
 describe('startAdServices', () => {
   it('registers every unit and the two ad listeners in order, and starts the interstitial load', async () => {
     const s = setUp();
     const runtime = await startAdServices(s.config, s.services, s.navigator);
-    expect(s.navigator.navigationListeners).toEqual([runtime.controller, runtime.bannerRegistry]);
+    expect(listenersOf(s.navigator)).toEqual([runtime.controller, runtime.bannerRegistry]);
     expect(runtime.controller.units.map((u) => u.unitId)).toEqual(['i-1']);
     expect(runtime.bannerRegistry.units.map((u) => u.unitId)).toEqual(['b-1']);
     expect(runtime.nativeRegistry.units.map((u) => u.unitId)).toEqual(['n-1']);
     expect(s.sdk.interstitialLoads.map((l) => l.unitId)).toEqual(['i-1']);
-    expect(runtime.controller.minimumInterval).toBe(120_000);
     expect(s.http.requests[0]).toMatch(/^https:\/\/ads\.example\.test\/v3\/ping\//);
     expect(s.services.device.queries).toBe(0);
+    await expectInterval(s, runtime.controller, 120_000);
   });
 
   it('asks for non-personalised ads once the personalisation answer arrives', async () => {
@@ -63,7 +90,7 @@ describe('startAdServices', () => {
     await flush();
     release(30);
     const runtime = await started;
-    expect(runtime.controller.minimumInterval).toBe(60_000);
+    await expectInterval(s, runtime.controller, 60_000);
   });
 
   it('registers no native unit where the SDK has no native ads, and the other units as usual', async () => {
@@ -77,7 +104,7 @@ describe('startAdServices', () => {
   it('registers nothing on Android below API level 20, after pinging', async () => {
     const s = setUp({ device: new FakeDeviceInfo('android', 19) });
     const runtime = await startAdServices(s.config, s.services, s.navigator);
-    expect(s.navigator.navigationListeners).toEqual([]);
+    expect(listenersOf(s.navigator)).toEqual([]);
     expect(runtime.controller.units).toEqual([]);
     expect(runtime.bannerRegistry.units).toEqual([]);
     expect(runtime.nativeRegistry.units).toEqual([]);
@@ -89,14 +116,14 @@ describe('startAdServices', () => {
     const s = setUp({ device: new FakeDeviceInfo('android', 20) });
     const runtime = await startAdServices(s.config, s.services, s.navigator);
     await runtime.deviceInfo.sdkInt();
-    expect(s.navigator.navigationListeners).toHaveLength(2);
+    expect(listenersOf(s.navigator)).toHaveLength(2);
     expect(s.services.device.queries).toBe(1);
   });
 
   it('makes no registry a listener when every unit list is empty', async () => {
     const s = setUp({ units: false });
     await startAdServices(s.config, s.services, s.navigator);
-    expect(s.navigator.navigationListeners).toEqual([]);
+    expect(listenersOf(s.navigator)).toEqual([]);
   });
 
   it('fails when the device information cannot be read', async () => {

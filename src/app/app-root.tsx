@@ -23,9 +23,6 @@ export interface AppRootProps {
   readonly runtime: AppRuntime;
 }
 
-/** The launch notice is switched off in this build: the routine completes at once and shows nothing. */
-async function runLaunchNotice(): Promise<void> {}
-
 /**
  * The top of the interface: publishes the configuration, sets the task title and locale, sets up the rate prompt,
  * and hosts the navigator with the route table built from the screens.
@@ -33,7 +30,7 @@ async function runLaunchNotice(): Promise<void> {}
 export function AppRoot({ config, services, runtime }: AppRootProps) {
   useState(() => {
     runtime.ads.ratePrompt.setUp(config.ratePrompt);
-    void runLaunchNotice();
+    // The engine's one-time launch notice is switched off in this configuration, so none is shown.
     return true;
   });
 

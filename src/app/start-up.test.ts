@@ -9,7 +9,13 @@ import { makeAppSource } from '../testing/factories';
 import { makeFakeServices } from '../testing/fake-services';
 import type { AppConfig, AppSource } from '../config/app-config';
 import { readSettings } from '../config/settings';
+import { ScreenNavigator, type NavigationListener } from '../ui/screen-navigator';
 import { SERVICE_START_LIMIT_MS, startApp, type AppRuntime } from './start-up';
+
+// Every listener handed to a navigator, and the navigator it was handed to.
+const addListener = vi.spyOn(ScreenNavigator.prototype, 'addListener');
+const listenersOf = (navigator: ScreenNavigator): NavigationListener[] =>
+  addListener.mock.calls.filter((_, i) => addListener.mock.contexts[i] === navigator).map(([listener]) => listener);
 
 const withUnits = {
   VITE_ADMOB_BANNER_ID: 'ca-app-pub-0000000000000000/0000000001',
@@ -38,7 +44,7 @@ function start(
 }
 
 function listenerKinds(runtime: AppRuntime): string[] {
-  return runtime.screenNavigator.navigationListeners.map((l) =>
+  return listenersOf(runtime.screenNavigator).map((l) =>
     l instanceof InterstitialController
       ? 'interstitial'
       : l instanceof BannerRegistry

@@ -37,6 +37,7 @@ export interface AdServiceSettings {
   readonly baseUrl?: string;
   readonly appKey: string;
   readonly signingKey: string;
+  /** Part of the record the engine is configured with; always true, and nothing in this engine reads it. */
   readonly enabled: boolean;
 }
 

@@ -1,7 +1,8 @@
 import type { ImgHTMLAttributes, Ref } from 'react';
 import type { ImageSource } from '../config/content-model';
 import { useServices } from '../ui/contexts';
-import { deviceRenditionWidth, renditionSources, usePictureUrl } from './use-picture-url';
+import { deviceRenditionWidth, renditionSources } from '../ui/picture-sources';
+import { usePictureUrl } from './use-picture-url';
 
 export interface PictureImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'srcSet' | 'sizes'> {
   readonly source: ImageSource;

@@ -1,14 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../ui/contexts';
 import type { ImageSource } from '../config/content-model';
-import {
-  hasRenditions,
-  RENDITION_FORMATS,
-  RENDITION_TYPES,
-  RENDITION_WIDTHS,
-  renditionWidthFor,
-} from '../config/renditions';
 import { fullCopyOf, type AssetBundle } from '../platform/asset-bundle';
+import type { RenditionSource } from '../ui/picture-sources';
 
 /** An image address a view element can load: an asset's (rendition) address, or a downloaded copy from the cache. */
 export interface PictureUrl {
@@ -50,29 +44,7 @@ export function usePictureUrl(source: ImageSource, width?: number): PictureUrl {
   return { failed: false };
 }
 
-/** One `<source>` of a `<picture>`: every copy of one encoding, each with its width. */
-export interface RenditionSource {
-  readonly type: string;
-  readonly srcSet: string;
-}
-
-/**
- * The `<source>`s that let the browser choose a copy of an asset for a box `cssWidth` CSS pixels wide: every width in
- * every encoding, best encoding first, and the `sizes` that tells the browser the box's width. Nothing for files
- * without copies.
- */
-export function renditionSources(
-  assets: AssetBundle,
-  path: string,
-  cssWidth: number,
-): { readonly sources: readonly RenditionSource[]; readonly sizes?: string } {
-  if (!hasRenditions(path)) return { sources: [] };
-  const sources = RENDITION_FORMATS.map((format) => ({
-    type: RENDITION_TYPES[format],
-    srcSet: RENDITION_WIDTHS.map((w) => `${assets.url(path, w, format)} ${w}w`).join(', '),
-  }));
-  return { sources, sizes: `${Math.ceil(cssWidth)}px` };
-}
+export type { RenditionSource } from '../ui/picture-sources';
 
 /**
  * The `<source>` of a packaged picture's full-size copy, for a view that draws it whole; the `<img>` beside it keeps
@@ -81,9 +53,4 @@ export function renditionSources(
 export function fullCopySource(assets: AssetBundle, source: ImageSource): RenditionSource | undefined {
   const copy = source.kind === 'asset' ? fullCopyOf(assets, source.path) : undefined;
   return copy && { type: copy.type, srcSet: copy.url };
-}
-
-/** The copy width a box of `cssWidth` CSS pixels draws on this screen without stretching. */
-export function deviceRenditionWidth(cssWidth: number, pixelRatio: number = window.devicePixelRatio || 1): number {
-  return renditionWidthFor(Math.ceil(cssWidth * pixelRatio));
 }

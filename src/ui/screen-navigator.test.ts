@@ -88,13 +88,11 @@ describe('ScreenNavigator', () => {
       const ad = new RecordingListener('ad', log, true);
       nav.addListener(ad);
       await nav.navigate(target, () => log.push('go first'));
-      expect(nav.navigating).toBe(true);
       await nav.navigate(target, () => log.push('go second'));
       expect(log).toEqual(['ad.offer']);
       ad.proceedLater?.();
       ad.proceedLater?.();
       expect(log).toEqual(['ad.offer', 'ad.will', 'go first']);
-      expect(nav.navigating).toBe(false);
       await nav.navigate(target, () => log.push('go third'));
       expect(log).toEqual(['ad.offer', 'ad.will', 'go first', 'ad.offer']);
     });

@@ -21,16 +21,6 @@ export class ScreenNavigator {
     this.listeners.push(listener);
   }
 
-  /** The registered listeners, in registration order. */
-  get navigationListeners(): readonly NavigationListener[] {
-    return this.listeners;
-  }
-
-  /** True from the start of a navigation until its `go` has run (or it ended without running). */
-  get navigating(): boolean {
-    return this.inProgress;
-  }
-
   /**
    * Navigates to `target` by running `go`, after the permission check and the listeners' offers. One navigation runs
    * at a time: a second one asked for while the first is under way (a double tap, a tap while an interstitial holds the

@@ -81,17 +81,13 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
     zooms.cover(currentIndex);
     setControlsVisible(false);
   };
-  useViewerKeys(
-    {
-      previous: () => pager.current?.goTo(currentIndex - 1),
-      next: () => pager.current?.goTo(currentIndex + 1),
-      close,
-      zoomIn: () => zooms.zoomBy(currentIndex, KEY_ZOOM_FACTOR),
-      zoomOut: () => zooms.zoomBy(currentIndex, 1 / KEY_ZOOM_FACTOR),
-    },
-    // The crop layout over the viewer keeps its keys to itself.
-    true,
-  );
+  useViewerKeys({
+    previous: () => pager.current?.goTo(currentIndex - 1),
+    next: () => pager.current?.goTo(currentIndex + 1),
+    close,
+    zoomIn: () => zooms.zoomBy(currentIndex, KEY_ZOOM_FACTOR),
+    zoomOut: () => zooms.zoomBy(currentIndex, 1 / KEY_ZOOM_FACTOR),
+  });
 
   const picture = pictures[currentIndex];
   useViewerAddress(definition, picture);

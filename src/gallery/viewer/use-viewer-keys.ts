@@ -19,12 +19,12 @@ const KEYS: Readonly<Record<string, keyof ViewerKeyActions>> = {
   '-': 'zoomOut',
 };
 
-/** Listens to the window's keys while the viewer is shown; `enabled` false (the crop layout) leaves them alone. */
-export function useViewerKeys(actions: ViewerKeyActions, enabled: boolean): void {
-  const latest = useLatest({ actions, enabled });
+/** Listens to the window's keys while the viewer is shown; a key a view over it has handled is left alone. */
+export function useViewerKeys(actions: ViewerKeyActions): void {
+  const latest = useLatest({ actions });
   useEffect(() => {
     const listener = (e: KeyboardEvent) => {
-      if (!latest.current.enabled || e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+      if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
       const action = KEYS[e.key];
       if (action === undefined) return;
       e.preventDefault();

@@ -1,22 +1,15 @@
 import { usePageHolder } from '../../ui/page-scope';
-import Box from '@mui/material/Box';
 import { useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
-import { BannerBar } from '../../ads/banner-bar';
-import { useRatePromptCheck } from '../../ads/use-rate-prompt-check';
-import { backgroundDecoration } from '../../ui/background-decoration';
 import { useAppConfig, useServices } from '../../ui/contexts';
-import { ThemeScope, useThemeRecord } from '../../ui/theme-scope';
-import { useCubitState } from '../../ui/cubit-hooks';
 import type { DashboardDefinition, DashboardItem } from '../../config/content-model';
-import { hasDrawer, scrollingToolbarOpacity, TOOLBAR_HEIGHT } from '../frame/app-bar-rules';
+import { scrollingToolbarOpacity, TOOLBAR_HEIGHT } from '../frame/app-bar-rules';
+import { PageScaffold, type ScaffoldBody } from '../frame/page-scaffold';
 import { fadeStyle, useFadingContent } from '../../ui/cross-fade';
 import { dashboardItems } from '../item-resolution';
 import { SearchMode } from '../search/search-mode';
-import { SearchResults } from '../search/search-results';
 import { SearchResultsView } from '../search/search-results-view';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { DashboardGrid } from './dashboard-grid';
-import { ScreenDrawer } from '../drawer/screen-drawer';
 
 /**
  * A cross-fade layer inside the scrolling body: the shown one is in the flow and sets the scroll height; the hidden
@@ -37,14 +30,14 @@ function fadeLayer(visible: boolean) {
   } as const;
 }
 
-function DashboardScaffold({ definition }: { definition: DashboardDefinition }) {
+function DashboardBody({
+  definition,
+  results,
+  showingResults,
+  openDrawer,
+}: ScaffoldBody & { definition: DashboardDefinition }) {
   const config = useAppConfig();
-  const services = useServices();
-  const theme = useThemeRecord();
   const searchMode = usePageHolder(() => new SearchMode());
-  const results = usePageHolder(() => new SearchResults(config));
-  const showingResults = useCubitState(results).kind === 'showing';
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [scroll, setScroll] = useState({ opacity: 1, contentUnder: false });
   const appBar = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -59,7 +52,6 @@ function DashboardScaffold({ definition }: { definition: DashboardDefinition }) 
       ),
     [config, definition, nativeAds],
   );
-  const withDrawer = hasDrawer(definition.navigationStyle);
 
   // The results are shorter than the grid: the grid's last offset is given back when they go.
   useLayoutEffect(() => {
@@ -76,69 +68,54 @@ function DashboardScaffold({ definition }: { definition: DashboardDefinition }) 
   };
 
   return (
-    <Box
-      sx={{
-        ...backgroundDecoration(definition.backgroundImage, theme.derived.scaffoldBackgroundColor, services.assets),
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <div
+      ref={scroller}
+      data-testid="dashboard-scroll"
+      onScroll={onScroll}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
     >
-      <div
-        ref={scroller}
-        data-testid="dashboard-scroll"
-        onScroll={onScroll}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
-      >
-        <div ref={appBar}>
-          <DashboardAppBar
-            definition={definition}
-            searchMode={searchMode}
-            onQuery={(text) => results.query(text)}
-            onOpenDrawer={withDrawer ? () => setDrawerOpen(true) : undefined}
-            toolbarOpacity={scroll.opacity}
-            contentUnder={scroll.contentUnder}
-          />
-        </div>
-        <main
-          style={{
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-            minHeight: `calc(100% - ${TOOLBAR_HEIGHT}px - env(safe-area-inset-top, 0px))`,
-          }}
-        >
-          <div style={fadeLayer(!showingResults)} inert={showingResults} aria-hidden={showingResults || undefined}>
-            <DashboardGrid items={items} columns={definition.columns} />
-          </div>
-          <div
-            style={fadeLayer(showingResults)}
-            inert={!showingResults}
-            aria-hidden={!showingResults || undefined}
-            onTransitionEnd={resultsContent.onTransitionEnd}
-          >
-            {resultsContent.mounted && <SearchResultsView results={results} variant="dashboard" />}
-          </div>
-        </main>
+      <div ref={appBar}>
+        <DashboardAppBar
+          definition={definition}
+          searchMode={searchMode}
+          onQuery={(text) => results.query(text)}
+          onOpenDrawer={openDrawer}
+          toolbarOpacity={scroll.opacity}
+          contentUnder={scroll.contentUnder}
+        />
       </div>
-      {definition.bannerEnabled && <BannerBar definition={definition} />}
-      {withDrawer && <ScreenDrawer open={drawerOpen} onOpenChange={setDrawerOpen} />}
-    </Box>
+      <main
+        style={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: `calc(100% - ${TOOLBAR_HEIGHT}px - env(safe-area-inset-top, 0px))`,
+        }}
+      >
+        <div style={fadeLayer(!showingResults)} inert={showingResults} aria-hidden={showingResults || undefined}>
+          <DashboardGrid items={items} columns={definition.columns} />
+        </div>
+        <div
+          style={fadeLayer(showingResults)}
+          inert={!showingResults}
+          aria-hidden={!showingResults || undefined}
+          onTransitionEnd={resultsContent.onTransitionEnd}
+        >
+          {resultsContent.mounted && <SearchResultsView results={results} variant="dashboard" />}
+        </div>
+      </main>
+    </div>
   );
 }
 
 /**
- * The home screen: a scrolling app bar over a staggered grid of cards, with search results cross-fading in over the
- * grid. The grid stays mounted under the results and under pages pushed on top, so its scroll offset survives.
+ * The home screen: the page scaffold around a scrolling app bar over a staggered grid of cards, with search results
+ * cross-fading in over the grid. The grid stays mounted under the results and under pages pushed on top, so its
+ * scroll offset survives.
  */
 export function DashboardScreen({ definition }: { definition: DashboardDefinition }) {
-  const config = useAppConfig();
-  useRatePromptCheck();
   return (
-    <ThemeScope theme={definition.theme ?? config.theme}>
-      <DashboardScaffold definition={definition} />
-    </ThemeScope>
+    <PageScaffold definition={definition}>{(body) => <DashboardBody definition={definition} {...body} />}</PageScaffold>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { IconTooltip } from './icon-tooltip';
 
 function renderTip() {
@@ -11,11 +12,12 @@ function renderTip() {
 }
 
 describe('IconTooltip', () => {
-  it('shows on mouse hover and hides when the mouse leaves', () => {
+  it('shows on mouse hover and hides when the mouse leaves', async () => {
     const button = renderTip();
-    fireEvent.pointerEnter(button, { pointerType: 'mouse' });
+    // A pointer moved as a browser moves it: entering the button enters every box around it too.
+    await userEvent.hover(button);
     expect(screen.getByRole('tooltip')).toHaveTextContent('Search');
-    fireEvent.pointerLeave(button, { pointerType: 'mouse' });
+    await userEvent.unhover(button);
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 

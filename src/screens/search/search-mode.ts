@@ -16,10 +16,6 @@ export class FocusHandle {
   unfocus(): void {
     this.element?.blur();
   }
-
-  get hasFocus(): boolean {
-    return this.element !== null && this.element.ownerDocument.activeElement === this.element;
-  }
 }
 
 /** Closed (the initial state) or open; both carry the field's focus handle. */
@@ -33,10 +29,6 @@ export class SearchMode extends Cubit<SearchModeState> {
   constructor(focus: FocusHandle = new FocusHandle()) {
     super({ kind: 'closed', focus });
     this.focus = focus;
-  }
-
-  get isOpen(): boolean {
-    return this.state.kind === 'open';
   }
 
   /**

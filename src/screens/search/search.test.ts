@@ -93,7 +93,7 @@ describe('SearchMode', () => {
     mode.focus.attach(field);
     mode.openSearch();
     mode.focus.requestFocus();
-    expect(mode.focus.hasFocus).toBe(true);
+    expect(document.activeElement).toBe(field);
     mode.closeSearch();
     expect(document.activeElement).not.toBe(field);
     field.remove();
