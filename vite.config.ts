@@ -94,6 +94,8 @@ export default defineConfig(({ command, mode }) => {
             name: 'preact',
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/testing/setup-preact.ts'],
+            // A file's first test also waits for its libraries' first transform (every one is inlined here).
+            testTimeout: 20_000,
             // After the other project's files, not beside them: both at once on a busy machine time out first renders.
             sequence: { groupOrder: 1 },
             server: { deps: { inline: true } },
