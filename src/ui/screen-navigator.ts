@@ -21,6 +21,11 @@ export class ScreenNavigator {
     this.listeners.push(listener);
   }
 
+  /** True from the start of a navigation until its `go` has run (or it ended without running). */
+  get navigating(): boolean {
+    return this.inProgress;
+  }
+
   /**
    * Navigates to `target` by running `go`, after the permission check and the listeners' offers. One navigation runs
    * at a time: a second one asked for while the first is under way (a double tap, a tap while an interstitial holds the
