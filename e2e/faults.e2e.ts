@@ -128,7 +128,6 @@ function release(from: string, into: string, tag: string, options: { without?: R
   const renames = readdirSync(assets)
     .filter((f) => /\.(js|css)$/.test(f))
     .map((f) => [f, f.replace(/\.(js|css)$/, `-${tag}.$1`)] as const);
-  const originalIndex = readFileSync(join(from, 'index.html'));
   const texts = ['index.html', 'sw.js', ...renames.map(([f]) => join('assets', f))].map((f) => join(into, f));
   for (const file of texts) {
     let text = readFileSync(file, 'utf8');
@@ -137,7 +136,7 @@ function release(from: string, into: string, tag: string, options: { without?: R
   }
   for (const [name, renamed] of renames) renameSync(join(assets, name), join(assets, renamed));
   const marker = `release ${tag}`;
-  markStartPage(into, marker, originalIndex);
+  markStartPage(into, marker);
   if (options.without) {
     for (const f of readdirSync(assets).filter((f) => options.without?.test(f))) rmSync(join(assets, f));
   }
