@@ -103,12 +103,19 @@ const workboxRegistrar: RegistrarFactory = async (url, scope) => {
  */
 export async function startUpdateWatch(
   watch: UpdateWatch,
-  options: { readonly base: string; readonly onError: (error: unknown) => void; readonly create?: RegistrarFactory },
+  options: {
+    readonly base: string;
+    readonly onError: (error: unknown) => void;
+    readonly create?: RegistrarFactory;
+    /** Told the registrar once the worker is registered (the page's other talk with the worker goes through it). */
+    readonly onRegistered?: (registrar: WorkerRegistrar) => void;
+  },
 ): Promise<void> {
   try {
     const registrar = await (options.create ?? workboxRegistrar)(workerUrl(options.base), options.base);
     watch.attach(registrar);
     await registrar.register();
+    options.onRegistered?.(registrar);
   } catch (error) {
     options.onError(error);
   }

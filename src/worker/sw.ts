@@ -22,7 +22,7 @@ import {
   type KeepOfflineProgress,
   type PageMessage,
   type WorkerMessage,
-} from '../lib/offline-protocol';
+} from '../platform/offline-protocol';
 import { keepAll } from './keep-all';
 import { replyGuardPlugin, wholeReplyPlugin } from './reply-guard';
 import { firstInstallPlugin } from './first-page';
