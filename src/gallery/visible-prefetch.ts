@@ -2,6 +2,7 @@ import { useEffect, type RefObject } from 'react';
 import type { Picture } from '../config/content-model';
 import { fullCopyOf } from '../platform/asset-bundle';
 import { savesData } from '../platform/data-saver';
+import type { OfflinePictures } from '../platform/offline-pictures';
 import { useServices } from '../ui/contexts';
 import { useLatest } from '../ui/use-latest';
 
@@ -59,6 +60,26 @@ async function fetchAll(urls: readonly string[], signal: AbortSignal): Promise<v
 }
 
 /**
+ * Prefetches through the offline worker where it answers the page: a fetch the page calls off would not call off the
+ * worker's fetch behind it, so the worker runs the list itself and drops it when told.
+ */
+function prefetchThrough(offline: OfflinePictures, urls: readonly string[], signal: AbortSignal): void {
+  if (!offline.isControlled()) {
+    void fetchAll(urls, signal);
+    return;
+  }
+  const wanted = urls.filter((url) => !fetched.has(url));
+  if (wanted.length === 0) return;
+  for (const url of wanted) fetched.add(url);
+  void offline.worker.send({ type: 'PREFETCH_PICTURES', urls: wanted }).catch(() => undefined);
+  signal.addEventListener('abort', () => {
+    // Called off before its end: those pictures may be fetched again later.
+    for (const url of wanted) fetched.delete(url);
+    void offline.worker.send({ type: 'CANCEL_PREFETCH' }).catch(() => undefined);
+  });
+}
+
+/**
  * Once the grid has been still for a moment, on a link that does not save data, fetches the full pictures of the
  * tiles in view and of the row below, at low priority, so the viewer opens on a picture already here. Scrolling on
  * or leaving the grid calls the fetches off. Only in a browser that keeps pictures in its offline caches (where
@@ -90,7 +111,7 @@ export function useVisiblePrefetch(scrollRef: RefObject<HTMLElement | null>, pic
         const avif = await offlinePictures.decodesAvif();
         const view = scroller.getBoundingClientRect();
         const urls = tilesToPrefetch(tileBoxes(scroller), view).flatMap((i) => fullUrl(i, avif) ?? []);
-        if (!abort.signal.aborted) await fetchAll(urls, abort.signal);
+        if (!abort.signal.aborted) prefetchThrough(offlinePictures, urls, abort.signal);
       }, STILL_MS);
     };
     schedule();

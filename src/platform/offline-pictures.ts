@@ -23,6 +23,8 @@ export interface WorkerLink {
 export interface OfflinePictures {
   /** Whether the browser counts itself online. */
   isOnline(): boolean;
+  /** Whether the offline worker answers this page's requests (then it also runs the page's prefetches). */
+  isControlled(): boolean;
   /** Whether a kept copy of at least one of the addresses is at hand. */
   hasCopy(urls: readonly string[]): Promise<boolean>;
   /** The byte size of every packaged picture file the build made, by its path relative to the app's base. */

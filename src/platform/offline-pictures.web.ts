@@ -50,6 +50,10 @@ export class WebOfflinePictures implements OfflinePictures {
     return this.win.navigator.onLine;
   }
 
+  isControlled(): boolean {
+    return Boolean(this.win.navigator.serviceWorker?.controller);
+  }
+
   async hasCopy(urls: readonly string[]): Promise<boolean> {
     if (!('caches' in this.win)) return false;
     for (const url of urls) if (await this.win.caches.match(new URL(url, this.win.location.href).href)) return true;

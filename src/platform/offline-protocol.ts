@@ -35,7 +35,10 @@ export interface KeepOfflineProgress {
 export type PageMessage =
   | { readonly type: 'SKIP_WAITING' }
   | { readonly type: 'KEEP_ALL_PICTURES'; readonly files: readonly OfflineFile[] }
-  | { readonly type: 'DROP_ALL_PICTURES' };
+  | { readonly type: 'DROP_ALL_PICTURES' }
+  /** Fetch these pictures into the cache of seen ones, a few at a time at low priority, calling off any earlier list. */
+  | { readonly type: 'PREFETCH_PICTURES'; readonly urls: readonly string[] }
+  | { readonly type: 'CANCEL_PREFETCH' };
 
 /** Worker -> page. */
 export type WorkerMessage = { readonly type: 'KEEP_ALL_PROGRESS'; readonly progress: KeepOfflineProgress };

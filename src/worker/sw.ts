@@ -94,6 +94,25 @@ function startKeepingAll(files: Extract<PageMessage, { type: 'KEEP_ALL_PICTURES'
   download = state;
 }
 
+/** The prefetch under way (the full pictures of the tiles in view), called off by the next list or by the page. */
+let prefetch: AbortController | undefined;
+
+/** How many prefetched pictures download at once: the link stays free for a tap's own fetch. */
+const PREFETCH_PARALLEL = 2;
+
+function startPrefetch(urls: readonly string[], event: ExtendableEvent): void {
+  prefetch?.abort();
+  const abort = (prefetch = new AbortController());
+  const queue = [...urls];
+  const next = async () => {
+    for (let url = queue.shift(); url !== undefined && !abort.signal.aborted; url = queue.shift()) {
+      const request = new Request(url, { signal: abort.signal, priority: 'low' } as RequestInit);
+      await seenPictures.handle({ request, event }).catch(() => undefined);
+    }
+  };
+  event.waitUntil(Promise.all(Array.from({ length: PREFETCH_PARALLEL }, next)));
+}
+
 async function dropAll(): Promise<void> {
   download?.abort.abort();
   await download?.ended;
@@ -110,6 +129,14 @@ self.addEventListener('message', (event) => {
     case 'KEEP_ALL_PICTURES':
       startKeepingAll(message.files);
       reply(download?.progress ?? null);
+      break;
+    case 'PREFETCH_PICTURES':
+      startPrefetch(message.urls, event);
+      reply(null);
+      break;
+    case 'CANCEL_PREFETCH':
+      prefetch?.abort();
+      reply(null);
       break;
     case 'DROP_ALL_PICTURES':
       event.waitUntil(dropAll().then(() => reply(null)));
