@@ -112,7 +112,7 @@ export function keepOfflineLine(state: KeepOfflineState): string {
   if (progress.finished === 'complete')
     return `All pictures are on this device (${megabytes(progress.bytesTotal)}).${note}`;
   if (progress.finished === 'failed')
-    return `${megabytes(progress.bytesDone)} of ${megabytes(progress.bytesTotal)} downloaded; the rest follows when the network is back.${note}`;
+    return `${megabytes(progress.bytesDone)} of ${megabytes(progress.bytesTotal)} downloaded; the rest follows the next time the app starts.${note}`;
   const percent = progress.bytesTotal > 0 ? Math.floor((progress.bytesDone / progress.bytesTotal) * 100) : 0;
   return `Downloading: ${megabytes(progress.bytesDone)} of ${megabytes(progress.bytesTotal)} (${percent} %).${note}`;
 }
