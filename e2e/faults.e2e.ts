@@ -294,6 +294,68 @@ const FAULTS: Fault[] = [
     },
   },
   {
+    fault: 'a release whose About chunk the host cuts in half (200, the right type), then serves whole again',
+    sees: 'the cut release does not install and About keeps working; once the file is whole it installs and About opens',
+    kept: "the offline cache never holds the short file: each precached file is checked against the build's hash",
+    timeout: 120_000,
+    run: async ({ browser }) => {
+      const work = mkdtempSync(join(tmpdir(), 'quillet-fault-'));
+      const host = await naiveHost(dist);
+      const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow', baseURL: host.url });
+      const openAbout = async (page: Page) => {
+        await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+        await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'About' }).click();
+        await expect(topPage(page).getByText(/^VERSION /)).toBeVisible();
+        await page.goBack();
+        await dashboardShown(page);
+      };
+      try {
+        const page = await context.newPage();
+        await page.goto(`${host.url}?ads=browser`);
+        await dashboardShown(page);
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+        const next = join(work, 'next');
+        const marker = release(dist, next, 'r2');
+        const about = readdirSync(join(next, 'assets')).find((f) => /^about-screen-.*\.js$/.test(f))!;
+        const whole = readFileSync(join(next, 'assets', about));
+        writeFileSync(join(next, 'assets', about), whole.subarray(0, Math.floor(whole.length / 2)));
+        host.publish(next);
+        await page.reload();
+        await dashboardShown(page);
+        await page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          await registration?.update().catch(() => undefined);
+        });
+        await page.waitForTimeout(1500);
+        await expect(page.getByText('A new version is ready')).toBeHidden();
+        await openAbout(page);
+
+        writeFileSync(join(next, 'assets', about), whole);
+        await page.reload();
+        await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 20_000 });
+        await page.getByRole('button', { name: 'RELOAD' }).click();
+        await expect.poll(() => page.content().catch(() => ''), { timeout: 20_000 }).toContain(marker);
+        await dashboardShown(page);
+        await openAbout(page);
+        const cached = await page.evaluate(async (name) => {
+          for (const cacheName of await caches.keys()) {
+            const cache = await caches.open(cacheName);
+            for (const request of await cache.keys())
+              if (request.url.includes(name)) return (await (await cache.match(request))!.arrayBuffer()).byteLength;
+          }
+          return -1;
+        }, about);
+        expect(cached).toBe(whole.length);
+      } finally {
+        await context.close();
+        await host.close();
+        rmSync(work, { recursive: true, force: true });
+      }
+    },
+  },
+  {
     fault: 'a malformed address, a POST and a DELETE reach the static server',
     sees: '400, 405 and 405',
     kept: 'the server keeps serving the app',

@@ -330,6 +330,32 @@ test.describe('updates', () => {
   });
 });
 
+test.describe('updates in the session that installed the first worker', () => {
+  test('RELOAD switches to a build found without a reload, and the notice goes', async ({ page }) => {
+    test.setTimeout(90_000);
+    const dist = resolve(process.env.E2E_DIST ?? 'dist-test');
+    const work = mkdtempSync(join(tmpdir(), 'quillet-next-'));
+    const server = await switchableServer(dist);
+    try {
+      await page.goto(`${server.url}?ads=browser`);
+      await page.locator('.quillet-page').first().waitFor();
+      await waitForOfflineReady(page);
+      const { marker } = nextBuild(dist, join(work, 'next'));
+      server.publish(join(work, 'next'));
+      // The app looks for a new build when it comes back to the foreground; here the test asks the same.
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'RELOAD' }).click();
+      await expect.poll(() => page.content().catch(() => ''), { timeout: 20_000 }).toContain(marker);
+      await page.locator('.quillet-page').first().waitFor();
+      await expect(page.getByText('A new version is ready')).toBeHidden();
+    } finally {
+      await server.close();
+      rmSync(work, { recursive: true, force: true });
+    }
+  });
+});
+
 /** The revisions of index.html held in the worker's caches. */
 function precachedIndexRevisions(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
