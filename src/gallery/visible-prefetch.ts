@@ -9,8 +9,8 @@ import { useLatest } from '../ui/use-latest';
 /** How long the grid must rest before the full pictures of its visible tiles are fetched. */
 export const STILL_MS = 350;
 
-/** How many full pictures download at once: the link stays free for a tap's own fetch. */
-const PARALLEL = 2;
+/** How many full pictures download at once: enough for a phone's round trips, few enough to leave room for a tap. */
+const PARALLEL = 4;
 
 /** Full pictures already fetched in this session (the viewer finds them in the cache). */
 const fetched = new Set<string>();
@@ -105,6 +105,11 @@ export function useVisiblePrefetch(scrollRef: RefObject<HTMLElement | null>, pic
     };
     const schedule = () => {
       stop();
+      // Not before the page has loaded: a linked gallery's first screen comes first.
+      if (document.readyState !== 'complete') {
+        window.addEventListener('load', schedule, { once: true });
+        return;
+      }
       timer = setTimeout(async () => {
         if (savesData() || !offlinePictures.isOnline()) return;
         const abort = (running = new AbortController());
@@ -118,6 +123,7 @@ export function useVisiblePrefetch(scrollRef: RefObject<HTMLElement | null>, pic
     scroller.addEventListener('scroll', schedule, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', schedule);
+      window.removeEventListener('load', schedule);
       stop();
     };
   }, [scrollRef, assets, offlinePictures, latest]);

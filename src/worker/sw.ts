@@ -98,7 +98,7 @@ function startKeepingAll(files: Extract<PageMessage, { type: 'KEEP_ALL_PICTURES'
 let prefetch: AbortController | undefined;
 
 /** How many prefetched pictures download at once: the link stays free for a tap's own fetch. */
-const PREFETCH_PARALLEL = 2;
+const PREFETCH_PARALLEL = 4;
 
 function startPrefetch(urls: readonly string[], event: ExtendableEvent): void {
   prefetch?.abort();
