@@ -58,7 +58,8 @@ async function visit(bench, openGallery) {
 
 export async function run(bench) {
   const [dashboard, gallery] = await Promise.all([visit(bench, false), visit(bench, true)]);
-  const note = "counted at the server, the worker's fetches included; the page's link is throttled, the worker's is not";
+  const note =
+    "counted at the server, the worker's fetches included; the page's link is throttled, the worker's is not";
   bench.record('first minute, dashboard only: bytes sent', dashboard.kB, { unit: 'kB', note });
   bench.record('first minute, dashboard only: files sent', dashboard.files, { unit: 'files' });
   bench.record('first minute, dashboard and one gallery: bytes sent', gallery.kB, {
