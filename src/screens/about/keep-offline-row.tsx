@@ -13,6 +13,7 @@ function KeepOfflineControl({ keep }: { keep: KeepOfflineSwitch }) {
   const theme = useThemeRecord();
   const lineId = useId();
   const labelId = useId();
+  const inputId = useId();
   useEffect(() => {
     void keep.measure();
   }, [keep]);
@@ -24,7 +25,12 @@ function KeepOfflineControl({ keep }: { keep: KeepOfflineSwitch }) {
       style={{ display: 'flex', alignItems: 'center', gap: 12, maxWidth: 420, width: '100%', boxSizing: 'border-box' }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography id={labelId} component="p" sx={{ ...textStyleCss(theme.textTheme.subtitle1), color: onSurface }}>
+        <Typography
+          id={labelId}
+          component="label"
+          htmlFor={inputId}
+          sx={{ ...textStyleCss(theme.textTheme.subtitle1), color: onSurface, display: 'block', cursor: 'pointer' }}
+        >
           Keep all pictures offline
         </Typography>
         <Typography
@@ -47,7 +53,7 @@ function KeepOfflineControl({ keep }: { keep: KeepOfflineSwitch }) {
       <Switch
         checked={state.on}
         onChange={(event) => void keep.set(event.target.checked)}
-        slotProps={{ input: { 'aria-labelledby': labelId, 'aria-describedby': lineId } }}
+        slotProps={{ input: { id: inputId, 'aria-labelledby': labelId, 'aria-describedby': lineId } }}
       />
     </div>
   );
