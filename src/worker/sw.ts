@@ -24,7 +24,7 @@ import {
   type WorkerMessage,
 } from '../platform/offline-protocol';
 import { keepAll } from './keep-all';
-import { replyGuardPlugin, wholeReplyPlugin } from './reply-guard';
+import { replyGuardPlugin, replyMismatch, wholeReplyPlugin } from './reply-guard';
 import { firstInstallPlugin } from './first-page';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
@@ -80,7 +80,16 @@ function startKeepingAll(files: Extract<PageMessage, { type: 'KEEP_ALL_PICTURES'
       {
         has: async (url) => (await all.match(url)) !== undefined || (await seen.match(url)) !== undefined,
         // Low priority: what the visitor is looking at goes first.
-        fetch: (url, signal) => fetch(url, { signal, priority: 'low', credentials: 'same-origin' } as RequestInit),
+        fetch: async (url, signal) => {
+          const response = await fetch(url, { signal, priority: 'low', credentials: 'same-origin' } as RequestInit);
+          const why = replyMismatch(
+            new URL(response.url || url, origin),
+            response.headers.get('content-type') ?? '',
+            origin,
+          );
+          if (why) throw new TypeError(why);
+          return response;
+        },
         put: (url, response) => all.put(url, response),
         report,
       },
