@@ -40,6 +40,8 @@ function prefetchPicture(src: string | undefined, copy: RenditionSource | undefi
   img.decoding = 'async';
   picture.append(img);
   img.src = src;
+  // Decoded while the finger is still down, so the viewer's picture of the same address draws without waiting.
+  void img.decode().catch(() => undefined);
 }
 
 /**
