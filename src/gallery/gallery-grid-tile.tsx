@@ -41,7 +41,7 @@ function prefetchPicture(src: string | undefined, copy: RenditionSource | undefi
   picture.append(img);
   img.src = src;
   // Decoded while the finger is still down, so the viewer's picture of the same address draws without waiting.
-  void img.decode().catch(() => undefined);
+  void img.decode?.().catch(() => undefined);
 }
 
 /**
