@@ -128,7 +128,6 @@ function release(from: string, into: string, tag: string, options: { without?: R
   const renames = readdirSync(assets)
     .filter((f) => /\.(js|css)$/.test(f))
     .map((f) => [f, f.replace(/\.(js|css)$/, `-${tag}.$1`)] as const);
-  const originalIndex = readFileSync(join(from, 'index.html'));
   const texts = ['index.html', 'sw.js', ...renames.map(([f]) => join('assets', f))].map((f) => join(into, f));
   for (const file of texts) {
     let text = readFileSync(file, 'utf8');
@@ -137,7 +136,7 @@ function release(from: string, into: string, tag: string, options: { without?: R
   }
   for (const [name, renamed] of renames) renameSync(join(assets, name), join(assets, renamed));
   const marker = `release ${tag}`;
-  markStartPage(into, marker, originalIndex);
+  markStartPage(into, marker);
   if (options.without) {
     for (const f of readdirSync(assets).filter((f) => options.without?.test(f))) rmSync(join(assets, f));
   }
@@ -305,6 +304,68 @@ const FAULTS: Fault[] = [
         await dashboardShown(page);
       }
       expect(problems.filter((p) => p.includes('URI'))).toEqual([]);
+    },
+  },
+  {
+    fault: 'a release whose About chunk the host cuts in half (200, the right type), then serves whole again',
+    sees: 'the cut release does not install and About keeps working; once the file is whole it installs and About opens',
+    kept: "the offline cache never holds the short file: each precached file is checked against the build's hash",
+    timeout: 120_000,
+    run: async ({ browser }) => {
+      const work = mkdtempSync(join(tmpdir(), 'quillet-fault-'));
+      const host = await naiveHost(dist);
+      const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow', baseURL: host.url });
+      const openAbout = async (page: Page) => {
+        await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+        await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'About' }).click();
+        await expect(topPage(page).getByText(/^VERSION /)).toBeVisible();
+        await page.goBack();
+        await dashboardShown(page);
+      };
+      try {
+        const page = await context.newPage();
+        await page.goto(`${host.url}?ads=browser`);
+        await dashboardShown(page);
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+        const next = join(work, 'next');
+        const marker = release(dist, next, 'r2');
+        const about = readdirSync(join(next, 'assets')).find((f) => /^about-screen-.*\.js$/.test(f))!;
+        const whole = readFileSync(join(next, 'assets', about));
+        writeFileSync(join(next, 'assets', about), whole.subarray(0, Math.floor(whole.length / 2)));
+        host.publish(next);
+        await page.reload();
+        await dashboardShown(page);
+        await page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          await registration?.update().catch(() => undefined);
+        });
+        await page.waitForTimeout(1500);
+        await expect(page.getByText('A new version is ready')).toBeHidden();
+        await openAbout(page);
+
+        writeFileSync(join(next, 'assets', about), whole);
+        await page.reload();
+        await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 20_000 });
+        await page.getByRole('button', { name: 'RELOAD' }).click();
+        await expect.poll(() => page.content().catch(() => ''), { timeout: 20_000 }).toContain(marker);
+        await dashboardShown(page);
+        await openAbout(page);
+        const cached = await page.evaluate(async (name) => {
+          for (const cacheName of await caches.keys()) {
+            const cache = await caches.open(cacheName);
+            for (const request of await cache.keys())
+              if (request.url.includes(name)) return (await (await cache.match(request))!.arrayBuffer()).byteLength;
+          }
+          return -1;
+        }, about);
+        expect(cached).toBe(whole.length);
+      } finally {
+        await context.close();
+        await host.close();
+        rmSync(work, { recursive: true, force: true });
+      }
     },
   },
   {

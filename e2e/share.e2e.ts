@@ -2,9 +2,10 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
-import { closeAdsWhenShown, PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
+import { closeAdsWhenShown, PLAIN_BASE_URL, ROUTES, topPage, keepPicturesOffline, waitUntilKept } from './support/app';
 
 const GALLERY = GALLERY_ASSETS[0]!;
+const ORIGINALS = GALLERY.stamps.map((stamp) => `downloaded_assets/${GALLERY.id}/file_${stamp}.jpg`);
 const titleOf = (index: number) => `Image (${GALLERY.firstNumber - index})`;
 
 /** The SHA-256 of a picture's packaged file, as the share call should receive it. */
@@ -15,8 +16,11 @@ function assetSha256(index: number): { hash: string; length: number } {
 
 async function openPicture(page: Page, index: number) {
   await closeAdsWhenShown(page);
+  await keepPicturesOffline(page);
   await page.goto(`/#${ROUTES.galleries[0]}`);
   await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller));
+  // Sharing and the crop read the originals, which a visit keeps only when the switch keeps every picture.
+  await waitUntilKept(page, ORIGINALS);
   await topPage(page)
     .getByRole('button', { name: titleOf(index), exact: true })
     .click();

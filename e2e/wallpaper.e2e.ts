@@ -2,9 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
-import { closeAdsWhenShown, PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
+import { closeAdsWhenShown, PLAIN_BASE_URL, ROUTES, topPage, keepPicturesOffline, waitUntilKept } from './support/app';
 
 const GALLERY = GALLERY_ASSETS[0]!;
+const ORIGINALS = GALLERY.stamps.map((stamp) => `downloaded_assets/${GALLERY.id}/file_${stamp}.jpg`);
 const titleOf = (index: number) => `Image (${GALLERY.firstNumber - index})`;
 
 /** Opens picture `index` of the first gallery in the viewer, then cuts the network off. */
@@ -12,11 +13,14 @@ async function openPictureOffline(page: Page, index: number, query?: Record<stri
   const search = query ? `?${new URLSearchParams(query).toString()}` : '';
   // A deep link to the gallery (openApp waits for the first page, which is the hidden dashboard under it).
   await closeAdsWhenShown(page);
+  await keepPicturesOffline(page);
   await page.goto(`/${search}#${ROUTES.galleries[0]}`);
   // Offline from here on: the service worker must be serving the app and its pictures.
   await page.waitForFunction(
     () => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined,
   );
+  // Sharing and the crop read the originals, which a visit keeps only when the switch keeps every picture.
+  await waitUntilKept(page, ORIGINALS);
   await topPage(page)
     .getByRole('button', { name: titleOf(index), exact: true })
     .click();

@@ -158,6 +158,8 @@ async function tapUntilViewerSharp(s, tile, full, index) {
 }
 
 const VIEWER_INDEX = 2;
+/** How long the grid is in view before the viewer's tile is tapped. */
+const VIEWER_DWELL_MS = 1000;
 
 const VIEWER_ROW = 'viewer, first open: tap on a picture -> full picture decoded at device pixels';
 const VIEWER_BYTES_ROW = 'viewer, first open: bytes transferred (picture and its neighbours)';
@@ -178,7 +180,13 @@ const ROWS = [
   { name: 'grid first screen: picture bytes of the visible tiles / their full pictures', unit: '%', aim: '<= 30' },
   { name: 'grid, warm (second open): tap -> visible tiles decoded', unit: 'ms', aim: '<= 300' },
   { name: 'grid, warm: bytes transferred', unit: 'kB' },
-  { name: VIEWER_ROW, unit: 'ms', aim: '<= 0.6x', reference: true },
+  {
+    name: VIEWER_ROW,
+    unit: 'ms',
+    aim: '<= 0.5x',
+    reference: true,
+    note: `tapped once the grid has been in view for ${VIEWER_DWELL_MS / 1000} s, as a visitor looks before choosing`,
+  },
   { name: VIEWER_BYTES_ROW, unit: 'kB', reference: true },
   { name: DEEP_ROW, unit: 'ms', aim: '<= 1.0x', reference: true },
   { name: DEEP_BYTES_ROW, unit: 'kB', aim: '<= 1.0x', reference: true },
@@ -249,13 +257,15 @@ const MEASUREMENTS = [
   { name: 'grid, warm: bytes transferred', measure: (s) => s.gridBytes / 1024 },
   {
     name: VIEWER_ROW,
-    measure: (s) =>
-      tapUntilViewerSharp(
+    measure: async (s) => {
+      await s.page.waitForTimeout(VIEWER_DWELL_MS);
+      return tapUntilViewerSharp(
         s,
         s.page.locator(`.quillet-page:not([aria-hidden]) [data-hero-tile="${VIEWER_INDEX}"]`),
         s.gallery.pictures[VIEWER_INDEX],
         VIEWER_INDEX,
-      ),
+      );
+    },
   },
   { name: VIEWER_BYTES_ROW, measure: (s) => s.viewerBytes / 1024 },
 ];

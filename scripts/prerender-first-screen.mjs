@@ -5,7 +5,6 @@
 // screen's picture instead; a browser of another width, or a link to another screen, drops it before the first paint.
 // The font faces the pictures draw in are cut down to the characters they draw (scripts/lib/first-screen-fonts.mjs).
 // Usage: node scripts/prerender-first-screen.mjs DIST   (skipped, with one line, where no chromium is installed)
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -13,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { chromiumPath, PHONE, serveStatic } from './lib/browser-tools.mjs';
 import { cutFontSheets, drawnTexts } from './lib/first-screen-fonts.mjs';
 import { refreshHeaderFile } from './lib/security-headers.mjs';
+import { restampPrecache } from './lib/precache-integrity.mjs';
 
 const MARK = 'first-screen';
 /** Where the page keeps the taps on the picture until the app is up. */
@@ -270,24 +270,6 @@ function bake(built, shot, sheets) {
     .replace('<div id="root"></div>', `${body}\n    <div id="root"></div>`);
 }
 
-/**
- * The service worker precaches index.html by content: give it the revision of the baked file. The files the bake
- * added (`added`, hashed names under assets/) join the list as the build's other hashed files do.
- */
-function updatePrecache(before, after, added) {
-  const sw = join(dist, 'sw.js');
-  if (!existsSync(sw)) return;
-  const md5 = (text) => createHash('md5').update(text).digest('hex');
-  const text = readFileSync(sw, 'utf8');
-  const old = `{url:"index.html",revision:"${md5(before)}"}`;
-  if (!text.includes(old)) throw new Error('sw.js lists no index.html with the build revision: cannot update it');
-  const entries = [
-    ...added.map((url) => `{url:${JSON.stringify(url)},revision:null}`),
-    old.replace(md5(before), md5(after)),
-  ];
-  writeFileSync(sw, text.replace(old, entries.join(',')));
-}
-
 async function main() {
   if (!existsSync(indexPath)) throw new Error(`no build in ${dist}`);
   const html = readFileSync(indexPath, 'utf8');
@@ -311,8 +293,9 @@ async function main() {
     );
     const baked = bake(html, shot, fonts.sheets);
     writeFileSync(indexPath, baked);
+    // The worker precaches the page and every file by content hash: give it the baked ones and the new font files.
+    restampPrecache(dist, fonts.files);
     await refreshHeaderFile(dist, { readFile, writeFile });
-    updatePrecache(html, baked, fonts.files);
     const kB = (text) => `${(text.length / 1024).toFixed(0)} kB`;
     console.log(
       `first screen: baked in (${kB(shot.first.html)} markup, ${shot.first.pictures.length} pictures; ` +

@@ -1,13 +1,14 @@
 /**
- * The installable offline web app: the web manifest from the identity that generate-icons.ts wrote for the app, and a
- * service worker that precaches the whole build (shell, fonts, every picture and its grid copies), so that after one
- * visit the app runs with the network cut off. New builds wait until the user accepts them (see
- * src/app/pwa-registration.ts); outdated precaches are deleted when the new worker takes over.
+ * The installable offline web app: the web manifest from the identity that generate-icons.ts wrote for the app, and
+ * the service worker (src/worker/sw.ts) built with the list of the app's shell to precache: code, styles, fonts, the
+ * page and the app's icons, each with its content hash. Pictures are cached by the worker as they are fetched. New
+ * builds wait until the user accepts them (see src/app/pwa-registration.ts).
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { withIntegrity } from './lib/precache-integrity.mjs';
 
 /** What the web manifest and the icon links need to know about one app (written by generate-icons.ts). */
 export interface AppIdentity {
@@ -24,57 +25,21 @@ export interface AppIdentity {
 /** The file beside an app's icons that records its identity. */
 export const IDENTITY_FILE = 'identity.json';
 
-/** The largest single file the worker precaches; the full pictures are well under it, and a build above it fails. */
-export const MAX_PRECACHED_FILE_BYTES = 8 * 1024 * 1024;
+/** The largest single file the worker precaches; the shell's files are well under it, and a build above it fails. */
+export const MAX_PRECACHED_FILE_BYTES = 2 * 1024 * 1024;
+
+/**
+ * What the worker precaches: the shell. Browsers that take woff2 never ask for the woff copies; pictures and their
+ * copies (downloaded_assets/, renditions/) are cached as they are shown, or all at once when the visitor asks.
+ */
+export const PRECACHE_PATTERNS = [
+  'index.html',
+  'assets/**/*.{js,css,woff2}',
+  'icons/{app}/{icon-192,apple-touch-icon}.png',
+];
 
 export function iconsDir(app: string): string {
   return `icons/${app}`;
-}
-
-/** The script the worker loads first (importScripts), written into the build by `replyGuard`. */
-export const REPLY_GUARD_FILE = 'sw-reply-guard.js';
-
-/**
- * The worker's guard against a host that answers a missing file with another one (typically the start page, 200
- * text/html, in place of a code chunk): every reply of the app's own origin whose content type does not fit the file
- * asked for fails like a network error. The precache then refuses it, the new version does not install, and the
- * running one keeps working; without the guard the page would be cached as the chunk and the app stay broken.
- * A classic script for the worker's global scope (`self`), kept as text so that it is written into the build as is.
- */
-export const REPLY_GUARD_SCRIPT = `// Written by the build: refuses replies whose content type does not fit the file asked for.
-(function (scope) {
-  var expected = {
-    js: /javascript|ecmascript/i, mjs: /javascript|ecmascript/i, css: /^text\\/css/i, html: /^text\\/html/i,
-    json: /^(?!text\\/html)/i, webmanifest: /^(?!text\\/html)/i, png: /^image\\//i, jpg: /^image\\//i, jpeg: /^image\\//i,
-    webp: /^image\\//i, avif: /^image\\//i, svg: /^image\\//i, ico: /^image\\//i, woff2: /^(font\\/|application\\/)/i,
-    woff: /^(font\\/|application\\/)/i
-  };
-  var nativeFetch = scope.fetch.bind(scope);
-  scope.fetch = function (input, init) {
-    return nativeFetch(input, init).then(function (response) {
-      var url = new URL(typeof input === 'string' ? input : input.url, scope.location.href);
-      if (!response.ok || url.origin !== scope.location.origin) return response;
-      var extension = /\\.([a-z0-9]+)$/i.exec(url.pathname);
-      var fits = extension && expected[extension[1].toLowerCase()];
-      var type = response.headers.get('content-type') || '';
-      if (fits && !fits.test(type)) {
-        throw new TypeError(url.pathname + ' came as "' + type + '", which is not that kind of file: refused');
-      }
-      return response;
-    });
-  };
-})(self);
-`;
-
-/** Writes the reply guard into the build, beside the worker that imports it. */
-function replyGuard(): Plugin {
-  return {
-    name: 'quillet-reply-guard',
-    apply: 'build',
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: REPLY_GUARD_FILE, source: REPLY_GUARD_SCRIPT });
-    },
-  };
 }
 
 function readIdentity(publicDir: string, app: string): AppIdentity | undefined {
@@ -133,29 +98,39 @@ export function pwaPlugins(options: { app: string; publicDir: string; building: 
       throw new Error(`no icons for the app "${app}" in ${publicDir}/${iconsDir(app)}: run npm run assets first`);
     return [];
   }
+  let builtDir: string | undefined;
+  const outDir = () => {
+    if (!builtDir) throw new Error('the precache list is made before the build folder is known');
+    return builtDir;
+  };
   return [
     iconLinks(app),
-    replyGuard(),
     ...VitePWA({
       registerType: 'prompt',
       // src/app/pwa-registration.ts registers the worker after start-up, outside the first bundle.
       injectRegister: false,
       includeManifestIcons: false,
       manifest: webManifest(app, identity),
-      workbox: {
-        // The manifest is added by the plugin itself; browsers that take woff2 never ask for the woff copies.
-        globPatterns: ['**/*.{js,css,html,woff2,avif,webp,jpg,png,json}'],
-        // Other apps' icons share public/; the identity files and source maps are for the build and developers.
-        globIgnores: ['**/*.map', `icons/!(${app})/**`, `icons/**/${IDENTITY_FILE}`, REPLY_GUARD_FILE],
-        importScripts: [REPLY_GUARD_FILE],
+      strategies: 'injectManifest',
+      srcDir: 'src/worker',
+      filename: 'sw.ts',
+      injectManifest: {
+        // A classic script: every browser with service workers runs it, registered without a module type.
+        rollupFormat: 'iife',
+        globPatterns: PRECACHE_PATTERNS.map((p) => p.replace('{app}', app)),
+        globIgnores: ['**/*.map', `icons/**/${IDENTITY_FILE}`],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
-        cleanupOutdatedCaches: true,
-        // The first install takes over the open page at once, so that going offline without a reload still works;
-        // later versions wait for the user (skipWaiting is left off, the worker listens for SKIP_WAITING instead).
-        clientsClaim: true,
-        skipWaiting: false,
-        navigateFallback: 'index.html',
+        // Each entry carries the hash of its content, so a file cut short or changed by the host fails its fetch
+        // like a network error and never lands in the precache.
+        manifestTransforms: [async (entries) => ({ manifest: withIntegrity(entries, outDir()), warnings: [] })],
       },
     }),
+    {
+      name: 'quillet-precache-dir',
+      apply: 'build',
+      configResolved: (config) => {
+        builtDir = resolve(config.root, config.build.outDir);
+      },
+    },
   ];
 }

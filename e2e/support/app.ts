@@ -101,3 +101,23 @@ export async function holdChunk(page: Page, chunk: string) {
 }
 
 export const PLAIN_BASE_URL = `http://127.0.0.1:${process.env.E2E_PLAIN_PORT ?? 4397}/`;
+
+/**
+ * Starts the app with "Keep all pictures offline" on (call before it opens), so that a test can share, crop and set
+ * a wallpaper offline from any picture: a visit keeps only what it showed, and those steps read the originals.
+ */
+export async function keepPicturesOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('keepAllPicturesOffline', '1'));
+}
+
+/** Waits until the worker's caches hold every one of `paths` (relative to the app's base). */
+export async function waitUntilKept(page: Page, paths: readonly string[]): Promise<void> {
+  await page.waitForFunction(
+    async (wanted) => {
+      for (const path of wanted) if (!(await caches.match(new URL(path, location.href).href))) return false;
+      return true;
+    },
+    paths,
+    { timeout: 30_000, polling: 250 },
+  );
+}

@@ -30,7 +30,7 @@ export async function throttle(page, { cpu = true, network = true } = {}) {
   return cdp;
 }
 
-const ALL_SUITES = ['load', 'search', 'heap'];
+const ALL_SUITES = ['load', 'search', 'heap', 'visit'];
 /** BENCH_SUITES=load,heap (or "none") runs only those while iterating; all of them by default. */
 const SUITES =
   process.env.BENCH_SUITES === undefined

@@ -16,6 +16,8 @@ import { ThemeScope } from '../ui/theme-scope';
 import { afterPageLoad } from '../ui/deferred-component';
 import { completeDrawnFaces } from './complete-fonts';
 import { UpdateNotice } from './update-notice';
+import { useKeepOfflineSwitch } from './keep-offline-setup';
+import { KeepOfflineContext } from '../ui/keep-offline-switch';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -85,29 +87,33 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
     };
   }, [services]);
 
+  const keepOffline = useKeepOfflineSwitch(config, services);
+
   return (
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
-        <ScreenNavigatorContext.Provider value={runtime.screenNavigator}>
-          <AdsRuntimeContext.Provider value={runtime.ads}>
-            <ThemeScope theme={config.theme}>
-              <CssBaseline />
-              <StackNavigatorHost
-                buildRoute={buildRoute}
-                initialRoute={config.initialRoute}
-                observer={observer}
-                navigateTo={navigateTo}
-                onBackKey={services.onBackKey}
-                exitApp={services.exitApp}
-                rootHandlers={rootHandlers}
-              />
-              <BackHandlerContext.Provider value={rootHandlers}>
-                <RatePromptHost />
-                <UpdateNotice />
-              </BackHandlerContext.Provider>
-            </ThemeScope>
-          </AdsRuntimeContext.Provider>
-        </ScreenNavigatorContext.Provider>
+        <KeepOfflineContext.Provider value={keepOffline}>
+          <ScreenNavigatorContext.Provider value={runtime.screenNavigator}>
+            <AdsRuntimeContext.Provider value={runtime.ads}>
+              <ThemeScope theme={config.theme}>
+                <CssBaseline />
+                <StackNavigatorHost
+                  buildRoute={buildRoute}
+                  initialRoute={config.initialRoute}
+                  observer={observer}
+                  navigateTo={navigateTo}
+                  onBackKey={services.onBackKey}
+                  exitApp={services.exitApp}
+                  rootHandlers={rootHandlers}
+                />
+                <BackHandlerContext.Provider value={rootHandlers}>
+                  <RatePromptHost />
+                  <UpdateNotice />
+                </BackHandlerContext.Provider>
+              </ThemeScope>
+            </AdsRuntimeContext.Provider>
+          </ScreenNavigatorContext.Provider>
+        </KeepOfflineContext.Provider>
       </ServicesContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -49,6 +49,24 @@ describe('UpdateWatch', () => {
     expect(reloads).toEqual(['reload']);
   });
 
+  it('reloads onto a build accepted in the session that installed the first worker', () => {
+    // workbox-window reports every controller change of that session with isUpdate false, fixed at registration.
+    const { watch, registrar, reloads } = attached();
+    registrar.fire('controlling', { isUpdate: false });
+    registrar.fire('waiting');
+    watch.activate();
+    registrar.fire('controlling', { isUpdate: false });
+    expect([watch.state.kind, reloads]).toEqual(['Updating', ['reload']]);
+  });
+
+  it('lets the notice be closed while the switch is under way', () => {
+    const { watch, registrar } = attached();
+    registrar.fire('waiting');
+    watch.activate();
+    watch.dismiss();
+    expect(watch.state.kind).toBe('UpdateDismissed');
+  });
+
   it('does not reload when the first worker claims the page', () => {
     const { watch, registrar, reloads } = attached();
     registrar.fire('controlling', { isUpdate: false });

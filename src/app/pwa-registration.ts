@@ -42,10 +42,12 @@ export class UpdateWatch extends Cubit<UpdateState> {
       // A build newer than one the user put off is offered again.
       if (this.state.kind !== 'Updating') this.emit({ kind: 'UpdateReady' });
     });
-    registrar.addEventListener('controlling', (event) => {
+    registrar.addEventListener('controlling', () => {
       // The first worker also takes control of the open page (it claims it); only a worker the user asked for
-      // brings a new build, and only then is the page reloaded onto it.
-      if (this.state.kind === 'Updating' && event.isUpdate !== false) this.reload();
+      // brings a new build, and only then is the page reloaded onto it. The event's own `isUpdate` cannot tell the
+      // two apart: workbox-window fixes it at registration, so in the session that installed the first worker it
+      // stays false for the next build too.
+      if (this.state.kind === 'Updating') this.reload();
     });
   }
 
@@ -56,9 +58,12 @@ export class UpdateWatch extends Cubit<UpdateState> {
     this.registrar.messageSkipWaiting();
   }
 
-  /** The user closed the notice: the waiting version takes over when every tab of the app has closed. */
+  /**
+   * The user closed the notice: the waiting version takes over when every tab of the app has closed. Closing it
+   * while the switch is under way hides it too, so a version that never takes over leaves nothing on screen.
+   */
   dismiss(): void {
-    if (this.state.kind === 'UpdateReady') this.emit({ kind: 'UpdateDismissed' });
+    if (this.state.kind === 'UpdateReady' || this.state.kind === 'Updating') this.emit({ kind: 'UpdateDismissed' });
   }
 
   /** Asks the server for a newer build (for example when the app comes back to the foreground). */
@@ -98,12 +103,19 @@ const workboxRegistrar: RegistrarFactory = async (url, scope) => {
  */
 export async function startUpdateWatch(
   watch: UpdateWatch,
-  options: { readonly base: string; readonly onError: (error: unknown) => void; readonly create?: RegistrarFactory },
+  options: {
+    readonly base: string;
+    readonly onError: (error: unknown) => void;
+    readonly create?: RegistrarFactory;
+    /** Told the registrar once the worker is registered (the page's other talk with the worker goes through it). */
+    readonly onRegistered?: (registrar: WorkerRegistrar) => void;
+  },
 ): Promise<void> {
   try {
     const registrar = await (options.create ?? workboxRegistrar)(workerUrl(options.base), options.base);
     watch.attach(registrar);
     await registrar.register();
+    options.onRegistered?.(registrar);
   } catch (error) {
     options.onError(error);
   }

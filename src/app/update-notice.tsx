@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { debugPrint } from '../lib/debug-log';
 import { useCubitState } from '../ui/cubit-hooks';
 import { useServices } from '../ui/contexts';
+import type { WorkerMessenger } from '../platform/offline-pictures';
 import { shouldRegisterWorker, startUpdateWatch, UpdateWatch } from './pwa-registration';
 
 // Most starts never show the notice: its view loads only when a new version is waiting.
@@ -10,6 +11,10 @@ const UpdateSnackBar = lazy(() => import('./update-snack-bar'));
 export interface UpdateNoticeProps {
   /** A watch driven from outside (tests); without it the notice registers the app's service worker itself. */
   readonly watch?: UpdateWatch;
+}
+
+function isMessenger(value: object): value is WorkerMessenger {
+  return 'messageSW' in value && typeof value.messageSW === 'function';
 }
 
 /** Registers the offline service worker once the page has loaded, and offers a waiting new version to the user. */
@@ -31,6 +36,10 @@ export function UpdateNotice({ watch: given }: UpdateNoticeProps) {
       void startUpdateWatch(watch, {
         base: import.meta.env.BASE_URL,
         onError: (error) => debugPrint(`Service worker not registered: ${String(error)}`),
+        // The page's other talk with the worker (keeping pictures offline) goes through the same registration.
+        onRegistered: (registrar) => {
+          if (isMessenger(registrar)) services.offlinePictures?.worker.connect(registrar);
+        },
       });
     const onVisible = () => {
       if (document.visibilityState === 'visible') watch.checkForUpdate();

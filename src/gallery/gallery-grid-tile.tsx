@@ -5,6 +5,7 @@ import { useThemeRecord } from '../ui/theme-scope';
 import { argbToCss } from '../config/colors';
 import type { Picture } from '../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../ui/glyphs';
+import { savesData } from '../platform/data-saver';
 import { PictureImage } from './picture-image';
 import { fullCopySource, usePictureUrl, type RenditionSource } from './use-picture-url';
 
@@ -25,7 +26,8 @@ const prefetched = new Set<string>();
  * where the browser decodes that, as the viewer's own `<picture>` offers it), so the viewer finds it there.
  */
 function prefetchPicture(src: string | undefined, copy: RenditionSource | undefined): void {
-  if (!src || prefetched.has(src) || src.startsWith('blob:')) return;
+  // A visitor who saves data gets the picture once the viewer shows it, and not for a touch that turns into a scroll.
+  if (!src || prefetched.has(src) || src.startsWith('blob:') || savesData()) return;
   prefetched.add(src);
   const picture = document.createElement('picture');
   if (copy) {
@@ -38,6 +40,8 @@ function prefetchPicture(src: string | undefined, copy: RenditionSource | undefi
   img.decoding = 'async';
   picture.append(img);
   img.src = src;
+  // Decoded while the finger is still down, so the viewer's picture of the same address draws without waiting.
+  void img.decode?.().catch(() => undefined);
 }
 
 /**

@@ -8,6 +8,7 @@ import { useLatest } from '../ui/use-latest';
 import { GalleryGridTile } from './gallery-grid-tile';
 import { GRID_GAP_PX, gridLayout } from './grid-layout';
 import { pullProgress, REFRESH_INDICATOR_DISPLACEMENT, shouldTriggerPagination } from './grid-gestures';
+import { useVisiblePrefetch } from './visible-prefetch';
 
 export interface GalleryGridProps {
   readonly pictures: readonly Picture[];
@@ -36,6 +37,7 @@ export function GalleryGrid({ pictures, columns, scrollRef, onRefresh, onEndReac
   const [width, setWidth] = useState(() => window.innerWidth);
   const lastOffset = useRef(0);
   const latest = useLatest({ onRefresh, onEndReached });
+  useVisiblePrefetch(scrollRef, pictures);
 
   useLayoutEffect(() => {
     const scroller = scrollRef.current;

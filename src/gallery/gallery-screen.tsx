@@ -12,7 +12,7 @@ import { GalleryMessagePanel } from './gallery-message-panel';
 import { GallerySnackBar, type GallerySnack } from './gallery-snack-bar';
 import { picturesOfState, type GalleryState } from './gallery-state';
 import { flyHero } from './hero-flight';
-import { ConfiguredPictureSource } from './picture-source';
+import { gallerySource, useLoadWhenOnline } from './offline-checked-source';
 import { usePageHolder } from '../ui/page-scope';
 import { PhotoViewerScreen } from './viewer/photo-viewer-screen';
 import { pictureRoute } from './viewer/viewer-address';
@@ -21,8 +21,8 @@ export { PicturePage } from './viewer/picture-page';
 
 /** The screen of one gallery: its pictures as a grid of square tiles; a tile opens the photo viewer. */
 export function GalleryScreen({ definition }: { definition: GalleryDefinition }) {
-  const { network } = useServices();
-  const cubit = usePageHolder(() => new GalleryCubit(new ConfiguredPictureSource(definition.content), network));
+  const services = useServices();
+  const cubit = usePageHolder(() => new GalleryCubit(gallerySource(definition.content, services), services.network));
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
@@ -36,6 +36,7 @@ export function GalleryScreen({ definition }: { definition: GalleryDefinition })
 /** The body for each state of the gallery's holder, with its one-off reactions. */
 export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
   const state = useCubitState(cubit);
+  useLoadWhenOnline(cubit, state, useServices().network);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [snack, setSnack] = useState<GallerySnack | null>(null);
   const snackIds = useRef(0);

@@ -9,6 +9,7 @@ import type { DownloadCache } from './download-cache';
 import type { HttpClient } from './http-client';
 import type { KeyValueStore } from './key-value-store';
 import type { Network } from './network';
+import type { OfflinePictures } from './offline-pictures';
 import type { Permissions } from './permissions';
 import type { SharePlatform } from './share';
 import type { StoreReview } from './store-review';
@@ -35,6 +36,8 @@ export interface PlatformServices {
   readonly downloadCache: DownloadCache;
   readonly assets: AssetBundle;
   readonly clock: Clock;
+  /** Where pictures are kept for offline use (a browser's worker caches); absent where they are packaged. */
+  readonly offlinePictures?: OfflinePictures;
   /** Where the back key leaves the app at the first page (Android); absent in a browser. */
   readonly exitApp?: () => void;
   /** Registers the hardware back key (Android); absent in a browser, where the history's back drives the navigator. */

@@ -12,6 +12,7 @@ import { WebDownloadCache } from './download-cache.web';
 import { WebHttpClient } from './http-client.web';
 import { WebKeyValueStore } from './key-value-store.web';
 import { WebNetwork } from './network.web';
+import { WebOfflinePictures } from './offline-pictures.web';
 import { WebPermissions } from './permissions.web';
 import type { PlatformServices } from './services';
 import { WebSharePlatform } from './share.web';
@@ -47,5 +48,6 @@ export function createWebServices(settings: Settings, testAds?: AdsSdk): Platfor
     downloadCache: new WebDownloadCache(),
     assets,
     clock: systemClock,
+    offlinePictures: 'serviceWorker' in navigator && 'caches' in window ? new WebOfflinePictures() : undefined,
   };
 }

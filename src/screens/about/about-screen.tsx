@@ -10,6 +10,7 @@ import { argbToCss } from '../../config/colors';
 import type { AboutDefinition } from '../../config/content-model';
 import { ScreenFrame } from '../frame/screen-frame';
 import { hasAddress, LinkLauncher } from '../link-launcher';
+import { KeepOfflineRow } from './keep-offline-row';
 
 /** Black at 45 %: the veil over a background picture and the button's fill. */
 const VEIL = 0x73000000;
@@ -97,6 +98,8 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
           <Typography component="p" sx={style(text.bodyText2)}>
             {'\u00a0'}
           </Typography>
+          {gap(16)}
+          <KeepOfflineRow />
           {gap(32)}
           {flexSpace(3)}
           {flexSpace(1)}
