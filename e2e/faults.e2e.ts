@@ -722,7 +722,8 @@ const FAULTS: Fault[] = [
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
       await openApp(page, {
-        query: { ads: 'browser' },
+        // The test build has no store page of its own; the prompt is offered only with one.
+        query: { ads: 'browser', storeHost: 'play.google.com' },
         storage: {
           rateApp_launches: String(Number.MAX_SAFE_INTEGER),
           rateApp_minimumDate: String(Date.now() - 60_000),

@@ -326,8 +326,10 @@ test.describe('the network plugin on Android', () => {
       // Registered after the device's files, so it is asked first.
       const restore = await picturesFail(page);
       await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
-      const failed = tiles(page).first().locator('img');
-      await expect(tiles(page).first()).toBeVisible();
+      // A tile below the first row: the dashboard's cards draw pictures of the first one, which the memory cache keeps.
+      const tile = tiles(page).nth(3);
+      const failed = tile.locator('img').first();
+      await expect(tile).toBeVisible();
       await expect.poll(() => failed.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(0);
       restore();
       await setNetwork(page, c.network);
@@ -335,8 +337,7 @@ test.describe('the network plugin on Android', () => {
       if (c.retries) {
         await expect
           .poll(() =>
-            tiles(page)
-              .first()
+            tile
               .locator('img')
               .first()
               .evaluate((img: HTMLImageElement) => img.naturalWidth),
@@ -345,8 +346,7 @@ test.describe('the network plugin on Android', () => {
       } else {
         await page.waitForTimeout(500);
         expect(
-          await tiles(page)
-            .first()
+          await tile
             .locator('img')
             .first()
             .evaluate((img: HTMLImageElement) => img.naturalWidth),
