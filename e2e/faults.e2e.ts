@@ -453,8 +453,10 @@ const FAULTS: Fault[] = [
               document.dispatchEvent(new Event('visibilitychange'));
             }, state);
           }
+          // Each return's ping reaches the service before the next return ends it: one aborted before it was sent
+          // would never be counted.
+          await expect.poll(() => server.requests.filter((r) => r.path === '/v3/ping/').length).toBe(i + 2);
         }
-        await expect.poll(() => server.requests.filter((r) => r.path === '/v3/ping/').length).toBe(11);
         await expect.poll(() => server.openRequests()).toBe(1);
         await dashboardShown(page);
       } finally {
