@@ -180,8 +180,7 @@ export function GalleryGrid({
   // Rows kept mounted wherever the grid scrolls: the focused tile's (the keyboard's place) and the last one revealed.
   const pinned = useRef<{ focus?: number; reveal?: number }>({});
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  // The build does not run the React compiler, whose memoising this warning is about.
-  // eslint-disable-next-line react-hooks/incompatible-library
+  // eslint-disable-next-line react-hooks/incompatible-library -- the build runs no React compiler, whose memoising this is about
   const rows = useVirtualizer({
     count: rowCount(count, layout.columns),
     getScrollElement: () => scrollRef.current,
