@@ -20,7 +20,7 @@ import { useLatest } from '../ui/use-latest';
 import { GalleryGridTile } from './gallery-grid-tile';
 import { GRID_GAP_PX, gridLayout } from './grid-layout';
 import { pullProgress, REFRESH_INDICATOR_DISPLACEMENT, shouldTriggerPagination } from './grid-gestures';
-import { GRID_OVERSCAN_ROWS, mountedRows, revealOffset, rowCount, rowOf, tilesOfRow } from './grid-window';
+import { mountedRows, overscanRows, revealOffset, rowCount, rowOf, tilesOfRow } from './grid-window';
 
 /** What the screen asks of the grid from code. */
 export interface GalleryGridHandle {
@@ -186,7 +186,7 @@ export function GalleryGrid({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => layout.tileWidth,
     gap: GRID_GAP_PX,
-    overscan: GRID_OVERSCAN_ROWS,
+    overscan: overscanRows(window.innerHeight, layout.tileWidth + GRID_GAP_PX),
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeScrollAreaRect,
     rangeExtractor: (range) => mountedRows(range, [pinned.current.focus, pinned.current.reveal]),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountedRows, revealOffset, rowCount, tilesOfRow } from './grid-window';
+import { mountedRows, overscanRows, revealOffset, rowCount, tilesOfRow } from './grid-window';
 
 describe('grid window', () => {
   it.each([
@@ -10,6 +10,15 @@ describe('grid window', () => {
     [7, 3, 3],
   ])('%i tiles in %i columns fill %i rows', (count, columns, rows) => {
     expect(rowCount(count, columns)).toBe(rows);
+  });
+
+  it.each([
+    // A phone: 915 px high, rows of 204-px tiles 4 px apart.
+    [915, 208, 5],
+    [600, 208, 4],
+    [2000, 100, 20],
+  ])('a %i-px screen with rows every %i px keeps %i rows either side', (height, pitch, rows) => {
+    expect(overscanRows(height, pitch)).toBe(rows);
   });
 
   it('gives a short last row only the tiles there are', () => {

@@ -3,8 +3,16 @@ import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 // The grid mounts rows of tiles, not every tile: only the rows near the visible part of its scroll area, plus a
 // margin, and the rows the user is working with (the focused tile's, the one the viewer returns to).
 
-/** Rows mounted beyond each edge of the visible part: about a screen of a phone's two columns either way. */
+/** The fewest rows mounted beyond each edge of the visible part. */
 export const GRID_OVERSCAN_ROWS = 4;
+
+/**
+ * Rows mounted beyond each edge of the visible part: a screen's worth either way (so a fling does not outrun them),
+ * and at least GRID_OVERSCAN_ROWS.
+ */
+export function overscanRows(screenHeight: number, rowPitch: number): number {
+  return Math.max(GRID_OVERSCAN_ROWS, Math.ceil(screenHeight / Math.max(1, rowPitch)));
+}
 
 /** The row of the tile at `index` in a grid of `columns` columns. */
 export function rowOf(index: number, columns: number): number {
