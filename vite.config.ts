@@ -24,7 +24,8 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const setting = (key: string) => process.env[key] ?? env[key];
   const app = setting('VITE_APP') ?? 'quillet';
-  const appEntry = resolve(import.meta.dirname, 'src/apps', app, 'index.ts');
+  // VITE_APP_ENTRY: an app module outside src/apps (the benchmark's generated apps), built with VITE_APP's icons.
+  const appEntry = setting('VITE_APP_ENTRY') ?? resolve(import.meta.dirname, 'src/apps', app, 'index.ts');
   if (!existsSync(appEntry)) throw new Error(`VITE_APP=${app}: no app folder at ${appEntry}`);
   return {
     plugins: [
