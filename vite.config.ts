@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { eagerCompilePlugin } from './scripts/eager-compile-plugin.js';
-import { pwaPlugins } from './scripts/pwa-plugin.js';
+import { PICTURE_LISTS_DIR, pwaPlugins } from './scripts/pwa-plugin.js';
 
 /**
  * Builds run on Preact through its React compatibility layer: about 55 kB gzip less script before the first screen
@@ -50,7 +50,17 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: true,
       // Everything the entry needs before it runs goes in one file: on a phone's link each file costs a round trip,
       // and the first screen's two dozen small modules otherwise queued behind each other on six connections.
-      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } } },
+      rolldownOptions: {
+        output: {
+          codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+          // Galleries' own picture lists (JSON modules fetched when a gallery opens) go in a folder of their own, which
+          // the worker does not precache.
+          chunkFileNames: (chunk) =>
+            chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => id.endsWith('.json'))
+              ? `${PICTURE_LISTS_DIR}/[name]-[hash].js`
+              : 'assets/[name]-[hash].js',
+        },
+      },
     },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

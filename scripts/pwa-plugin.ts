@@ -31,6 +31,9 @@ export function iconsDir(app: string): string {
   return `icons/${app}`;
 }
 
+/** Where the build puts galleries' own picture lists: a gallery's list is fetched when it opens, not precached. */
+export const PICTURE_LISTS_DIR = 'assets/lists';
+
 /** The script the worker loads first (importScripts), written into the build by `replyGuard`. */
 export const REPLY_GUARD_FILE = 'sw-reply-guard.js';
 
@@ -146,7 +149,13 @@ export function pwaPlugins(options: { app: string; publicDir: string; building: 
         // The manifest is added by the plugin itself; browsers that take woff2 never ask for the woff copies.
         globPatterns: ['**/*.{js,css,html,woff2,avif,webp,jpg,png,json}'],
         // Other apps' icons share public/; the identity files and source maps are for the build and developers.
-        globIgnores: ['**/*.map', `icons/!(${app})/**`, `icons/**/${IDENTITY_FILE}`, REPLY_GUARD_FILE],
+        globIgnores: [
+          '**/*.map',
+          `icons/!(${app})/**`,
+          `icons/**/${IDENTITY_FILE}`,
+          REPLY_GUARD_FILE,
+          `${PICTURE_LISTS_DIR}/**`,
+        ],
         importScripts: [REPLY_GUARD_FILE],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
         cleanupOutdatedCaches: true,

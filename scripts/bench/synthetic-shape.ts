@@ -3,25 +3,19 @@
 // as Quillet is. Only the sizes differ from a real app: one gallery of thousands of pictures, or hundreds of screens.
 import { SETTING_ADDRESSES, type AppSource } from '../../src/config/app-config';
 import type { AppDrawer, DashboardDefinition, GalleryDefinition, ScreenEntry } from '../../src/config/content-model';
-import {
-  asset,
-  boldLato,
-  galleryKeywords,
-  iconStyle,
-  insets,
-  roundedShape,
-  routeOf,
-  solidIcon,
-} from '../../src/config/records';
+import { asset, boldLato, iconStyle, insets, roundedShape, routeOf, solidIcon } from '../../src/config/records';
 import { quilletAbout } from '../../src/apps/quillet/about';
 import { quilletThemes } from '../../src/apps/quillet/themes';
 
-/** One gallery of the table: its identifier, its title and its pictures as [asset path, title] pairs. */
+/** One gallery of the table; its pictures, as [asset path, title] pairs, are a list fetched when it opens. */
 export interface SyntheticGallery {
   readonly id: string;
   readonly title: string;
   readonly subtitle: string;
-  readonly pictures: readonly (readonly [path: string, title: string])[];
+  readonly count: number;
+  readonly cover?: string;
+  readonly keywords: readonly string[];
+  readonly list: () => Promise<{ readonly default: readonly (readonly [path: string, title: string])[] }>;
 }
 
 /** The identifier of the generated apps' dashboard. */
@@ -31,12 +25,14 @@ export function syntheticApp(name: string, table: readonly SyntheticGallery[]): 
   const themes = quilletThemes();
   const dashboardRoute = routeOf(SYNTHETIC_DASHBOARD_ID);
   const galleries = table.map((row): Extract<ScreenEntry, { kind: 'gallery' }> => {
-    const pictures = row.pictures.map(([path, title]) => ({
-      image: asset(path),
-      title,
-      description: '',
-      fileName: `${title}.jpg`,
-    }));
+    const cover = row.cover === undefined ? undefined : asset(row.cover);
+    const load = async () =>
+      (await row.list()).default.map(([path, title]) => ({
+        image: asset(path),
+        title,
+        description: '',
+        fileName: `${title}.jpg`,
+      }));
     const definition: GalleryDefinition = {
       kind: 'gallery',
       route: routeOf(row.id),
@@ -44,7 +40,7 @@ export function syntheticApp(name: string, table: readonly SyntheticGallery[]): 
       title: row.title,
       subtitle: row.subtitle,
       description: '',
-      searchKeywords: galleryKeywords(pictures),
+      searchKeywords: row.keywords,
       navigationStyle: 'backButton',
       actions: [{ kind: 'about' }],
       theme: themes.galleryGreen,
@@ -52,7 +48,7 @@ export function syntheticApp(name: string, table: readonly SyntheticGallery[]): 
       bannerAdNetworks: ['adMobBanner'],
       interstitialAdNetworks: ['adMobInterstitial'],
       permissions: [],
-      content: { pictures },
+      content: { pictures: [], listed: { count: row.count, cover, load } },
       columns: 2,
       tileStyle: 'imageOnly',
     };
@@ -62,7 +58,7 @@ export function syntheticApp(name: string, table: readonly SyntheticGallery[]): 
       margin: insets(7, 0, 5, 7),
       shape: roundedShape(8, 0xff15473a),
       color: 0xffb5daea,
-      picture: pictures[0]?.image,
+      picture: cover,
       title: definition.title,
       subtitle: definition.subtitle,
       titleStyle: boldLato(20, 0x00000000),
