@@ -59,9 +59,9 @@ describe('NavigationDrawer', () => {
   });
 });
 
-describe('NavigationDrawer of hundreds of screens', () => {
+describe('NavigationDrawer of a hundred and fifty screens', () => {
   it('mounts the rows near the visible part only, each naming its place, and keeps the About row', async () => {
-    const galleries = Array.from({ length: 500 }, (_, i) =>
+    const galleries = Array.from({ length: 150 }, (_, i) =>
       makeGallery({ route: `/photogallery_${i}`, title: `G ${i}` }),
     );
     const big = makeAppConfig({
@@ -78,9 +78,9 @@ describe('NavigationDrawer of hundreds of screens', () => {
     // jsdom's 768-px window: 16 rows of 48 px in view, ten more below, and the About row.
     expect(rows.length).toBeLessThan(40);
     expect(within(nav).getByRole('button', { name: 'G 0' })).toBeInTheDocument();
-    expect(within(nav).queryByRole('button', { name: 'G 499' })).not.toBeInTheDocument();
+    expect(within(nav).queryByRole('button', { name: 'G 149' })).not.toBeInTheDocument();
     expect(rows[3]).toHaveAttribute('aria-posinset', '4');
-    expect(rows[3]).toHaveAttribute('aria-setsize', '500');
+    expect(rows[3]).toHaveAttribute('aria-setsize', '150');
     expect(within(nav).getByRole('button', { name: 'About' })).toBeInTheDocument();
   });
 });

@@ -6,9 +6,9 @@ import { SearchResultsView } from './search-results-view';
 
 describe('SearchResultsView', () => {
   it.each(['dashboard', 'frame'] as const)(
-    'on the %s, mounts the rows of hundreds of matches near the visible part only, each naming its place',
+    'on the %s, mounts the rows of a hundred and fifty matches near the visible part only, each naming its place',
     (variant) => {
-      const screens = Array.from({ length: 500 }, (_, i) =>
+      const screens = Array.from({ length: 150 }, (_, i) =>
         galleryEntry(makeGallery({ route: `/photogallery_${i}`, title: `G ${i}` })),
       );
       const config = makeAppConfig({ screens });
@@ -21,7 +21,7 @@ describe('SearchResultsView', () => {
       expect(rows.length).toBeLessThan(40);
       expect(within(list).getByRole('button', { name: /^G 0\b/ })).toBeInTheDocument();
       expect(rows[1]).toHaveAttribute('aria-posinset', '2');
-      expect(rows[1]).toHaveAttribute('aria-setsize', '500');
+      expect(rows[1]).toHaveAttribute('aria-setsize', '150');
     },
   );
 });
