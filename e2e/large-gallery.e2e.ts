@@ -12,6 +12,9 @@ const titleOf = (index: number) => `Image (${COUNT - index})`;
 
 let server: Awaited<ReturnType<typeof serveStatic>>;
 
+// One build for the file's tests: one worker runs them all.
+test.describe.configure({ mode: 'serial' });
+
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   const work = join(root, 'test-results', 'large-gallery');
@@ -64,4 +67,17 @@ test('a gallery of 5,000 pictures opened from its address mounts a screen or so 
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(tile).toBeVisible();
   expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(offset);
+});
+
+test('the keyboard walks the tiles of a gallery of 5,000 in order, past the rows first mounted', async ({ page }) => {
+  await page.goto(new URL(`#${GALLERY_ROUTE}`, server.url).href);
+  const first = topPage(page).getByRole('button', { name: titleOf(0), exact: true });
+  await expect(first).toBeVisible();
+  const mounted = await topPage(page).locator('[data-hero-tile]').count();
+  await first.focus();
+  const steps = mounted + 20;
+  for (let i = 0; i < steps; i += 1) await page.keyboard.press('Tab');
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-hero-tile'));
+  expect(Number(focused)).toBe(steps);
+  await expect(topPage(page).getByRole('button', { name: titleOf(steps), exact: true })).toBeInViewport();
 });
