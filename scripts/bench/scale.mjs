@@ -11,11 +11,9 @@ import { prepareSyntheticApps } from './synthetic-apps.mjs';
 export const title = 'scale: generated apps of 100 to 5,000 pictures and 50 and 500 screens';
 
 const SCALE_RUNS = 3;
-/** A flick: a drag of most of the grid's height in this many moves, then this long before the next one. */
-const FLICK_MOVES = 6;
-const FLICK_PAUSE_MS = 120;
-/** The longest a scroll to the end may take before it counts as stuck. */
-const SCROLL_LIMIT_MS = 120_000;
+/** The scroll to the end: this far every frame (9,000 px/s at 60 Hz, a fast fling of a thumb), after this long idle. */
+const FLING_PX_PER_FRAME = 150;
+const SETTLE_MS = 3000;
 
 // In the page: long tasks, the page on top, and a frame-by-frame wait for its visible tiles' pictures.
 const PROBES = `
@@ -97,26 +95,30 @@ async function gallerySession(bench, baseURL) {
     await page.locator('.quillet-photo-pager').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
 
-    // Scrolling to the end by touch: quick flicks one after another, as a thumb does, until the end is reached.
+    // Scrolling to the end as a fast fling does: a fixed distance every frame, so that the end comes in a known
+    // number of frames when none is dropped. The work started after the page's load (code and fonts fetched when
+    // idle) is over first: only the scroll's own long tasks count.
+    await page.waitForTimeout(SETTLE_MS);
     const grid = topPage(page).getByTestId('gallery-grid');
-    const box = await grid.boundingBox();
-    const extent = await grid.evaluate((el) => el.scrollHeight - el.clientHeight);
     await page.evaluate(() => (window.__scaleLongTasks.length = 0));
-    const started = Date.now();
-    let reached = false;
-    const x = Math.round(box.x + box.width / 2);
-    while (!reached && Date.now() - started < SCROLL_LIMIT_MS) {
-      let y = Math.round(box.y + box.height * 0.85);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      for (let i = 0; i < FLICK_MOVES; i += 1) {
-        y -= Math.round((box.height * 0.7) / FLICK_MOVES);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(FLICK_PAUSE_MS);
-      reached = await grid.evaluate((el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 2);
-    }
-    const scrollMs = Date.now() - started;
+    const scroll = await grid.evaluate(
+      (el, step) =>
+        new Promise((done) => {
+          const started = performance.now();
+          let frames = 0;
+          const tick = () => {
+            frames += 1;
+            el.scrollTop += step;
+            if (el.scrollTop >= el.scrollHeight - el.clientHeight - 1) {
+              done({ ms: performance.now() - started, frames });
+              return;
+            }
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      FLING_PX_PER_FRAME,
+    );
     const longTasks = await page.evaluate(() => [...window.__scaleLongTasks]);
     const endShown = await page.evaluate(() => window.__scaleUntil(performance.now(), () => window.__scaleTiles()));
     await grid.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
@@ -128,8 +130,7 @@ async function gallerySession(bench, baseURL) {
       nodes,
       gridNodes,
       viewer,
-      scrollSpeed: reached ? extent / (scrollMs / 1000) : undefined,
-      scrolled: reached,
+      scrollOverrun: scroll.ms / ((scroll.frames * 1000) / 60),
       longestTask: Math.max(0, ...longTasks),
       endShown,
       heapMB: usedSize / (1024 * 1024),
@@ -213,7 +214,8 @@ const label = (n) => n.toLocaleString('en-US');
 
 export async function run(bench) {
   const runs = Math.min(bench.runs, SCALE_RUNS);
-  const apps = prepareSyntheticApps(bench.root);
+  // BENCH_SCALE_APPS=gallery-100,gallery-5000 builds and measures only those while iterating.
+  const apps = prepareSyntheticApps(bench.root, process.env.BENCH_SCALE_APPS?.split(',').filter(Boolean));
   const galleries = apps.filter((a) => a.spec.galleries === 1);
   const base = galleries.find((a) => a.spec.pictures === 100);
   const measured = new Map();
@@ -243,12 +245,17 @@ export async function run(bench) {
     ['DOM nodes of the grid', 'nodes', (m) => m.sessions.map((s) => s.gridNodes), '<= 1.5x'],
     ['viewer, first open: tap -> its picture decoded', 'ms', (m) => m.sessions.map((s) => s.viewer), '<= 1.3x'],
     [
-      'scroll to the end by touch flicks: pixels per second',
-      'px/s',
-      (m) => m.sessions.map((s) => s.scrollSpeed),
-      '>= 0.8x',
+      `scroll to the end at ${FLING_PX_PER_FRAME} px a frame: its time / the time of its frames at 60 Hz`,
+      'x',
+      (m) => m.sessions.map((s) => s.scrollOverrun),
+      '<= 1.2',
     ],
-    ['scroll to the end by touch: longest task', 'ms', (m) => m.sessions.map((s) => s.longestTask), '<= 100'],
+    [
+      `scroll to the end at ${FLING_PX_PER_FRAME} px a frame: longest task`,
+      'ms',
+      (m) => m.sessions.map((s) => s.longestTask),
+      '<= 100',
+    ],
     ['JS heap after scrolling to the end and back', 'MB', (m) => m.sessions.map((s) => s.heapMB), '<= 2x'],
   ];
   for (const [what, unit, pick, aim] of rows) {

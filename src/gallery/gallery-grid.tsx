@@ -163,7 +163,9 @@ export function GalleryGrid({
     scroller.addEventListener('touchcancel', end);
     scroller.addEventListener('mousedown', onMouseDown);
     scroller.addEventListener('click', onClickCapture, { capture: true });
-    scroller.addEventListener('scroll', onScroll, { passive: true });
+    // In the capture phase, so that it runs before the windowing's own listener mounts and unmounts rows: its reads
+    // of the scroll extent then find the layout as it is, instead of forcing a new one every frame of a fling.
+    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
@@ -171,7 +173,7 @@ export function GalleryGrid({
       scroller.removeEventListener('touchcancel', end);
       scroller.removeEventListener('mousedown', onMouseDown);
       scroller.removeEventListener('click', onClickCapture, { capture: true });
-      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scroll', onScroll, { capture: true });
     };
   }, [scrollRef, latest]);
 
