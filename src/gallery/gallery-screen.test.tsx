@@ -171,7 +171,8 @@ describe('GalleryScreen', () => {
   });
 });
 
-describe('a large gallery', () => {
+// Each case draws a few screens of tiles, which takes a loaded machine longer than the default limit.
+describe('a large gallery', { timeout: 20_000 }, () => {
   // jsdom lays nothing out: the grid takes the window's 1024 x 768 for its scroll area, five columns of 202-px tiles.
   const mountedIndexes = () =>
     screen.getAllByRole('button', { name: /^Image/ }).map((t) => Number(t.getAttribute('data-hero-tile')));

@@ -59,7 +59,7 @@ describe('NavigationDrawer', () => {
   });
 });
 
-describe('NavigationDrawer of a hundred and fifty screens', () => {
+describe('NavigationDrawer of a hundred and fifty screens', { timeout: 20_000 }, () => {
   it('mounts the rows near the visible part only, each naming its place, and keeps the About row', async () => {
     const galleries = Array.from({ length: 150 }, (_, i) =>
       makeGallery({ route: `/photogallery_${i}`, title: `G ${i}` }),

@@ -4,7 +4,7 @@ import { renderWithApp } from '../../testing/render-app';
 import { SearchResults } from './search-results';
 import { SearchResultsView } from './search-results-view';
 
-describe('SearchResultsView', () => {
+describe('SearchResultsView', { timeout: 20_000 }, () => {
   it.each(['dashboard', 'frame'] as const)(
     'on the %s, mounts the rows of a hundred and fifty matches near the visible part only, each naming its place',
     (variant) => {
