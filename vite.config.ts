@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { buildOutputPlugin } from './scripts/build-output-plugin.js';
 import { eagerCompilePlugin } from './scripts/eager-compile-plugin.js';
-import { pwaPlugins } from './scripts/pwa-plugin.js';
+import { PICTURE_LISTS_DIR, pwaPlugins } from './scripts/pwa-plugin.js';
 
 /**
  * Builds run on Preact through its React compatibility layer: about 55 kB gzip less script before the first screen
@@ -25,7 +25,8 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const setting = (key: string) => process.env[key] ?? env[key];
   const app = setting('VITE_APP') ?? 'quillet';
-  const appEntry = resolve(import.meta.dirname, 'src/apps', app, 'index.ts');
+  // VITE_APP_ENTRY: an app module outside src/apps (the benchmark's generated apps), built with VITE_APP's icons.
+  const appEntry = setting('VITE_APP_ENTRY') ?? resolve(import.meta.dirname, 'src/apps', app, 'index.ts');
   if (!existsSync(appEntry)) throw new Error(`VITE_APP=${app}: no app folder at ${appEntry}`);
   return {
     plugins: [
@@ -52,7 +53,17 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: 'hidden',
       // Everything the entry needs before it runs goes in one file: on a phone's link each file costs a round trip,
       // and the first screen's two dozen small modules otherwise queued behind each other on six connections.
-      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } } },
+      rolldownOptions: {
+        output: {
+          codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+          // Galleries' own picture lists (JSON modules fetched when a gallery opens) go in a folder of their own, which
+          // the worker does not precache.
+          chunkFileNames: (chunk) =>
+            chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => id.endsWith('.json'))
+              ? `${PICTURE_LISTS_DIR}/[name]-[hash].js`
+              : 'assets/[name]-[hash].js',
+        },
+      },
     },
     test: {
       environment: 'jsdom',

@@ -7,9 +7,9 @@
 // One run: the dashboard session (MEASUREMENTS in order on one page: grid, warm grid, viewer), the reference's viewer,
 // a deep link to the gallery (app and reference, cold), and cold starts with a tap on the first gallery tile at fixed
 // times after navigation. Every page runs with the phone's CPU and network limits, in a fresh browser context (empty
-// cache, no service worker). The dashboard loads, the search and the heap tour follow as suites, in a browser of
-// their own (scripts/bench/suites.mjs), and the one table of all rows is printed and written to
-// bench-results/latest.md.
+// cache, no service worker). The dashboard loads, the search, the heap tour and the generated large apps (scale)
+// follow as suites, in a browser of their own (scripts/bench/suites.mjs), and the one table of all rows is printed
+// and written to bench-results/latest.md.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';

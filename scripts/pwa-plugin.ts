@@ -42,6 +42,9 @@ export function iconsDir(app: string): string {
   return `icons/${app}`;
 }
 
+/** Where the build puts galleries' own picture lists: a gallery's list is fetched when it opens, not precached. */
+export const PICTURE_LISTS_DIR = 'assets/lists';
+
 function readIdentity(publicDir: string, app: string): AppIdentity | undefined {
   const file = join(publicDir, iconsDir(app), IDENTITY_FILE);
   return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as AppIdentity) : undefined;
@@ -118,7 +121,8 @@ export function pwaPlugins(options: { app: string; publicDir: string; building: 
         // A classic script: every browser with service workers runs it, registered without a module type.
         rollupFormat: 'iife',
         globPatterns: PRECACHE_PATTERNS.map((p) => p.replace('{app}', app)),
-        globIgnores: ['**/*.map', `icons/**/${IDENTITY_FILE}`],
+        // A gallery's own picture list is kept by the worker once that gallery opens, not before.
+        globIgnores: ['**/*.map', `icons/**/${IDENTITY_FILE}`, `${PICTURE_LISTS_DIR}/**`],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
         // Each entry carries the hash of its content, so a file cut short or changed by the host fails its fetch
         // like a network error and never lands in the precache.

@@ -2,8 +2,8 @@
 // heap), and the report: one table of every measurement, printed and written to bench-results/latest.md.
 //
 // A suite is scripts/bench/<name>.mjs exporting `title` and `run(bench)`; it adds rows with
-// `bench.record(name, values, { unit, budget, aim, note })` (budget: an upper bound in the row's unit; aim: an
-// aim written out, such as "<= 500").
+// `bench.record(name, values, { unit, budget, aim, note, reference })` (budget: an upper bound in the row's unit; aim:
+// an aim written out, such as "<= 500"; reference: the values the row's Ratio compares the median with).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -30,8 +30,8 @@ export async function throttle(page, { cpu = true, network = true } = {}) {
   return cdp;
 }
 
-const ALL_SUITES = ['load', 'search', 'heap', 'visit'];
-/** BENCH_SUITES=load,heap (or "none") runs only those while iterating; all of them by default. */
+const ALL_SUITES = ['load', 'search', 'heap', 'visit', 'scale'];
+/** BENCH_SUITES=load,heap,scale (or "none") runs only those while iterating; all of them by default. */
 const SUITES =
   process.env.BENCH_SUITES === undefined
     ? ALL_SUITES
@@ -53,9 +53,16 @@ export async function runSuites({ browser, baseURL, distDir, runs, root, phone }
     distDir,
     runs,
     root,
-    record(name, values, { unit = 'ms', budget, aim, note } = {}) {
-      const list = (Array.isArray(values) ? values : [values]).filter((v) => Number.isFinite(v));
-      rows.push({ name, unit, values: list, aim: aim ?? (budget === undefined ? undefined : `< ${budget}`), note });
+    record(name, values, { unit = 'ms', budget, aim, note, reference } = {}) {
+      const finite = (v) => (Array.isArray(v) ? v : [v]).filter((x) => Number.isFinite(x));
+      rows.push({
+        name,
+        unit,
+        values: finite(values),
+        referenceValues: reference === undefined ? undefined : finite(reference),
+        aim: aim ?? (budget === undefined ? undefined : `< ${budget}`),
+        note,
+      });
     },
     /** A fresh browser context (empty cache, no service worker) with the phone's screen. */
     phoneContext: (options = {}) => browser.newContext({ baseURL, ...phone, ...options }),
@@ -136,6 +143,7 @@ export function writeReport(rows, { root, runs, dist, notes = [] }) {
     '',
     ...rows.filter((r) => r.note).map((r) => `- ${r.name}: ${r.note}`),
     '- Reference: a hand-written page of the same gallery (the same 360-pixel tile copies, PhotoSwipe 5 as its viewer), measured in the same runs; Ratio = median / reference median.',
+    '- Reference of the scale rows: the same row of the generated gallery of 100 pictures, measured in the same run.',
     ...notes.map((n) => `- ${n}`),
     '',
   ].join('\n');

@@ -1,5 +1,5 @@
 import type { AppSource } from './app-config';
-import type { ImageSource } from './content-model';
+import { coverPicture, type ImageSource } from './content-model';
 
 /** An image the configuration names, with a label of what names it. */
 export interface NamedImage {
@@ -19,6 +19,8 @@ export function namedImages(source: Pick<AppSource, 'screens' | 'drawer'>): Name
     add(`${screen} background`, definition.backgroundImage);
     if (kind === 'gallery') {
       for (const picture of definition.content.pictures) add(`${screen} picture "${picture.title}"`, picture.image);
+      // A list fetched when the gallery opens is checked where it is written; its first picture is known here.
+      if (definition.content.listed) add(`${screen} first picture`, coverPicture(definition.content));
     }
     for (const [key, item] of appearances) {
       if (item.kind === 'screenTile' || item.kind === 'linkCard') add(`${screen} appearance "${key}"`, item.picture);

@@ -20,9 +20,30 @@ export interface Picture {
   readonly fileName: string;
 }
 
-/** The static picture list of a gallery. */
+/**
+ * The list of a large gallery, kept out of the app's first script: a file of its own, fetched when the gallery first
+ * opens. Its count and its first picture are known without it.
+ */
+export interface PictureList {
+  readonly count: number;
+  readonly cover?: ImageSource;
+  readonly load: () => Promise<readonly Picture[]>;
+}
+
+/** The static picture list of a gallery: compiled in, or (`listed`, with no pictures compiled in) a list of its own. */
 export interface GalleryContent {
   readonly pictures: readonly Picture[];
+  readonly listed?: PictureList;
+}
+
+/** How many pictures a gallery's content holds. */
+export function pictureCount(content: GalleryContent): number {
+  return content.listed ? content.listed.count : content.pictures.length;
+}
+
+/** The first picture of a gallery's content. */
+export function coverPicture(content: GalleryContent): ImageSource | undefined {
+  return content.listed ? content.listed.cover : content.pictures[0]?.image;
 }
 
 /** An action of an app bar. */

@@ -1,6 +1,18 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type FocusEvent,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { debugPrint } from '../lib/debug-log';
 import type { Picture } from '../config/content-model';
 import { observeElementSize } from '../ui/use-element-size';
@@ -9,6 +21,13 @@ import { GalleryGridTile } from './gallery-grid-tile';
 import { GRID_GAP_PX, gridLayout } from './grid-layout';
 import { pullProgress, REFRESH_INDICATOR_DISPLACEMENT, shouldTriggerPagination } from './grid-gestures';
 import { useVisiblePrefetch } from './visible-prefetch';
+import { mountedRows, overscanRows, revealOffset, rowCount, rowOf, tilesOfRow } from './grid-window';
+
+/** What the screen asks of the grid from code. */
+export interface GalleryGridHandle {
+  /** Scrolls the tile of picture `index` into view (mounting it) and answers its element. */
+  reveal(index: number): HTMLElement | null;
+}
 
 export interface GalleryGridProps {
   readonly pictures: readonly Picture[];
@@ -18,6 +37,7 @@ export interface GalleryGridProps {
   readonly onRefresh: () => Promise<void>;
   readonly onEndReached: () => void;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
+  readonly handle?: Ref<GalleryGridHandle>;
 }
 
 /** A pointer drag moved this far counts as a drag, and the click that ends it opens nothing. */
@@ -28,10 +48,29 @@ const INDICATOR_SIZE = 40;
 type Pull = { readonly distance: number; readonly height: number } | 'refreshing' | undefined;
 
 /**
- * The grid of tiles in its own scroll area, with pull-to-refresh from the top edge (touch or mouse drag) and the
- * pagination trigger at the very end.
+ * The scroll area's size; the window's while it has none (not laid out yet, or no layout at all), so that the first
+ * drawing already holds the tiles of a first screen.
  */
-export function GalleryGrid({ pictures, columns, scrollRef, onRefresh, onEndReached, onOpen }: GalleryGridProps) {
+function observeScrollAreaRect(instance: Virtualizer<HTMLDivElement, Element>, onRect: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) =>
+    onRect(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
+  );
+}
+
+/**
+ * The grid of tiles in its own scroll area, with pull-to-refresh from the top edge (touch or mouse drag) and the
+ * pagination trigger at the very end. Only the rows near the visible part are mounted, so a gallery of thousands of
+ * pictures costs about what one of a few dozen does.
+ */
+export function GalleryGrid({
+  pictures,
+  columns,
+  scrollRef,
+  onRefresh,
+  onEndReached,
+  onOpen,
+  handle,
+}: GalleryGridProps) {
   const [pull, setPull] = useState<Pull>();
   // The scroll area's inner width (without a scroll bar); until measured, the window's.
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -126,7 +165,9 @@ export function GalleryGrid({ pictures, columns, scrollRef, onRefresh, onEndReac
     scroller.addEventListener('touchcancel', end);
     scroller.addEventListener('mousedown', onMouseDown);
     scroller.addEventListener('click', onClickCapture, { capture: true });
-    scroller.addEventListener('scroll', onScroll, { passive: true });
+    // In the capture phase, so that it runs before the windowing's own listener mounts and unmounts rows: its reads
+    // of the scroll extent then find the layout as it is, instead of forcing a new one every frame of a fling.
+    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
@@ -134,11 +175,50 @@ export function GalleryGrid({ pictures, columns, scrollRef, onRefresh, onEndReac
       scroller.removeEventListener('touchcancel', end);
       scroller.removeEventListener('mousedown', onMouseDown);
       scroller.removeEventListener('click', onClickCapture, { capture: true });
-      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scroll', onScroll, { capture: true });
     };
   }, [scrollRef, latest]);
 
   const layout = gridLayout(width, columns);
+  const count = pictures.length;
+  // Rows kept mounted wherever the grid scrolls: the focused tile's (the keyboard's place) and the last one revealed.
+  const pinned = useRef<{ focus?: number; reveal?: number }>({});
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the build runs no React compiler, whose memoising this is about
+  const rows = useVirtualizer({
+    count: rowCount(count, layout.columns),
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => layout.tileWidth,
+    gap: GRID_GAP_PX,
+    overscan: overscanRows(window.innerHeight, layout.tileWidth + GRID_GAP_PX),
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeScrollAreaRect,
+    rangeExtractor: (range) => mountedRows(range, [pinned.current.focus, pinned.current.reveal]),
+  });
+  useLayoutEffect(() => rows.measure(), [rows, layout.tileWidth, layout.columns]);
+
+  useImperativeHandle(handle, () => ({
+    reveal: (index) => {
+      const scroller = scrollRef.current;
+      if (!scroller || index < 0 || index >= count) return null;
+      const row = rowOf(index, layout.columns);
+      pinned.current.reveal = row;
+      const start = row * (layout.tileWidth + GRID_GAP_PX);
+      const max = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+      scroller.scrollTop = revealOffset(start, layout.tileWidth, scroller.scrollTop, scroller.clientHeight, max);
+      flushSync(rerender);
+      return scroller.querySelector<HTMLElement>(`[data-hero-tile="${index}"]`);
+    },
+  }));
+
+  const onFocus = (e: FocusEvent<HTMLElement>) => {
+    const index = Number((e.target as HTMLElement).closest<HTMLElement>('[data-hero-tile]')?.dataset.heroTile);
+    if (Number.isInteger(index)) pinned.current.focus = rowOf(index, layout.columns);
+  };
+  const onBlur = (e: FocusEvent<HTMLElement>) => {
+    if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget)))
+      pinned.current.focus = undefined;
+  };
   const progress =
     pull === 'refreshing' ? { fraction: 1, armed: true } : pullProgress(pull?.distance ?? 0, pull?.height ?? 0);
   const indicatorY =
@@ -155,17 +235,29 @@ export function GalleryGrid({ pictures, columns, scrollRef, onRefresh, onEndReac
       >
         <div
           role="list"
-          style={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-            gap: GRID_GAP_PX,
-          }}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={{ position: 'relative', height: rows.getTotalSize() }}
         >
-          {pictures.map((picture, index) => (
-            <div role="listitem" key={String(index)}>
-              <GalleryGridTile picture={picture} index={index} width={layout.tileWidth} onOpen={onOpen} />
-            </div>
-          ))}
+          {rows.getVirtualItems().flatMap((row) =>
+            tilesOfRow(row.index, layout.columns, count).map((index, column) => (
+              <div
+                role="listitem"
+                key={String(index)}
+                aria-setsize={count}
+                aria-posinset={index + 1}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: column * (layout.tileWidth + GRID_GAP_PX),
+                  width: layout.tileWidth,
+                  transform: `translateY(${row.start}px)`,
+                }}
+              >
+                <GalleryGridTile picture={pictures[index]!} index={index} width={layout.tileWidth} onOpen={onOpen} />
+              </div>
+            )),
+          )}
         </div>
       </div>
       {pull !== undefined && (

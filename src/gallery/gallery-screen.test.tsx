@@ -172,6 +172,59 @@ describe('GalleryScreen', () => {
   });
 });
 
+// Each case draws a few screens of tiles, which takes a loaded machine longer than the default limit.
+describe('a large gallery', { timeout: 20_000 }, () => {
+  // jsdom lays nothing out: the grid takes the window's 1024 x 768 for its scroll area, five columns of 202-px tiles.
+  const mountedIndexes = () =>
+    screen.getAllByRole('button', { name: /^Image/ }).map((t) => Number(t.getAttribute('data-hero-tile')));
+
+  async function renderLarge(count: number) {
+    const cubit = new GalleryCubit({ fetchNextPage: async () => ({ data: makePictures(count) }) }, new FakeNetwork());
+    renderWithApp(<GalleryBody cubit={cubit} definition={makeGallery()} />, makeAppConfig());
+    await act(() => cubit.load());
+    return screen.getByTestId('gallery-grid');
+  }
+
+  it('mounts only the rows near the visible part, in order, and names the place of each tile in the whole', async () => {
+    await renderLarge(5000);
+    const mounted = mountedIndexes();
+    // Four rows in view and four more below: 40 tiles of 5,000.
+    expect(mounted).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    const items = screen.getAllByRole('listitem');
+    expect(items[7]).toHaveAttribute('aria-posinset', '8');
+    expect(items[7]).toHaveAttribute('aria-setsize', '5000');
+  });
+
+  it('mounts the rows around a scroll position far down, and the end at the end', async () => {
+    const grid = await renderLarge(5000);
+    await act(async () => {
+      grid.scrollTop = 206 * 500;
+      fireEvent.scroll(grid);
+    });
+    const mounted = mountedIndexes();
+    expect(mounted[0]).toBe(496 * 5);
+    expect(mounted).toContain(2500);
+    expect(mounted.length).toBeLessThanOrEqual(13 * 5);
+    await act(async () => {
+      grid.scrollTop = 206 * 1000;
+      fireEvent.scroll(grid);
+    });
+    expect(mountedIndexes()).toContain(4999);
+  });
+
+  it('keeps the focused tile mounted when the grid scrolls away from it', async () => {
+    const grid = await renderLarge(1000);
+    screen.getByRole('button', { name: 'Image (998)' }).focus();
+    await act(async () => {
+      grid.scrollTop = 206 * 100;
+      fireEvent.scroll(grid);
+    });
+    const focused = screen.getByRole('button', { name: 'Image (998)' });
+    expect(focused).toHaveFocus();
+    expect(mountedIndexes()).toContain(500);
+  });
+});
+
 describe('gallery messages', () => {
   /** A holder whose further pages fail with a network error, over a network the test switches. */
   async function failingGallery() {

@@ -7,7 +7,7 @@ import { debugPrint } from '../lib/debug-log';
 import type { GalleryDefinition } from '../config/content-model';
 import { ScreenFrame } from '../screens/frame/screen-frame';
 import { GalleryCubit } from './gallery-cubit';
-import { GalleryGrid } from './gallery-grid';
+import { GalleryGrid, type GalleryGridHandle } from './gallery-grid';
 import { GalleryMessagePanel } from './gallery-message-panel';
 import { GallerySnackBar, type GallerySnack } from './gallery-snack-bar';
 import { picturesOfState, type GalleryState } from './gallery-state';
@@ -38,6 +38,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
   const state = useCubitState(cubit);
   useLoadWhenOnline(cubit, state, useServices().network);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const grid = useRef<GalleryGridHandle | null>(null);
   const [snack, setSnack] = useState<GallerySnack | null>(null);
   const snackIds = useRef(0);
   const screenNavigator = useScreenNavigator();
@@ -54,7 +55,8 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
   const pictures = picturesOfState(state);
   const open = useCallback(
     (index: number, tile: HTMLElement) => {
-      const findTile = (i: number) => scrollRef.current?.querySelector<HTMLElement>(`[data-hero-tile="${i}"]`) ?? null;
+      // The grid mounts only the tiles near its visible part: the one the viewer returns to is scrolled into view.
+      const findTile = (i: number) => grid.current?.reveal(i) ?? null;
       const tileWidth = tile.getBoundingClientRect().width || undefined;
       void screenNavigator.navigate(definition, () =>
         flyHero(
@@ -108,6 +110,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
               pictures={pictures}
               columns={definition.columns}
               scrollRef={scrollRef}
+              handle={grid}
               onRefresh={() => cubit.refresh()}
               onEndReached={() => void cubit.loadNextPage()}
               onOpen={open}

@@ -1,4 +1,5 @@
-import type { GalleryContent, Picture } from '../config/content-model';
+import type { GalleryContent, Picture, PictureList } from '../config/content-model';
+import { SocketError } from '../platform/errors';
 
 /** One fetched page of pictures; `meta` is whatever the source adds about the page. */
 export interface ContentSourceResponse {
@@ -11,11 +12,32 @@ export interface PictureSource {
   fetchNextPage(): Promise<ContentSourceResponse>;
 }
 
-/** The compiled-in picture list of a gallery: every fetch answers the whole list, the content's own array. */
+/** Lists already fetched, by content: a gallery opened again (or refreshed) answers the same array at once. */
+const fetchedLists = new WeakMap<PictureList, Promise<readonly Picture[]>>();
+
+/** A gallery's own list, fetched once; a list that could not be fetched is asked for again next time. */
+function fetchList(content: PictureList): Promise<readonly Picture[]> {
+  let list = fetchedLists.get(content);
+  if (!list) {
+    list = content.load().catch((error: unknown) => {
+      fetchedLists.delete(content);
+      // The list is a file of the app fetched from its host: failing to fetch it is the network failing.
+      throw new SocketError(error instanceof Error ? error.message : String(error));
+    });
+    fetchedLists.set(content, list);
+  }
+  return list;
+}
+
+/**
+ * The configured picture list of a gallery: every fetch answers the whole list, the content's own array (compiled in,
+ * or the gallery's list fetched when it first opens).
+ */
 export class ConfiguredPictureSource implements PictureSource {
   constructor(private readonly content: GalleryContent) {}
 
   async fetchNextPage(): Promise<ContentSourceResponse> {
-    return { data: this.content.pictures };
+    const { listed, pictures } = this.content;
+    return { data: listed ? await fetchList(listed) : pictures };
   }
 }

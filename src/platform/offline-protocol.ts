@@ -10,6 +10,9 @@ export const SEEN_PICTURES_CACHE = 'quillet-pictures-seen';
 /** Pictures downloaded ahead because the visitor keeps all of them offline; dropped when that is switched off. */
 export const ALL_PICTURES_CACHE = 'quillet-pictures-all';
 
+/** The worker's cache of the galleries' own picture lists (`assets/lists/`), each kept once its gallery has opened. */
+export const PICTURE_LISTS_CACHE = 'quillet-picture-lists';
+
 /** True for an address (its path under the app's base) that names a packaged picture or one of its copies. */
 export function isPicturePath(path: string): boolean {
   return /^(downloaded_assets|renditions)\//.test(path) && /\.(jpe?g|png|webp|avif)$/i.test(path);

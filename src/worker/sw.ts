@@ -18,6 +18,7 @@ import { CacheFirst } from 'workbox-strategies';
 import {
   ALL_PICTURES_CACHE,
   isPicturePath,
+  PICTURE_LISTS_CACHE,
   SEEN_PICTURES_CACHE,
   type KeepOfflineProgress,
   type PageMessage,
@@ -50,6 +51,16 @@ registerRoute(
     const kept = await (await caches.open(ALL_PICTURES_CACHE)).match(options.request);
     return kept ?? seenPictures.handle(options);
   },
+);
+
+// A gallery's own picture list (a hashed file) is kept once that gallery has opened, so it opens offline afterwards.
+const pictureLists = new CacheFirst({
+  cacheName: PICTURE_LISTS_CACHE,
+  plugins: [replyGuardPlugin(origin), wholeReplyPlugin()],
+});
+registerRoute(
+  ({ url }) => url.origin === origin && url.pathname.startsWith(`${base}assets/lists/`),
+  (options) => pictureLists.handle(options),
 );
 
 /** The download of every picture under way, joined by a second request rather than run twice. */

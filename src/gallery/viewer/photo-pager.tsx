@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { observeElementSize } from '../../ui/use-element-size';
 import { useLatest } from '../../ui/use-latest';
+import { pagerWindow } from './pager-window';
 import { swipeTurn } from './swipe-turn';
 import type { Size } from './zoom-scales';
 
@@ -51,7 +52,9 @@ interface SwipeStart {
 }
 
 /**
- * The horizontal pager: one snapping page per picture, each a tenth wider than the screen. Keeps its page when the
+ * The horizontal pager: one snapping page per picture, each a tenth wider than the screen. Only the page on screen and
+ * its neighbours are mounted, between spacers as wide as the pages they stand for, so every page keeps its place in
+ * the scroll range and a gallery of thousands opens as fast as one of ten. Keeps its page when the
  * screen is resized or turned (by ResizeObserver, or the window's resize event where there is none), and turns the
  * page on a short quick swipe too, as a native pager does.
  */
@@ -70,6 +73,7 @@ export function PhotoPager({
   const pageNow = useLatest(page);
   const swipeStart = useRef<SwipeStart | undefined>(undefined);
   const count = titles.length;
+  const mounted = pagerWindow(page, count);
 
   const clamp = (index: number) => Math.min(count - 1, Math.max(0, index));
   const pageWidth = () => pager.current?.clientWidth ?? viewport.width * VIEWPORT_FRACTION;
@@ -155,12 +159,13 @@ export function PhotoPager({
         background,
       }}
     >
-      {titles.map((title, index) => (
+      {mounted.before > 0 && <div aria-hidden style={{ flex: `0 0 ${mounted.before * 100}%` }} />}
+      {mounted.indexes.map((index) => (
         <div
           key={String(index)}
           role="group"
           aria-roledescription="slide"
-          aria-label={title}
+          aria-label={titles[index]}
           aria-hidden={index !== page || undefined}
           data-hero-page={index}
           style={{
@@ -176,6 +181,7 @@ export function PhotoPager({
           {renderPage(index, viewport)}
         </div>
       ))}
+      {mounted.after > 0 && <div aria-hidden style={{ flex: `0 0 ${mounted.after * 100}%` }} />}
     </div>
   );
 }

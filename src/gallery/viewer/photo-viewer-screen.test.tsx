@@ -57,6 +57,19 @@ describe('PhotoViewerScreen', () => {
     ]);
   });
 
+  it('opens a gallery of thousands at any picture, mounting that page and its neighbours only', () => {
+    const definition = makeGallery({ content: { pictures: makePictures(5000) } });
+    renderWithApp(
+      <PhotoViewerScreen definition={definition} pictures={definition.content.pictures} startIndex={4321} />,
+      makeAppConfig(),
+      { services: makeFakeServices() },
+    );
+    expect(title()).toHaveTextContent('Image (679)');
+    const slides = screen.getAllByRole('group', { hidden: true });
+    expect(slides.map((s) => s.getAttribute('data-hero-page'))).toEqual(['4319', '4320', '4321', '4322', '4323']);
+    expect(screen.getByRole('group', { name: 'Image (679)' })).toBeInTheDocument();
+  });
+
   it('loads the picture on screen first, then, after the frame that shows it, mounts its neighbours only', async () => {
     renderViewer(4);
     const first = screen.getAllByRole('img', { hidden: true });

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ScreenDefinition } from '../../config/content-model';
-import { makeAppConfig, TEST_GALLERY_ROUTE } from '../../testing/factories';
+import { makeAppConfig, makeGallery, TEST_GALLERY_ROUTE } from '../../testing/factories';
 import { renderWithApp } from '../../testing/render-app';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
 
@@ -56,5 +56,31 @@ describe('NavigationDrawer', () => {
     act(() => void harness.backHandlers.press());
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument());
     expect(harness.navigator.calls).toEqual([]);
+  });
+});
+
+describe('NavigationDrawer of a hundred and fifty screens', { timeout: 20_000 }, () => {
+  it('mounts the rows near the visible part only, each naming its place, and keeps the About row', async () => {
+    const galleries = Array.from({ length: 150 }, (_, i) =>
+      makeGallery({ route: `/photogallery_${i}`, title: `G ${i}` }),
+    );
+    const big = makeAppConfig({
+      drawer: {
+        entries: galleries.map((target) => ({ kind: 'screen' as const, target })),
+        title: 'Testapp',
+        subtitle: '',
+      },
+    });
+    renderWithApp(<DashboardScreen definition={dashboard as never} />, big);
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const nav = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    const rows = within(nav).getAllByRole('listitem');
+    // jsdom's 768-px window: 16 rows of 48 px in view, ten more below, and the About row.
+    expect(rows.length).toBeLessThan(40);
+    expect(within(nav).getByRole('button', { name: 'G 0' })).toBeInTheDocument();
+    expect(within(nav).queryByRole('button', { name: 'G 149' })).not.toBeInTheDocument();
+    expect(rows[3]).toHaveAttribute('aria-posinset', '4');
+    expect(rows[3]).toHaveAttribute('aria-setsize', '150');
+    expect(within(nav).getByRole('button', { name: 'About' })).toBeInTheDocument();
   });
 });

@@ -15,6 +15,7 @@ import { useThemeRecord } from '../../ui/theme-scope';
 import { argbToCss, withOpacity } from '../../config/colors';
 import type { DrawerDivider, DrawerScreenEntry, ScreenDefinition } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
+import { WindowedList } from '../../ui/windowed-list';
 
 /** Width of the drawer panel. */
 const DRAWER_WIDTH = 304;
@@ -26,6 +27,9 @@ const HEADER_HEIGHT = 161;
 const HEADER_PICTURE_WIDTH = 720;
 
 const DRAWER_ELEVATION = 16;
+
+/** A screen row's height, before it is measured. */
+const ROW_HEIGHT = 48;
 
 /** The leading slot of a row is at least the icon size plus this. */
 const LEADING_EXTRA = 5;
@@ -144,24 +148,26 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
               <Fragment key={group.start}>
                 {group.divider && divider(group.divider)}
                 {group.rows.length > 0 && (
-                  <List sx={{ py: 0 }}>
-                    {group.rows.map((entry, i) => (
-                      <ListItem key={`${entry.target.route} ${group.start + i}`} disablePadding>
-                        <ListItemButton onClick={() => openScreen(entry.target)}>
-                          <ListItemIcon sx={{ minWidth: leadingWidth + 16 }}>
-                            <Box sx={{ minWidth: leadingWidth, display: 'flex' }}>
-                              <Glyph
-                                icon={entry.target.icon}
-                                size={iconSize}
-                                color={argbToCss(theme.iconTheme.color)}
-                              />
-                            </Box>
-                          </ListItemIcon>
-                          <ListItemText primary={entry.target.title} />
-                        </ListItemButton>
-                      </ListItem>
-                    ))}
-                  </List>
+                  <WindowedList
+                    sx={{ py: 0 }}
+                    count={group.rows.length}
+                    rowHeight={ROW_HEIGHT}
+                    keyOf={(i) => `${group.rows[i]!.target.route} ${group.start + i}`}
+                    renderRow={(i) => (
+                      <ListItemButton onClick={() => openScreen(group.rows[i]!.target)}>
+                        <ListItemIcon sx={{ minWidth: leadingWidth + 16 }}>
+                          <Box sx={{ minWidth: leadingWidth, display: 'flex' }}>
+                            <Glyph
+                              icon={group.rows[i]!.target.icon}
+                              size={iconSize}
+                              color={argbToCss(theme.iconTheme.color)}
+                            />
+                          </Box>
+                        </ListItemIcon>
+                        <ListItemText primary={group.rows[i]!.target.title} />
+                      </ListItemButton>
+                    )}
+                  />
                 )}
               </Fragment>
             ))}

@@ -30,6 +30,16 @@ describe('resultSummary', () => {
         detail: '0 pictures',
       },
     ],
+    [
+      'a gallery with a list of its own, not fetched yet: its cover and its count',
+      makeGallery({
+        content: {
+          pictures: [],
+          listed: { count: 5000, cover: { kind: 'asset', path: 'p/a.jpg' }, load: async () => [] },
+        },
+      }),
+      { thumbnailUrl: 'small:p/a.jpg', detail: '5000 pictures' },
+    ],
     ['a screen without pictures: nothing', makeAbout(), {}],
   ])('%s', (_case, screen, expected) => {
     expect(resultSummary(screen, smallCopy)).toEqual(expected);

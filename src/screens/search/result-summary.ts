@@ -1,4 +1,4 @@
-import type { ScreenDefinition } from '../../config/content-model';
+import { coverPicture, pictureCount, type ScreenDefinition } from '../../config/content-model';
 
 /** What a search result row shows besides the title. */
 export interface ResultSummary {
@@ -14,8 +14,8 @@ export interface ResultSummary {
  */
 export function resultSummary(screen: ScreenDefinition, assetUrl: (path: string) => string): ResultSummary {
   if (screen.kind !== 'gallery') return {};
-  const pictures = screen.content.pictures;
-  const first = pictures[0]?.image;
+  const count = pictureCount(screen.content);
+  const first = coverPicture(screen.content);
   const thumbnailUrl = first === undefined ? undefined : first.kind === 'asset' ? assetUrl(first.path) : first.url;
-  return { thumbnailUrl, detail: pictures.length === 1 ? '1 picture' : `${pictures.length} pictures` };
+  return { thumbnailUrl, detail: count === 1 ? '1 picture' : `${count} pictures` };
 }

@@ -1,8 +1,6 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
-import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -10,11 +8,15 @@ import { useState, type PointerEvent } from 'react';
 import type { ScreenDefinition } from '../../config/content-model';
 import { useScreenNavigator, usePageNavigator, useServices } from '../../ui/contexts';
 import { useCubitState } from '../../ui/cubit-hooks';
+import { WindowedList } from '../../ui/windowed-list';
 import { resultSummary } from './result-summary';
 import type { SearchResults } from './search-results';
 
 /** Height of a result row on the dashboard. */
 export const DASHBOARD_RESULT_ROW_HEIGHT = 48;
+
+/** A result row's height in the screen frame (title, count and thumbnail), before it is measured. */
+const FRAME_RESULT_ROW_HEIGHT = 72;
 
 /** Space above and below the result list in the screen frame. */
 export const FRAME_RESULTS_PADDING = 8;
@@ -96,7 +98,7 @@ export function SearchResultsView({ results, variant }: SearchResultsViewProps) 
           <Typography variant="body2">No matches found</Typography>
         </Box>
       ) : (
-        <List
+        <WindowedList
           disablePadding
           sx={{
             width: '100%',
@@ -105,17 +107,20 @@ export function SearchResultsView({ results, variant }: SearchResultsViewProps) 
             ...(variant === 'frame' ? { py: `${FRAME_RESULTS_PADDING}px` } : {}),
           }}
           aria-label="Search results"
-        >
-          {shown.screens.map((screen, i) => (
-            <ListItem key={`${screen.route} ${i}`} disablePadding>
+          count={shown.screens.length}
+          rowHeight={variant === 'dashboard' ? DASHBOARD_RESULT_ROW_HEIGHT : FRAME_RESULT_ROW_HEIGHT}
+          keyOf={(i) => `${shown.screens[i]!.route} ${i}`}
+          renderRow={(i) => {
+            const screen = shown.screens[i]!;
+            return (
               <ResultRow
                 screen={screen}
                 dense={variant === 'dashboard'}
                 onOpen={() => void screenNavigator.navigate(screen, () => navigator.pushNamed(screen.route))}
               />
-            </ListItem>
-          ))}
-        </List>
+            );
+          }}
+        />
       )}
     </Box>
   );

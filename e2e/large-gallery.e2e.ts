@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { join, resolve } from 'node:path';
+import { serveStatic } from '../scripts/lib/browser-tools.mjs';
+import { buildSyntheticApp, SYNTHETIC_APPS, writeSyntheticApp } from '../scripts/bench/synthetic-apps.mjs';
+
+// A generated app of one gallery of 5,000 pictures, built as the real app is and served by the test.
+const root = resolve(import.meta.dirname, '..');
+const GALLERY_ROUTE = '/photogallery_1710000001_0000000001';
+const COUNT = 5000;
+/** Titles count down from the gallery's size: picture `index` is "Image (COUNT - index)". */
+const titleOf = (index: number) => `Image (${COUNT - index})`;
+
+let server: Awaited<ReturnType<typeof serveStatic>>;
+
+// One build for the file's tests: one worker runs them all.
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  const work = join(root, 'test-results', 'large-gallery');
+  const spec = SYNTHETIC_APPS.find((a) => a.name === 'gallery-5000')!;
+  const entry = writeSyntheticApp(root, join(work, 'app'), spec);
+  buildSyntheticApp(root, entry, join(work, 'dist'));
+  server = await serveStatic(join(work, 'dist'));
+});
+test.afterAll(async () => server?.close());
+
+const topPage = (page: Page) => page.locator('.quillet-page:not([aria-hidden])').last();
+const grid = (page: Page) => topPage(page).getByTestId('gallery-grid');
+const nodesIn = (page: Page, selector: string) =>
+  page.evaluate((s) => document.querySelector(s)?.getElementsByTagName('*').length ?? 0, selector);
+
+test('a gallery of 5,000 pictures opened from its address mounts a screen or so of tiles, and the viewer opens far down with its neighbours only', async ({
+  page,
+}) => {
+  await page.goto(new URL(`#${GALLERY_ROUTE}`, server.url).href);
+  await expect(topPage(page).getByRole('button', { name: titleOf(0), exact: true })).toBeVisible();
+  const firstTiles = await topPage(page).locator('[data-hero-tile]').count();
+  // Two columns on the phone, a screen of rows in view and a screen either side: about 30 tiles, not 5,000.
+  expect(firstTiles).toBeGreaterThanOrEqual(8);
+  expect(firstTiles).toBeLessThanOrEqual(40);
+  expect(await topPage(page).getByRole('listitem').first().getAttribute('aria-setsize')).toBe(String(COUNT));
+  expect(await nodesIn(page, '.quillet-page:not([aria-hidden]) [data-testid="gallery-grid"]')).toBeLessThan(400);
+
+  // Far down the grid: picture 4,000's row is mounted in place of the first ones.
+  const index = 4000;
+  await grid(page).evaluate((el, row) => {
+    // Rows of square tiles, 4 px apart.
+    const pitch = el.querySelector('[role="listitem"]')!.getBoundingClientRect().width + 4;
+    el.scrollTo({ top: row * pitch, behavior: 'instant' });
+  }, index / 2);
+  const tile = topPage(page).getByRole('button', { name: titleOf(index), exact: true });
+  await expect(tile).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: titleOf(0), exact: true })).toHaveCount(0);
+  expect(await topPage(page).locator('[data-hero-tile]').count()).toBeLessThanOrEqual(40);
+  const offset = await grid(page).evaluate((el) => el.scrollTop);
+
+  await tile.click();
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(titleOf(index));
+  const slides = await page
+    .locator('.quillet-photo-pager [data-hero-page]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-hero-page'))));
+  expect(slides).toEqual([index - 2, index - 1, index, index + 1, index + 2]);
+  await expect(page.locator(`[data-hero-page="${index}"] img:not([aria-hidden])`)).toHaveJSProperty('complete', true);
+
+  // Back to the grid at the same place, the tile in view.
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(tile).toBeVisible();
+  expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(offset);
+});
+
+test('the keyboard walks the tiles of a gallery of 5,000 in order, past the rows first mounted', async ({ page }) => {
+  await page.goto(new URL(`#${GALLERY_ROUTE}`, server.url).href);
+  const first = topPage(page).getByRole('button', { name: titleOf(0), exact: true });
+  await expect(first).toBeVisible();
+  const mounted = await topPage(page).locator('[data-hero-tile]').count();
+  await first.focus();
+  const steps = mounted + 20;
+  for (let i = 0; i < steps; i += 1) await page.keyboard.press('Tab');
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-hero-tile'));
+  expect(Number(focused)).toBe(steps);
+  await expect(topPage(page).getByRole('button', { name: titleOf(steps), exact: true })).toBeInViewport();
+});
