@@ -32,7 +32,8 @@ describe('UpdateNotice', () => {
     const { watch, asked, fire } = watchWithWorker();
     renderWithApp(<UpdateNotice watch={watch} />, makeAppConfig());
     fire('waiting');
-    expect(await screen.findByText('A new version is ready')).toBeInTheDocument();
+    // The bar's code is loaded on demand: its first import in a test run may take a while.
+    expect(await screen.findByText('A new version is ready', {}, { timeout: 5000 })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'RELOAD' }));
     expect(asked).toEqual(['skip waiting']);
     expect(screen.getByRole('button', { name: 'RELOAD' })).toBeDisabled();
