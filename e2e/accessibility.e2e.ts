@@ -113,7 +113,10 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'the rate dialog',
     async (page) => {
-      await openApp(page, { query: { ads: 'browser' }, storage: { rateApp_minimumDate: DUE() } });
+      await openApp(page, {
+        query: { ads: 'browser', storeHost: 'store.quillet.test' },
+        storage: { rateApp_minimumDate: DUE() },
+      });
       await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
     },
   ],

@@ -286,12 +286,20 @@ test.describe('wide windows', () => {
 
     await topPage(page).getByRole('button', { name: titles[2], exact: true }).click();
     await expect(viewerTitle(page)).toHaveText(titles[2]!);
-    // The page column is 600 px wide and centred; the buttons sit at its edge, beside the picture.
+    // The page column is 600 px wide and centred; the buttons keep their inset from the picture's edge, on the picture.
     const slide = await topPage(page).getByRole('group', { name: titles[2] }).boundingBox();
     expect(slide!.width).toBeCloseTo(600 * 1.1, 0);
     expect(Math.round(slide!.x + slide!.width / 2)).toBe(640);
-    const zoom = await topPage(page).getByRole('button', { name: 'Zoom' }).boundingBox();
-    expect(Math.round(zoom!.x + zoom!.width)).toBe(640 + 300 - 16);
+    const picture = topPage(page).getByRole('img', { name: titles[2] }).last();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const shown = (await picture.boundingBox())!;
+    expect(shown.width).toBeLessThan(600);
+    const zoom = topPage(page).getByRole('button', { name: 'Zoom' });
+    await expect
+      .poll(async () => Math.abs((await zoom.boundingBox())!.x + 56 - (shown.x + shown.width - 16)))
+      .toBeLessThanOrEqual(1);
     await page.screenshot({ path: test.info().outputPath('viewer-1280.png') });
     expect(problems).toEqual([]);
   });

@@ -20,6 +20,21 @@ function megabytes(bytes: number): string {
   return `${(bytes / 1e6).toFixed(1)} MB`;
 }
 
+/** Prints how many pictures are drawn out of the total: one line kept up to date on a terminal, a line every few seconds in a log. */
+function progressPrinter(started: number): (done: number, total: number) => void {
+  const out = process.stdout;
+  let printed = 0;
+  return (done, total) => {
+    const line = `drawing pictures: ${done} of ${total} (${((Date.now() - started) / 1000).toFixed(0)} s)`;
+    if (out.isTTY) {
+      out.write(`\r${line}${done === total ? '\n' : ''}`);
+    } else if (done === total || Date.now() - printed >= 5000) {
+      printed = Date.now();
+      console.log(line);
+    }
+  };
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const paths = new Set<string>();
@@ -48,7 +63,13 @@ async function main(): Promise<void> {
     process.exit(child.status ?? 1);
   }
 
-  const result = await generatePictures(options);
+  const stale = (await staleAssets(options)).length;
+  if (stale > 0) {
+    console.log(
+      `drawing ${stale} of ${options.assets.length} pictures on ${concurrency} cores (a minute or two the first time)`,
+    );
+  }
+  const result = await generatePictures({ ...options, onDrawn: progressPrinter(started) });
   const copies = Object.entries(result.renditionBytes)
     .map(([key, bytes]) => `${key.replace('.', 'w ')} ${megabytes(bytes)}`)
     .join(', ');

@@ -116,7 +116,11 @@ describe('generatePictures', () => {
 
   it('skips up-to-date assets and redraws exactly those whose files or inputs changed', async () => {
     const dir = tempDir();
-    expect(await generatePictures(options(dir))).toMatchObject({ drawn: assets.length, upToDate: 0 });
+    const progress: string[] = [];
+    const onDrawn = (done: number, total: number) => progress.push(`${done}/${total}`);
+    expect(await generatePictures(options(dir, { onDrawn }))).toMatchObject({ drawn: assets.length, upToDate: 0 });
+    // Progress counts every picture drawn, out of those to draw.
+    expect(progress).toEqual(assets.map((_, i) => `${i + 1}/${assets.length}`));
     const before = allFiles(dir);
     expect(await generatePictures(options(dir))).toMatchObject({ drawn: 0, upToDate: assets.length });
 

@@ -55,6 +55,8 @@ export interface GenerateOptions {
   readonly codeDigest: string;
   readonly concurrency: number;
   readonly renditionWidths?: readonly number[];
+  /** Told after each picture is drawn: how many of the pictures to draw are done. */
+  readonly onDrawn?: (done: number, total: number) => void;
 }
 
 export interface GenerateResult {
@@ -210,8 +212,11 @@ export async function generatePictures(options: GenerateOptions): Promise<Genera
   const { publicDir } = options;
   const manifest = await readManifest(publicDir);
   const stale = await staleAssets(options);
+  let done = 0;
   await runPool(stale, options.concurrency, async (asset) => {
     manifest[asset.path] = await produce(publicDir, asset, assetKey(asset, options.codeDigest, widths), widths);
+    done += 1;
+    options.onDrawn?.(done, stale.length);
   });
   const kept: Manifest = {};
   for (const path of Object.keys(manifest).sort()) {

@@ -18,11 +18,11 @@ const SETTINGS: RatePromptSettings = {
 /** One process: a prompt over the given store, set up and ready (or failed). */
 async function launch(
   store: FakeKeyValueStore,
-  options: { now?: number; platform?: 'android' | 'ios' | 'web'; nativeReview?: boolean } = {},
+  options: { now?: number; platform?: 'android' | 'ios' | 'web'; nativeReview?: boolean; storePage?: boolean } = {},
 ) {
   const services = makeFakeServices({
     keyValueStore: store,
-    storeReview: new FakeStoreReview(options.nativeReview),
+    storeReview: new FakeStoreReview(options.nativeReview, options.storePage ?? true),
     device: new FakeDeviceInfo(options.platform ?? 'android'),
   });
   if (options.now !== undefined) services.clock.advance(options.now - services.clock.now());
@@ -102,6 +102,44 @@ describe('RatePrompt', () => {
     const next = await launch(store, { now: T0 + 10 * DAY });
     next.prompt.maybeShow();
     expect(await next.isOpen()).toBe(false);
+  });
+
+  it('is never offered, and keeps asking later, in a build with no store page for RATE to open', async () => {
+    const store = new FakeKeyValueStore({ [MINIMUM_DATE_KEY]: String(T0 - 1) });
+    const s = await launch(store, { now: T0, storePage: false });
+    s.prompt.maybeShow();
+    expect(await s.isOpen()).toBe(false);
+    // The conditions are untouched: a build with a store page asks on its first check.
+    expect(store.values.get(DO_NOT_OPEN_AGAIN_KEY)).toBe('false');
+    const withStore = await launch(store, { now: T0 });
+    withStore.prompt.maybeShow();
+    expect(await withStore.isOpen()).toBe(true);
+  });
+
+  it('takes a RATE that finds no store page when pressed as MAYBE LATER', async () => {
+    const store = new FakeKeyValueStore({ [MINIMUM_DATE_KEY]: String(T0 - 1) });
+    const storeReview = new FakeStoreReview(false, true);
+    const services = makeFakeServices({ keyValueStore: store, storeReview, device: new FakeDeviceInfo('android') });
+    services.clock.advance(T0 - services.clock.now());
+    const prompt = new RatePrompt(services);
+    await prompt.setUp(SETTINGS);
+    prompt.maybeShow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prompt.state.kind).toBe('RatePromptOpen');
+    storeReview.storePageAvailable = false;
+    await prompt.answer('rate');
+    expect(prompt.state.kind).toBe('RatePromptClosed');
+    expect(storeReview.opened).toEqual([]);
+    expect(store.values.get(DO_NOT_OPEN_AGAIN_KEY)).toBe('false');
+    expect(store.values.get(MINIMUM_DATE_KEY)).toBe(String(T0 + DAY));
+  });
+
+  it('on iOS with no store page still requests the native review', async () => {
+    const store = new FakeKeyValueStore({ [MINIMUM_DATE_KEY]: String(T0 - 1) });
+    const s = await launch(store, { now: T0, platform: 'ios', nativeReview: true, storePage: false });
+    s.prompt.maybeShow();
+    await s.isOpen();
+    expect(s.storeReview.nativeReviews).toBe(1);
   });
 
   it('never opens a second dialog while one is open', async () => {

@@ -66,7 +66,10 @@ export class RatePrompt extends Cubit<RatePromptState> {
     );
   }
 
-  /** The post-render check: opens the dialog when every condition is met and no dialog is open yet. */
+  /**
+   * The post-render check: opens the dialog when every condition is met and no dialog is open yet. A build whose RATE
+   * could open nothing (no store page to go to) never shows its dialog; iOS may still ask for the native review.
+   */
   maybeShow(): void {
     const component = this.component;
     if (!component || !this.readyFlag || this.showing) return;
@@ -78,13 +81,17 @@ export class RatePrompt extends Cubit<RatePromptState> {
     });
   }
 
-  /** A button of the open dialog: its event is stored before the dialog closes; "rate" then opens the store page. */
+  /**
+   * A button of the open dialog: its event is stored before the dialog closes; "rate" then opens the store page. A
+   * "rate" with no store page to open counts as "later", so it does not stop the next prompts.
+   */
   async answer(answer: RateAnswer): Promise<void> {
     const component = this.component;
     if (!component || this.state.kind !== 'RatePromptOpen' || this.answering) return;
     this.answering = true;
+    const rating = answer === 'rate' && this.services.storeReview.storePageAvailable;
     try {
-      await component.reportEvent(ANSWER_EVENTS[answer]);
+      await component.reportEvent(ANSWER_EVENTS[answer === 'rate' && !rating ? 'later' : answer]);
     } catch (e) {
       // A failed write must not leave the user stuck in a modal dialog.
       console.log('Rate prompt answer could not be stored', e);
@@ -93,7 +100,7 @@ export class RatePrompt extends Cubit<RatePromptState> {
       this.showing = false;
       this.emit(CLOSED);
     }
-    if (answer === 'rate') {
+    if (rating) {
       const storeId = this.services.device.platform === 'ios' ? '' : (this.settings?.storeAppId ?? '');
       await this.services.storeReview.openStorePage(storeId).catch((e: unknown) => {
         console.log('Store page could not be opened', e);
@@ -111,6 +118,10 @@ export class RatePrompt extends Cubit<RatePromptState> {
       await component.reportEvent('nativeReviewRequested');
       this.showing = false;
       await this.services.storeReview.requestNativeReview();
+      return;
+    }
+    if (!this.services.storeReview.storePageAvailable) {
+      this.showing = false;
       return;
     }
     await component.reportEvent('dialogOpened');

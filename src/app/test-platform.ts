@@ -77,10 +77,13 @@ const TEST_FIREBASE = {
 /**
  * The test build's settings: the browser tests start their own ad-settings service and pass its address and keys in
  * the query ("adSettingsUrl", "adSettingsAppKey", "adSettingsSigningKey"); without them the service stays off.
+ * "storeHost" gives the build a store (the rate prompt's RATE and the link card then have a page to open).
  */
 export function applyTestSettings(settings: Settings, search: string = window.location.search): Settings {
   const query = new URLSearchParams(search);
-  const withAnalytics = query.get('analytics') === 'firebase' ? { ...settings, ...TEST_FIREBASE } : settings;
+  const storeHost = query.get('storeHost');
+  const withStore = storeHost ? { ...settings, storeHost } : settings;
+  const withAnalytics = query.get('analytics') === 'firebase' ? { ...withStore, ...TEST_FIREBASE } : withStore;
   const baseUrl = query.get('adSettingsUrl');
   if (!baseUrl) return withAnalytics;
   return {

@@ -29,3 +29,10 @@ export function estimateBrightness(color: Argb): 'dark' | 'light' {
   const kThreshold = 0.15;
   return (luminance + 0.05) * (luminance + 0.05) > kThreshold ? 'light' : 'dark';
 }
+
+/** The opaque colour seen where `top` (possibly translucent) is painted over the opaque `bottom`. */
+export function paintedOver(top: Argb, bottom: Argb): Argb {
+  const a = alphaOf(top) / 255;
+  const mix = (shift: number) => Math.round(((top >>> shift) & 0xff) * a + ((bottom >>> shift) & 0xff) * (1 - a));
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}

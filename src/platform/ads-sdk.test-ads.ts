@@ -126,6 +126,8 @@ class TestNativeAdController implements NativeAdController {
     };
     emit('loading');
     const { options } = request;
+    // Laid out as the SDK's "full" native template: badge and advertiser, headline, rating, the media filling what is
+    // left of the view, body, then store, price and the call to action, so the creative fills the card it is in.
     const card = element('div', {
       width: '100%',
       height: '100%',
@@ -141,10 +143,15 @@ class TestNativeAdController implements NativeAdController {
     card.setAttribute('role', 'region');
     card.setAttribute('aria-label', 'Test ad');
     card.dataset.adUnit = request.unitId;
+    const row = (...children: HTMLElement[]) => {
+      const r = element('div', { display: 'flex', alignItems: 'center', gap: '8px', flexShrink: '0' });
+      r.append(...children);
+      return r;
+    };
     const cta = element(
       'span',
       {
-        alignSelf: 'flex-start',
+        marginLeft: 'auto',
         padding: '6px 12px',
         borderRadius: '4px',
         fontSize: `${options.callToActionStyle.fontSize}px`,
@@ -153,15 +160,40 @@ class TestNativeAdController implements NativeAdController {
     );
     cta.style.color = cssColor(options.callToActionStyle.color);
     cta.style.background = cssColor(options.callToActionStyle.backgroundColor);
+    const stars = textLine('\u2605\u2605\u2605\u2605\u2606', 14, options.ratingColor);
+    stars.setAttribute('role', 'img');
+    stars.setAttribute('aria-label', 'Rated 4 of 5');
     card.append(
-      label(),
+      row(
+        label(),
+        textLine('Quillet test ads', options.advertiserTextStyle.fontSize, options.advertiserTextStyle.color),
+      ),
       textLine('Test native ad', options.headlineTextStyle.fontSize, options.headlineTextStyle.color, '700'),
+      row(stars),
+    );
+    if (options.showMediaContent) {
+      // Drawn, not fetched: a test creative costs no bytes.
+      const media = element('div', {
+        flex: '1 1 auto',
+        minHeight: '48px',
+        borderRadius: '4px',
+        background: 'linear-gradient(135deg, #26a69a 0%, #5c6bc0 55%, #ab47bc 100%)',
+      });
+      media.setAttribute('role', 'img');
+      media.setAttribute('aria-label', 'Test ad media');
+      card.append(media);
+    }
+    card.append(
       textLine(
         'A labelled stand-in creative for previews and tests.',
         options.bodyTextStyle.fontSize,
         options.bodyTextStyle.color,
       ),
-      cta,
+      row(
+        textLine('Test store', options.storeTextStyle.fontSize, options.storeTextStyle.color),
+        textLine('Free', options.priceTextStyle.fontSize, options.priceTextStyle.color),
+        cta,
+      ),
     );
     let attached = false;
     void delay(LOAD_DELAY_MS).then(() => {

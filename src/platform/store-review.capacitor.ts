@@ -16,6 +16,9 @@ export class CapacitorStoreReview implements StoreReview {
     private readonly storeHost: string = DEFAULT_STORE_HOST,
   ) {}
 
+  /** The store's web page is the fallback, so there is always somewhere to go. */
+  readonly storePageAvailable = true;
+
   async openStorePage(storeAppId: string): Promise<void> {
     const market = `market://details?id=${encodeURIComponent(storeAppId)}`;
     try {

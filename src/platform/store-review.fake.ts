@@ -4,7 +4,10 @@ import type { StoreReview } from './store-review';
 export class FakeStoreReview implements StoreReview {
   readonly opened: string[] = [];
   nativeReviews = 0;
-  constructor(private readonly nativeAvailable = false) {}
+  constructor(
+    private readonly nativeAvailable = false,
+    public storePageAvailable = true,
+  ) {}
   async openStorePage(storeAppId: string) {
     this.opened.push(storeAppId);
   }

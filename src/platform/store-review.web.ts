@@ -13,6 +13,10 @@ export class WebStoreReview implements StoreReview {
     private readonly launcher: UrlLauncher,
   ) {}
 
+  get storePageAvailable(): boolean {
+    return Boolean(this.storeHost);
+  }
+
   async openStorePage(storeAppId: string): Promise<void> {
     if (!this.storeHost) {
       console.log('Store page is off: no store host is set (VITE_STORE_HOST).');

@@ -62,6 +62,7 @@ export function makeFakeServices(overrides: Partial<PlatformServices> = {}): Fak
     },
     wallpaper: { available: true, setFromFile: async () => 1 },
     storeReview: {
+      storePageAvailable: true,
       openStorePage: async () => {},
       nativeReviewAvailable: async () => false,
       requestNativeReview: async () => {},

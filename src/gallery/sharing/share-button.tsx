@@ -2,16 +2,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Fab from '@mui/material/Fab';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useId, useRef, useState } from 'react';
 import { useBackHandler, useServices } from '../../ui/contexts';
 import type { Picture } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
+import { FlowSnackBar } from '../wallpaper/flow-snack-bar';
+import type { FlowSnack } from '../wallpaper/wallpaper-flow';
 import { SHARE_TEXTS, sharePictureAt } from './share-picture';
-
-/** How long the snack bar saying where a downloaded picture went stays. */
-const SAVED_SNACK_BAR_MS = 4000;
 
 export interface ShareButtonProps {
   readonly pictures: readonly Picture[];
@@ -23,7 +21,8 @@ export interface ShareButtonProps {
 export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
   const services = useServices();
   const [sharing, setSharing] = useState(false);
-  const [saved, setSaved] = useState<string | null>(null);
+  // Where a downloaded picture went: a result, shown as the wallpaper flow's results are.
+  const [saved, setSaved] = useState<FlowSnack | null>(null);
   const busy = useRef(false);
   // The dialog cannot be dismissed: the back key is taken while it shows and does nothing.
   useBackHandler(sharing, () => {});
@@ -34,7 +33,10 @@ export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
     setSharing(true);
     try {
       const result = await sharePictureAt(pictures, currentPage(), services);
-      if (result?.outcome === 'downloaded') setSaved(SHARE_TEXTS.downloaded(result.fileName));
+      if (result?.outcome === 'downloaded') {
+        const message = SHARE_TEXTS.downloaded(result.fileName);
+        setSaved((last) => ({ id: (last?.id ?? 0) + 1, message, tone: 'success' }));
+      }
     } finally {
       busy.current = false;
       setSharing(false);
@@ -47,14 +49,7 @@ export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
         <Glyph icon={MATERIAL_GLYPHS.share} />
       </Fab>
       <SharingDialog open={sharing} />
-      <Snackbar
-        open={saved !== null}
-        message={saved}
-        autoHideDuration={SAVED_SNACK_BAR_MS}
-        onClose={(_, reason) => reason !== 'clickaway' && setSaved(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        slotProps={{ content: { role: 'status' } }}
-      />
+      <FlowSnackBar snack={saved} onClose={(id) => setSaved((last) => (last?.id === id ? null : last))} />
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { useElementSize, type ElementSize } from '../../ui/use-element-size';
 import { BannerBar } from '../../ads/banner-bar';
 import { useServices, usePageNavigator } from '../../ui/contexts';
 import { useThemeRecord } from '../../ui/theme-scope';
@@ -8,6 +9,8 @@ import type { GalleryDefinition, Picture } from '../../config/content-model';
 import { ShareButton } from '../sharing/share-button';
 import { SetAsWallpaperButton, useWallpaperFlow, WallpaperFlowView } from '../wallpaper/wallpaper-flow-view';
 import { flyHero } from '../hero-flight';
+import { SnackBarClearance, useClearanceAbove } from '../snack-bar-clearance';
+import { controlsRightInset } from './controls-inset';
 import { KEY_ZOOM_FACTOR, usePageZooms } from './page-zooms';
 import { PhotoPager, type PagerHandle } from './photo-pager';
 import { useViewerKeys } from './use-viewer-keys';
@@ -56,6 +59,12 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
   const pager = useRef<PagerHandle | null>(null);
   const zooms = usePageZooms(currentIndex);
   const flow = useWallpaperFlow();
+  // Where the buttons go: beside the picture on a wide window; snack bars keep clear of them.
+  const column = useRef<HTMLDivElement | null>(null);
+  const columnSize = useElementSize(column);
+  const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, ElementSize>>(() => new Map());
+  const [buttons, setButtons] = useState<HTMLDivElement | null>(null);
+  const snackClearance = useClearanceAbove(buttons);
 
   const close = () => {
     flyHero(
@@ -102,6 +111,9 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
         }}
         onCovered={(covered) => zooms.setCovered(index, covered)}
         onTap={() => setControlsVisible((v) => !v)}
+        onNaturalSize={(size) =>
+          setNaturalSizes((sizes) => (sizes.has(index) ? sizes : new Map(sizes).set(index, size)))
+        }
         onSettled={() => {
           // After the frame that shows it: mounting the neighbours is work the picture on screen should not wait for.
           if (index === currentIndex) afterNextPaint(() => setFirstSettled(true));
@@ -115,7 +127,10 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
         {/* First in reading and tab order; the app bar's own stacking level keeps it over the pictures. */}
         {controlsVisible && <ViewerAppBar title={title} iconColor={iconColor} onBack={close} />}
-        <div style={{ position: 'relative', width: '100%', maxWidth: VIEWER_MAX_WIDTH, overflow: 'hidden' }}>
+        <div
+          ref={column}
+          style={{ position: 'relative', width: '100%', maxWidth: VIEWER_MAX_WIDTH, overflow: 'hidden' }}
+        >
           <PhotoPager
             handle={pager}
             label={definition.title}
@@ -127,7 +142,16 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
             renderPage={renderPage}
           />
           {controlsVisible && picture && (
-            <ViewerControls onZoom={zoomCurrent}>
+            <ViewerControls
+              onZoom={zoomCurrent}
+              buttonsRef={setButtons}
+              snackClearance={snackClearance}
+              rightInset={controlsRightInset(
+                columnSize,
+                naturalSizes.get(currentIndex),
+                (columnSize?.width ?? 0) >= VIEWER_MAX_WIDTH,
+              )}
+            >
               <ViewerAction>
                 <ShareButton pictures={pictures} currentPage={() => pager.current?.position() ?? currentIndex} />
               </ViewerAction>
@@ -142,7 +166,9 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
         <div aria-live="polite" style={visuallyHidden}>
           {title}
         </div>
-        <WallpaperFlowView flow={flow} />
+        <SnackBarClearance.Provider value={snackClearance}>
+          <WallpaperFlowView flow={flow} />
+        </SnackBarClearance.Provider>
       </div>
       <BannerBar definition={definition} />
     </div>

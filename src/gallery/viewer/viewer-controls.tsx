@@ -1,13 +1,16 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { FAB_FOCUS_RING } from '../../ui/focus-ring';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
+import { SnackBarClearance } from '../snack-bar-clearance';
+import { CONTROLS_INSET } from './controls-inset';
 
-/** Inset of the button column from the viewer's edges, and the gap between its buttons. */
-const CONTROLS_INSET = 16;
+/** The gap between the column's buttons. */
 const CONTROLS_GAP = 8;
 
 export interface ViewerAppBarProps {
@@ -34,33 +37,54 @@ export function ViewerAppBar({ title, iconColor, onBack }: ViewerAppBarProps) {
 
 export interface ViewerControlsProps {
   readonly onZoom: () => void;
+  /** The column's inset from the right (the picture's edge on a wide window); 16 by default. */
+  readonly rightInset?: number;
+  /** The buttons' box, from the zoom button's top to the last button's bottom (snack bars keep clear of it). */
+  readonly buttonsRef?: Ref<HTMLDivElement>;
+  /** How far above the window's bottom the buttons' snack bars (Share's) sit, clear of the buttons. */
+  readonly snackClearance?: number;
   /** The buttons under the zoom button, top to bottom (share, set as wallpaper). */
   readonly children?: ReactNode;
 }
 
 /** The button column at the bottom right: zoom, then the given actions; the picture takes touches around it. */
-export function ViewerControls({ onZoom, children }: ViewerControlsProps) {
+export function ViewerControls({
+  onZoom,
+  rightInset = CONTROLS_INSET,
+  buttonsRef,
+  snackClearance,
+  children,
+}: ViewerControlsProps) {
   return (
     <div
       style={{
         position: 'absolute',
         top: CONTROLS_INSET,
-        right: CONTROLS_INSET,
+        right: rightInset,
         bottom: CONTROLS_INSET,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',
-        alignItems: 'flex-end',
-        gap: CONTROLS_GAP,
         pointerEvents: 'none',
       }}
     >
-      <div style={{ pointerEvents: 'auto' }}>
-        <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
-          <Glyph icon={MATERIAL_GLYPHS.zoom} />
-        </Fab>
-      </div>
-      {children}
+      <Box
+        ref={buttonsRef}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: `${CONTROLS_GAP}px`,
+          '& .MuiFab-root': FAB_FOCUS_RING,
+        }}
+      >
+        <div style={{ pointerEvents: 'auto' }}>
+          <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+            <Glyph icon={MATERIAL_GLYPHS.zoom} />
+          </Fab>
+        </div>
+        <SnackBarClearance.Provider value={snackClearance}>{children}</SnackBarClearance.Provider>
+      </Box>
     </div>
   );
 }

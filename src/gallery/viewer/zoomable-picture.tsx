@@ -34,6 +34,8 @@ export interface ZoomablePictureProps {
   readonly previewWidth?: number;
   /** Called once the picture has loaded or failed, so the neighbours can start loading after it. */
   readonly onSettled?: () => void;
+  /** Told the picture's own size once it has loaded. */
+  readonly onNaturalSize?: (size: Size) => void;
 }
 
 /** Two taps closer together than this are a double tap; a single tap waits this long before it counts. */
@@ -56,6 +58,7 @@ export function ZoomablePicture({
   onCovered,
   onTap,
   onSettled,
+  onNaturalSize,
   previewWidth,
 }: ZoomablePictureProps) {
   const url = usePictureUrl(picture.image);
@@ -70,7 +73,7 @@ export function ZoomablePicture({
   const coveredRef = useLatest(covered);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastTap = useRef(0);
-  const latest = useLatest({ onControls, onScale, onTap, onSettled });
+  const latest = useLatest({ onControls, onScale, onTap, onSettled, onNaturalSize });
   useEffect(() => {
     onCovered(covered);
   }, [covered, onCovered]);
@@ -159,7 +162,9 @@ export function ZoomablePicture({
                 decoding="async"
                 draggable={false}
                 onLoad={(e) => {
-                  setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
+                  const loaded = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };
+                  setNatural(loaded);
+                  latest.current.onNaturalSize?.(loaded);
                   latest.current.onSettled?.();
                 }}
                 onError={() => {

@@ -10,6 +10,7 @@ import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, ty
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { useBackHandler } from '../../ui/contexts';
+import { FAB_FOCUS_RING } from '../../ui/focus-ring';
 import { useElementSize } from '../../ui/use-element-size';
 import { useThemeRecord } from '../../ui/theme-scope';
 import { argbToCss } from '../../config/colors';
@@ -17,6 +18,7 @@ import type { Picture } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS, SOLID_GLYPHS } from '../../ui/glyphs';
 import { containSize, initialCropPercent, naturalCropRect, type Size } from './crop-geometry';
 import { HomeScreenSilhouette } from './home-screen-silhouette';
+import { useScreenAspect } from './use-screen-aspect';
 import type { WallpaperFlow } from './wallpaper-flow';
 
 /** Black at alpha 200 of 255, the strips above and below the crop area. */
@@ -29,6 +31,10 @@ const HANDLE_RADIUS_PX = 13;
 const HANDLE_GLYPH_PX = 20;
 const HANDLE_MARGIN_PX = HANDLE_RADIUS_PX + 2;
 const CROP_BUTTON_INSET_PX = 16;
+/** The app bar's height, its leading control's slot and the space before the title: those of every other screen. */
+const TOOLBAR_PX = 56;
+const LEADING_SLOT_PX = 56;
+const TITLE_SPACING_PX = 16;
 
 const CROP_LABELS = {
   cropArea: 'Crop area',
@@ -56,9 +62,15 @@ export interface CropLayoutProps {
  */
 export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
   const titleId = useId();
-  const [aspect] = useState(() => flow.cropAspect());
+  const aspect = useScreenAspect(() => flow.cropAspect());
   const [natural, setNatural] = useState<Size | null>(null);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+  // A turn of the screen gives the frame its new shape, the largest that fits the picture, as at the start.
+  const [framedAspect, setFramedAspect] = useState(aspect);
+  if (natural && framedAspect !== aspect) {
+    setFramedAspect(aspect);
+    setCrop({ unit: '%', ...initialCropPercent(natural, aspect) });
+  }
   const [silhouette, setSilhouette] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   useBackHandler(true, () => flow.cancel());
@@ -93,11 +105,14 @@ export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
         }}
       >
         <AppBar position="static">
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => flow.cancel()} sx={{ m: '8px' }}>
-              <Glyph icon={MATERIAL_GLYPHS.cropBack} size={24} />
-            </IconButton>
-            <Typography id={titleId} variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          {/* Laid out as every screen's app bar: the back arrow centred in its slot at the start, then the title. */}
+          <Toolbar disableGutters sx={{ minHeight: { xs: TOOLBAR_PX }, height: TOOLBAR_PX, pr: '4px' }}>
+            <Box sx={{ width: LEADING_SLOT_PX, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+              <IconButton color="inherit" aria-label="Back" onClick={() => flow.cancel()}>
+                <Glyph icon={MATERIAL_GLYPHS.searchBack} size={24} />
+              </IconButton>
+            </Box>
+            <Typography id={titleId} variant="h6" component="h1" noWrap sx={{ flex: 1, pl: `${TITLE_SPACING_PX}px` }}>
               {picture.title}
             </Typography>
             <IconButton
@@ -121,6 +136,7 @@ export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
             onCrop={setCrop}
             onNaturalSize={(size) => {
               setNatural(size);
+              setFramedAspect(aspect);
               setCrop({ unit: '%', ...initialCropPercent(size, aspect) });
             }}
           />
@@ -137,6 +153,7 @@ export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
               gap: 1,
               whiteSpace: 'nowrap',
               textTransform: 'none',
+              ...FAB_FOCUS_RING,
             }}
           >
             <Glyph icon={MATERIAL_GLYPHS.crop} />

@@ -5,12 +5,15 @@ import { useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../ui/contexts';
 import { useThemeRecord } from '../../ui/theme-scope';
 import { useCubitListener, useCubitState } from '../../ui/cubit-hooks';
-import { argbToCss, withOpacity } from '../../config/colors';
+import { argbToCss, paintedOver, withOpacity } from '../../config/colors';
+import { appBarColor } from '../frame/app-bar-rules';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import type { SearchMode } from './search-mode';
 
 /** Time the bar takes to expand from, or collapse to, the right edge. */
 export const SEARCH_BAR_ANIMATION_MS = 400;
+/** How much of the on-background colour lifts the field from a bar of the background's own colour. */
+const FIELD_LIFT = 0.1;
 
 export interface SearchBarProps {
   readonly mode: SearchMode;
@@ -68,6 +71,10 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
   useBackHandler(open, () => mode.closeSearch());
 
   const scheme = theme.colorScheme;
+  // The strip is the app bar as it shows (a translucent bar shows the screen's background through it), so search reads
+  // as part of the bar; the field is lifted from it a little so its shape still shows where the two colours meet.
+  const stripColor = paintedOver(appBarColor(theme), theme.derived.scaffoldBackgroundColor);
+  const fieldColor = paintedOver(withOpacity(scheme.onBackground, FIELD_LIFT), scheme.background);
   const clearAndClose = () => {
     setText('');
     onQuery('');
@@ -81,6 +88,7 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
   return (
     <Box
       ref={bar}
+      className="quillet-search-bar"
       // The desktop keyboard's way back out of search, from the field or either control.
       onKeyDown={(e) => e.key === 'Escape' && mode.closeSearch()}
       inert={!open}
@@ -95,7 +103,7 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
         alignItems: 'center',
         px: 0.75,
         boxSizing: 'border-box',
-        backgroundColor: '#ffffff',
+        backgroundColor: argbToCss(stripColor),
         borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
         clipPath: expanded ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
         // Inherited while open, so the bar stays hidden with a covered page.
@@ -113,7 +121,7 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
           alignItems: 'center',
           height: height - 12,
           borderRadius: '4px',
-          backgroundColor: argbToCss(scheme.background),
+          backgroundColor: argbToCss(fieldColor),
           color: argbToCss(scheme.onBackground),
         }}
       >
