@@ -3,12 +3,13 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { RatePromptHost } from '../ads/rate-prompt-host';
 import type { PlatformServices } from '../platform/services';
 import { routeTable } from '../screens/route-table';
+import { featureRoutes } from '../screens/feature-routes';
 import type { AppConfig } from '../config/app-config';
 import { AdsRuntimeContext } from '../ads/ads-context';
 import { AppConfigContext, BackHandlerContext, ScreenNavigatorContext, ServicesContext } from '../ui/contexts';
 import type { AppRuntime } from './start-up';
 import { removeFirstScreen } from './first-screen';
-import { EntryPage, preloadPages } from './page-registry';
+import { EntryPage, FeaturePage, preloadPages } from './page-registry';
 import { HandlerList } from './back-handlers';
 import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
 import { ThemeScope } from '../ui/theme-scope';
@@ -61,14 +62,17 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
   }, []);
 
   const table = useMemo(() => routeTable(config), [config]);
+  const features = useMemo(() => featureRoutes(config), [config]);
   // Overlays above every page (the rate dialog) close on the back key before the top page's own.
   const [rootHandlers] = useState(() => new HandlerList());
   const buildRoute = useCallback(
     (route: string): (() => ReactNode) | undefined => {
       const entry = table.get(route);
-      return entry ? () => <EntryPage registered={entry} /> : undefined;
+      if (entry) return () => <EntryPage registered={entry} />;
+      const feature = features.get(route);
+      return feature ? () => <FeaturePage feature={feature} /> : undefined;
     },
-    [table],
+    [table, features],
   );
 
   const observer = useMemo<NavigatorObserver>(() => {

@@ -3,11 +3,13 @@ import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
 import type { AboutDefinition, GalleryDefinition, ScreenEntry } from '../config/content-model';
 import { entryForPage } from '../screens/item-resolution';
 import { useAppConfig } from '../ui/contexts';
+import type { FeatureRoute } from '../screens/feature-routes';
 
 // Galleries, the viewer and About load on demand, so the first screen ships only the dashboard.
 const GalleryScreen = lazy(() => import('../gallery/gallery-screen')) as ComponentType<{
   definition: GalleryDefinition;
 }>;
+const FavouritesScreen = lazy(() => import('../gallery/favourites/favourites-screen'));
 const AboutScreen = lazy(() => import('../screens/about/about-screen')) as ComponentType<{
   definition: AboutDefinition;
 }>;
@@ -39,5 +41,15 @@ export function EntryPage({ registered }: { registered: ScreenEntry }): ReactNod
       return <GalleryScreen definition={entry.definition} />;
     case 'about':
       return <AboutScreen definition={entry.definition} />;
+  }
+}
+
+/** The page of a feature's own screen; its code loads on demand. */
+export function FeaturePage({ feature }: { feature: FeatureRoute }): ReactNode {
+  switch (feature.feature) {
+    case 'favourites':
+      return <FavouritesScreen />;
+    case 'wallpaperHistory':
+      return null;
   }
 }
