@@ -10,6 +10,7 @@ const GalleryScreen = lazy(() => import('../gallery/gallery-screen')) as Compone
   definition: GalleryDefinition;
 }>;
 const FavouritesScreen = lazy(() => import('../gallery/favourites/favourites-screen'));
+const WallpaperHistoryScreen = lazy(() => import('../gallery/wallpaper-history/wallpaper-history-screen'));
 const AboutScreen = lazy(() => import('../screens/about/about-screen')) as ComponentType<{
   definition: AboutDefinition;
 }>;
@@ -50,6 +51,6 @@ export function FeaturePage({ feature }: { feature: FeatureRoute }): ReactNode {
     case 'favourites':
       return <FavouritesScreen />;
     case 'wallpaperHistory':
-      return null;
+      return <WallpaperHistoryScreen />;
   }
 }

@@ -14,7 +14,7 @@ export type CropState =
   | { readonly kind: 'CropLoading' }
   | { readonly kind: 'CropReady'; readonly bytes: Uint8Array }
   /** The cropped picture is in the temporary file, for the system's wallpaper service. */
-  | { readonly kind: 'CropSaved'; readonly file: string }
+  | { readonly kind: 'CropSaved'; readonly file: string; readonly bytes: Uint8Array }
   /** The cropped picture as JPEG bytes, for a platform without a wallpaper service. */
   | { readonly kind: 'CropExported'; readonly bytes: Uint8Array }
   | { readonly kind: 'CropFailed'; readonly message: string };
@@ -60,8 +60,9 @@ export class CropCubit extends Cubit<CropState> {
   /** Crops `rect` (in the picture's own pixels) at full resolution and writes it over the one cropped-picture file. */
   async save(rect: Rect): Promise<void> {
     await this.cropWith(async (bytes) => {
-      const file = await writeCroppedPicture(this.tempFiles, await this.encoder(bytes, rect));
-      this.emit({ kind: 'CropSaved', file });
+      const cropped = await this.encoder(bytes, rect);
+      const file = await writeCroppedPicture(this.tempFiles, cropped);
+      this.emit({ kind: 'CropSaved', file, bytes: cropped });
     });
   }
 

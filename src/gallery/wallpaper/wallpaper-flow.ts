@@ -13,7 +13,14 @@ import { WALLPAPER_TEXTS, WallpaperCubit, type WallpaperLocation, type Wallpaper
 export type FlowStep =
   | { readonly kind: 'viewing' }
   | { readonly kind: 'cropping'; readonly picture: Picture; readonly bytes: Uint8Array }
-  | { readonly kind: 'choosingLocation'; readonly picture: Picture; readonly file: string };
+  | { readonly kind: 'choosingLocation'; readonly picture: Picture; readonly file: string; readonly bytes: Uint8Array };
+
+/** A crop that went to a screen of the phone, or to the user in a browser. */
+export interface DoneCrop {
+  readonly picture: Picture;
+  readonly bytes: Uint8Array;
+  readonly where: WallpaperLocation | 'saved';
+}
 
 /** One message of the flow: errors on the theme's error colour, results on its primary colour. */
 export interface FlowSnack {
@@ -37,6 +44,8 @@ export interface WallpaperFlowDeps {
   /** The device's screen when a crop starts (it may have turned since the last one). */
   readonly screen: () => DeviceScreen;
   readonly report: FailureReport;
+  /** Told of each crop that was set as a wallpaper or handed to the user (the wallpaper history keeps them). */
+  readonly onDone?: (crop: DoneCrop) => void;
 }
 
 /** The crop button's label: what it does on this platform. */
@@ -108,12 +117,15 @@ export class WallpaperFlow extends Cubit<WallpaperFlowState> {
         return;
       case 'CropSaved':
         // 4. Ask where the wallpaper goes.
-        if (picture) this.show({ kind: 'choosingLocation', picture, file: state.file });
+        if (picture) this.show({ kind: 'choosingLocation', picture, file: state.file, bytes: state.bytes });
         return;
       case 'CropExported':
         this.show({ kind: 'viewing' });
         if (picture && !this.deps.wallpaper.available)
-          void this.wallpaper.handOver(this.deps.wallpaper, wallpaperFileName(picture), state.bytes);
+          void this.wallpaper.handOver(this.deps.wallpaper, wallpaperFileName(picture), state.bytes).then(() => {
+            if (this.wallpaper.state.kind === 'WallpaperDone')
+              this.deps.onDone?.({ picture, bytes: state.bytes, where: 'saved' });
+          });
         return;
       case 'CropFailed':
         this.show({ kind: 'viewing' }, this.snack(state.message, 'error'));
@@ -129,6 +141,8 @@ export class WallpaperFlow extends Cubit<WallpaperFlowState> {
     if (step.kind !== 'choosingLocation' || !this.deps.wallpaper.available) return;
     this.show({ kind: 'viewing' });
     await this.wallpaper.set(this.deps.wallpaper, step.file, step.picture.image, location);
+    if (location !== undefined && this.wallpaper.state.kind === 'WallpaperDone')
+      this.deps.onDone?.({ picture: step.picture, bytes: step.bytes, where: location });
   }
 
   /** 6. The result. */
