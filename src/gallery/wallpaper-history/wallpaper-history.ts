@@ -5,23 +5,10 @@ import type { HistoryFiles } from '../../platform/history-files';
 import type { TempFiles } from '../../platform/temp-files';
 import type { HandOverResult, NoSystemWallpaper, SystemWallpaper } from '../../platform/wallpaper';
 import { pictureKey } from '../favourites/picture-key';
+import { NO_EFFECTS, type CropEffects } from '../wallpaper/crop-effects';
 
 /** Where a kept crop went: a screen (or both) of the phone, or, in a browser, to the user. */
 export type HistoryPlace = 'homeScreen' | 'lockScreen' | 'both' | 'saved';
-
-/** The effects a crop was made with (none by default). */
-export interface CropEffects {
-  /** The whole picture inside the screen's shape, the rest a blurred enlarged copy. */
-  readonly fit: boolean;
-  /** Darkening, 0 to 0.6. */
-  readonly dim: number;
-  /** Blur radius in screen pixels, 0 to 20. */
-  readonly blur: number;
-  /** With "Both": the dim went on the lock screen's crop only. */
-  readonly dimLockOnly?: boolean;
-}
-
-export const NO_EFFECTS: CropEffects = { fit: false, dim: 0, blur: 0 };
 
 /** One kept wallpaper. */
 export interface HistoryEntry {

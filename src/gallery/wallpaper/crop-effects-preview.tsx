@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import { useCallback, type ReactNode } from 'react';
+import { BACKDROP_BLUR_SHARE, BACKDROP_ENLARGE, type CropEffects } from './crop-effects';
+import { containSize, type Size } from './crop-geometry';
+
+/** The CSS filter of a preview blurred by `px` on screen. */
+export function previewFilter(px: number): string | undefined {
+  return px > 0 ? `blur(${px.toFixed(2)}px)` : undefined;
+}
+
+export interface FitPreviewProps {
+  readonly bytes: Uint8Array;
+  readonly title: string;
+  readonly aspect: number;
+  /** The room the preview has. */
+  readonly room: Size;
+  readonly effects: CropEffects;
+  readonly screenWidth: number;
+  /** Over the preview (the home screen's icons). */
+  readonly children?: ReactNode;
+}
+
+/**
+ * "Fit whole picture" as it will be drawn: the screen's shape, the whole picture inside it over a blurred, enlarged
+ * copy, with the blur and the dim as the saved picture gets them.
+ */
+export function FitPreview({ bytes, title, aspect, room, effects, screenWidth, children }: FitPreviewProps) {
+  const showBytes = useObjectUrlRef(bytes);
+  const frame = containSize({ width: aspect, height: 1 }, room);
+  const scale = frame.width / Math.max(1, screenWidth);
+  const blur = effects.blur * scale;
+  const backdrop = frame.width * BACKDROP_BLUR_SHARE + blur;
+  return (
+    <Box
+      data-testid="fit-preview"
+      sx={{
+        position: 'relative',
+        width: Math.floor(frame.width),
+        height: Math.floor(frame.height),
+        overflow: 'hidden',
+      }}
+    >
+      <>
+        <img
+          ref={showBytes}
+          alt=""
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            transform: `scale(${BACKDROP_ENLARGE})`,
+            filter: previewFilter(backdrop),
+          }}
+        />
+        <img
+          ref={showBytes}
+          alt={title}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            filter: previewFilter(blur),
+          }}
+        />
+      </>
+      {effects.dim > 0 && (
+        <Box aria-hidden sx={{ position: 'absolute', inset: 0, bgcolor: `rgba(0, 0, 0, ${effects.dim})` }} />
+      )}
+      {children}
+    </Box>
+  );
+}
+
+/** A ref showing `bytes` in an image, the object URL revoked when the image goes or the bytes change. */
+function useObjectUrlRef(bytes: Uint8Array): (image: HTMLImageElement | null) => (() => void) | undefined {
+  return useCallback(
+    (image: HTMLImageElement | null) => {
+      if (!image) return undefined;
+      const address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      image.src = address;
+      return () => URL.revokeObjectURL(address);
+    },
+    [bytes],
+  );
+}
