@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { BACKDROP_BLUR_SHARE, BACKDROP_ENLARGE, type CropEffects } from './crop-effects';
 import { containSize, type Size } from './crop-geometry';
 
@@ -25,7 +25,7 @@ export interface FitPreviewProps {
  * copy, with the blur and the dim as the saved picture gets them.
  */
 export function FitPreview({ bytes, title, aspect, room, effects, screenWidth, children }: FitPreviewProps) {
-  const showBytes = useObjectUrlRef(bytes);
+  const url = useObjectUrl(bytes);
   const frame = containSize({ width: aspect, height: 1 }, room);
   const scale = frame.width / Math.max(1, screenWidth);
   const blur = effects.blur * scale;
@@ -42,7 +42,7 @@ export function FitPreview({ bytes, title, aspect, room, effects, screenWidth, c
     >
       <>
         <img
-          ref={showBytes}
+          src={url}
           alt=""
           aria-hidden
           style={{
@@ -56,7 +56,7 @@ export function FitPreview({ bytes, title, aspect, room, effects, screenWidth, c
           }}
         />
         <img
-          ref={showBytes}
+          src={url}
           alt={title}
           style={{
             position: 'absolute',
@@ -76,15 +76,9 @@ export function FitPreview({ bytes, title, aspect, room, effects, screenWidth, c
   );
 }
 
-/** A ref showing `bytes` in an image, the object URL revoked when the image goes or the bytes change. */
-function useObjectUrlRef(bytes: Uint8Array): (image: HTMLImageElement | null) => (() => void) | undefined {
-  return useCallback(
-    (image: HTMLImageElement | null) => {
-      if (!image) return undefined;
-      const address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-      image.src = address;
-      return () => URL.revokeObjectURL(address);
-    },
-    [bytes],
-  );
+/** One object URL of `bytes` for both pictures of the preview, revoked when the bytes change or the preview goes. */
+function useObjectUrl(bytes: Uint8Array): string {
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return url;
 }
