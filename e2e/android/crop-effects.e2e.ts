@@ -42,6 +42,8 @@ test.describe('crop effects on Android', () => {
     const home = await decodeWritten(page, 'cropped_image.jpg');
     const lock = await decodeWritten(page, 'cropped_image_lock.jpg');
     expect({ width: lock.width, height: lock.height }).toEqual({ width: home.width, height: home.height });
+    // The crop is the picture, not an empty canvas; the lock screen's is half as bright.
+    expect(meanLevel(home)).toBeGreaterThan(30);
     expect(meanLevel(lock) / meanLevel(home)).toBeCloseTo(0.5, 1);
   });
 });

@@ -64,7 +64,7 @@ function draw(
     drawArea(centred(inside, output), 'none');
     if (blur > 0) drawArea(centred(inside, output), `blur(${blur}px)`);
   } else {
-    const whole = { x: 0, y: 0, ...output };
+    const whole = { x: 0, y: 0, width: output.width, height: output.height };
     drawArea(whole, 'none');
     // Blurred over the sharp copy: the blur's soft edges show the sharp picture, not the canvas's transparent black.
     if (blur > 0) drawArea(whole, `blur(${blur}px)`);
