@@ -63,37 +63,41 @@ test.describe('the wallpaper history in a browser', () => {
     await expect(historyRows(page)).toHaveCount(2);
   });
 
-  test('drops an entry whose file is gone, and says so once', async ({ page }) => {
-    await page.goto(`${PLAIN_BASE_URL}#${ROUTES.galleries[0]}`);
-    await cropAndSave(page, 1);
-    await cropAndSave(page, 2);
-    // Remove the older entry's picture from the database behind the app's back.
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('wallpaper-history', 1);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      const tx = db.transaction('files', 'readwrite');
-      const store = tx.objectStore('files');
-      const keys = (await new Promise<IDBValidKey[]>((resolve) => {
-        const r = store.getAllKeys();
-        r.onsuccess = () => resolve(r.result);
-      })) as string[];
-      store.delete(keys.filter((k) => k.endsWith('.jpg')).sort()[0]!);
-      await new Promise((resolve) => (tx.oncomplete = resolve));
-      db.close();
+  for (const broken of ['gone', 'empty'] as const) {
+    test(`drops an entry whose file is ${broken}, and says so once`, async ({ page }) => {
+      await page.goto(`${PLAIN_BASE_URL}#${ROUTES.galleries[0]}`);
+      await cropAndSave(page, 1);
+      await cropAndSave(page, 2);
+      // Remove the older entry's picture from the database behind the app's back.
+      await page.evaluate(async (how) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open('wallpaper-history', 1);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        const tx = db.transaction('files', 'readwrite');
+        const store = tx.objectStore('files');
+        const keys = (await new Promise<IDBValidKey[]>((resolve) => {
+          const r = store.getAllKeys();
+          r.onsuccess = () => resolve(r.result);
+        })) as string[];
+        const older = keys.filter((k) => k.endsWith('.jpg')).sort()[0]!;
+        if (how === 'gone') store.delete(older);
+        else store.put(new Uint8Array(), older);
+        await new Promise((resolve) => (tx.oncomplete = resolve));
+        db.close();
+      }, broken);
+      // A new start of the app, on the history.
+      await page.goto(`${PLAIN_BASE_URL}#/wallpaper-history`);
+      await page.reload();
+      await expect(historyRows(page)).toHaveCount(1);
+      await expect(page.getByRole('alert')).toHaveText(
+        'A wallpaper of the history could not be read and was removed from it.',
+      );
+      await page.reload();
+      await expect(historyRows(page)).toHaveCount(1);
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('alert')).toHaveCount(0);
     });
-    // A new start of the app, on the history.
-    await page.goto(`${PLAIN_BASE_URL}#/wallpaper-history`);
-    await page.reload();
-    await expect(historyRows(page)).toHaveCount(1);
-    await expect(page.getByRole('alert')).toHaveText(
-      'A wallpaper of the history could not be read and was removed from it.',
-    );
-    await page.reload();
-    await expect(historyRows(page)).toHaveCount(1);
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('alert')).toHaveCount(0);
-  });
+  }
 });

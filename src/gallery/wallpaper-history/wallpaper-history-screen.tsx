@@ -9,6 +9,7 @@ import type { GalleryDefinition } from '../../config/content-model';
 import { ScreenFrame } from '../../screens/frame/screen-frame';
 import { useAppConfig, useServices } from '../../ui/contexts';
 import { useCubitState } from '../../ui/cubit-hooks';
+import { useLatest } from '../../ui/use-latest';
 import { picturesByKey } from '../favourites/favourites';
 import { FlowSnackBar } from '../wallpaper/flow-snack-bar';
 import type { FlowSnack } from '../wallpaper/wallpaper-flow';
@@ -61,6 +62,11 @@ function HistoryBody({ history }: { history: WallpaperHistory }) {
   const ids = useRef(0);
   const titles = useMemo(() => picturesByKey(config), [config]);
   const say = (outcome: HistoryOutcome) => setSnack({ id: ++ids.current, ...outcome });
+  // A row whose file turned out broken has dropped its entry: that is said once, too.
+  const sayDropped = () => {
+    const notice = history.takeNotice();
+    if (notice) say({ message: notice, tone: 'error' });
+  };
 
   // A dropped entry is said once, when the list is first shown after it went.
   useEffect(() => {
@@ -131,6 +137,7 @@ function HistoryBody({ history }: { history: WallpaperHistory }) {
               title={title}
               history={history}
               busy={busy}
+              onGone={sayDropped}
               onSetAgain={wallpaper.available ? () => setAgain(entry) : undefined}
               onUndo={entry === undoTarget ? undo : undefined}
               onSaveAgain={wallpaper.available ? undefined : () => saveAgain(entry, title)}
@@ -153,6 +160,8 @@ interface HistoryRowProps {
   readonly title: string;
   readonly history: WallpaperHistory;
   readonly busy: boolean;
+  /** The entry's file could not be read, and the entry went. */
+  readonly onGone: () => void;
   readonly onSetAgain?: () => void;
   readonly onUndo?: () => void;
   readonly onSaveAgain?: () => void;
@@ -160,9 +169,9 @@ interface HistoryRowProps {
 
 const THUMB_WIDTH = 72;
 
-function HistoryRow({ entry, title, history, busy, onSetAgain, onUndo, onSaveAgain }: HistoryRowProps) {
+function HistoryRow({ entry, title, history, busy, onGone, onSetAgain, onUndo, onSaveAgain }: HistoryRowProps) {
   const titleId = useId();
-  const url = useFileUrl(history, entry);
+  const url = useFileUrl(history, entry, onGone);
   return (
     <ListItem sx={{ gap: 2, alignItems: 'center' }} aria-labelledby={titleId}>
       <div style={{ width: THUMB_WIDTH, aspectRatio: '9 / 19.5', flexShrink: 0, borderRadius: 6, overflow: 'hidden' }}>
@@ -200,12 +209,14 @@ function HistoryRow({ entry, title, history, busy, onSetAgain, onUndo, onSaveAga
 }
 
 /** An object URL of the entry's picture for its thumbnail, freed when the row goes. */
-function useFileUrl(history: WallpaperHistory, entry: HistoryEntry): string | undefined {
+function useFileUrl(history: WallpaperHistory, entry: HistoryEntry, onGone: () => void): string | undefined {
   const [url, setUrl] = useState<string>();
+  const gone = useLatest(onGone);
   useEffect(() => {
     let live = true;
     let made: string | undefined;
     void history.bytesOf(entry, entry.file).then((bytes) => {
+      if (!bytes) gone.current();
       if (!live || !bytes) return;
       made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
       setUrl(made);
@@ -214,7 +225,7 @@ function useFileUrl(history: WallpaperHistory, entry: HistoryEntry): string | un
       live = false;
       if (made) URL.revokeObjectURL(made);
     };
-  }, [history, entry.file, entry]);
+  }, [history, entry, gone]);
   return url;
 }
 
