@@ -32,6 +32,8 @@ export function nativeStandIn(config: StandInConfig): void {
   const APP_ID = 'fenwold.quillet.art.designs';
   // Context.getCacheDir() of the app; Filesystem's Directory.Cache.
   const CACHE_DIR = `/data/user/0/${APP_ID}/cache`;
+  // Context.getFilesDir(); Filesystem's Directory.Data (and Library).
+  const FILES_DIR = `/data/user/0/${APP_ID}/files`;
   // Build.VERSION_CODES.N, VANILLA_ICE_CREAM.
   const SDK_N = 24;
   const SDK_VANILLA_ICE_CREAM = 35;
@@ -42,7 +44,7 @@ export function nativeStandIn(config: StandInConfig): void {
   const preferences = new Map<string, string>(Object.entries(config.preferences));
   const files = new Map<string, string>();
   // The cache directory exists on every install; folders below it only once something made them.
-  const folders = new Set<string>([CACHE_DIR]);
+  const folders = new Set<string>([CACHE_DIR, FILES_DIR]);
   const state = {
     exited: false,
     /** BridgeActivity: resumed (in front), paused (covered, still visible) or stopped (fully covered). */
@@ -200,7 +202,11 @@ export function nativeStandIn(config: StandInConfig): void {
   const base64Default = (base64: string) => (base64.match(/.{1,76}/g) ?? []).join('\n') + (base64 ? '\n' : '');
   /** Uri.fromFile: the absolute path with everything but unreserved characters and "/" percent-encoded. */
   const fileUri = (path: string) => `file://${path.split('/').map(encodeURIComponent).join('/')}`;
-  const cachePath = (path: unknown) => `${CACHE_DIR}/${String(path ?? '').replace(/^\/+/, '')}`.replace(/\/$/, '');
+  /** LegacyFilesystemImplementation.getDirectory: the folder of a Directory name; undefined for one not stood in. */
+  const rootOf = (directory: unknown) =>
+    directory === 'CACHE' ? CACHE_DIR : directory === 'DATA' || directory === 'LIBRARY' ? FILES_DIR : undefined;
+  const cachePath = (path: unknown, root = CACHE_DIR) =>
+    `${root}/${String(path ?? '').replace(/^\/+/, '')}`.replace(/\/$/, '');
   const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 
   // ---- Banner (BannerExecutor.java) --------------------------------------------------------------------------------
@@ -255,11 +261,12 @@ export function nativeStandIn(config: StandInConfig): void {
       removeOld: () => ok(),
     },
     // @capacitor/filesystem android/.../FilesystemPlugin.kt with FilesystemMethodOptions.kt, FilesystemErrors.kt and
-    // FilesystemMethodResults.kt (Directory.Cache only: the app uses no other). URIs are Uri.fromFile's.
+    // FilesystemMethodResults.kt (Directory.Cache and Directory.Data, the two the app uses). URIs are Uri.fromFile's.
     Filesystem: {
       writeFile: (o) => {
-        if (o.directory !== 'CACHE') return reject(`Directory ${String(o.directory)} is not stood in`);
-        const path = cachePath(o.path);
+        const root = rootOf(o.directory);
+        if (!root) return reject(`Directory ${String(o.directory)} is not stood in`);
+        const path = cachePath(o.path, root);
         if (folders.has(path)) return reject("'writeFile' not supported for directories.", 'OS-PLUG-FILE-0009');
         // getWriteFileOptions: recursive defaults to false, and a missing parent folder fails the write.
         if (!folders.has(parentOf(path))) {
@@ -269,22 +276,30 @@ export function nativeStandIn(config: StandInConfig): void {
               'OS-PLUG-FILE-0011',
             );
           }
-          for (let p = parentOf(path); p.startsWith(CACHE_DIR); p = parentOf(p)) folders.add(p);
+          for (let p = parentOf(path); p.startsWith(root); p = parentOf(p)) folders.add(p);
         }
         const data = String(o.data);
         files.set(path, o.encoding ? bytesToBase64(new TextEncoder().encode(data)) : data.replace(/\s/g, ''));
         return ok({ uri: fileUri(path) });
       },
       readFile: (o) => {
-        const path = cachePath(o.path);
+        const root = rootOf(o.directory ?? 'CACHE');
+        if (!root) return reject(`Directory ${String(o.directory)} is not stood in`);
+        const path = cachePath(o.path, root);
         const data = files.get(path);
         if (data === undefined)
           return reject(`'readFile' failed because file at '${path}' does not exist.`, 'OS-PLUG-FILE-0008');
         return ok({ data: o.encoding ? utf8(data) : data });
       },
-      getUri: (o) => ok({ uri: fileUri(cachePath(o.path)) }),
+      getUri: (o) => {
+        const root = rootOf(o.directory ?? 'CACHE');
+        if (!root) return reject(`Directory ${String(o.directory)} is not stood in`);
+        return ok({ uri: fileUri(cachePath(o.path, root)) });
+      },
       stat: (o) => {
-        const path = cachePath(o.path);
+        const root = rootOf(o.directory ?? 'CACHE');
+        if (!root) return reject(`Directory ${String(o.directory)} is not stood in`);
+        const path = cachePath(o.path, root);
         const data = files.get(path);
         if (data === undefined && !folders.has(path))
           return reject(`'stat' failed because file at '${path}' does not exist.`, 'OS-PLUG-FILE-0008');
@@ -298,7 +313,9 @@ export function nativeStandIn(config: StandInConfig): void {
       },
       // listDirectory: what is really in the folder, files and folders.
       readdir: (o) => {
-        const dir = cachePath(o.path);
+        const root = rootOf(o.directory ?? 'CACHE');
+        if (!root) return reject(`Directory ${String(o.directory)} is not stood in`);
+        const dir = cachePath(o.path, root);
         if (!folders.has(dir))
           return reject(`'readdir' failed because file at '${dir}' does not exist.`, 'OS-PLUG-FILE-0008');
         const inDir = (p: string) => p !== dir && parentOf(p) === dir;
@@ -318,14 +335,18 @@ export function nativeStandIn(config: StandInConfig): void {
         });
       },
       deleteFile: (o) => {
-        const path = cachePath(o.path);
+        const root = rootOf(o.directory ?? 'CACHE');
+        if (!root) return reject(`Directory ${String(o.directory)} is not stood in`);
+        const path = cachePath(o.path, root);
         if (!files.has(path))
           return reject(`'deleteFile' failed because file at '${path}' does not exist.`, 'OS-PLUG-FILE-0008');
         files.delete(path);
         return ok();
       },
       mkdir: (o) => {
-        const path = cachePath(o.path);
+        const root = rootOf(o.directory ?? 'CACHE');
+        if (!root) return reject(`Directory ${String(o.directory)} is not stood in`);
+        const path = cachePath(o.path, root);
         if (folders.has(path))
           return reject(`Directory at '${path}' already exists, cannot be overwritten.`, 'OS-PLUG-FILE-0010');
         if (!folders.has(parentOf(path)) && o.recursive !== true)
@@ -333,7 +354,7 @@ export function nativeStandIn(config: StandInConfig): void {
             'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
             'OS-PLUG-FILE-0011',
           );
-        for (let p = path; p.startsWith(CACHE_DIR) && !folders.has(p); p = parentOf(p)) folders.add(p);
+        for (let p = path; p.startsWith(root) && !folders.has(p); p = parentOf(p)) folders.add(p);
         return ok();
       },
     },

@@ -108,6 +108,8 @@ export function syntheticApp(name: string, table: readonly SyntheticGallery[]): 
     theme: themes.app,
     drawer,
     interstitialIntervalMs: 120_000,
+    // The engine's own extras stay off: the generated apps measure what every app has.
+    features: { favourites: false, wallpaperHistory: false, cropEffects: false },
     initialRoute: dashboardRoute,
     ratePrompt: { enabled: true, minDays: 1, remindDays: 1, storeAppId: 'example.bench.synthetic', message: 'Rate?' },
   };

@@ -1,14 +1,15 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { RatePromptHost } from '../ads/rate-prompt-host';
 import type { PlatformServices } from '../platform/services';
 import { routeTable } from '../screens/route-table';
+import { featureRoutes } from '../screens/feature-routes';
 import type { AppConfig } from '../config/app-config';
 import { AdsRuntimeContext } from '../ads/ads-context';
 import { AppConfigContext, BackHandlerContext, ScreenNavigatorContext, ServicesContext } from '../ui/contexts';
 import type { AppRuntime } from './start-up';
 import { removeFirstScreen } from './first-screen';
-import { pageBuilder, preloadPages } from './page-registry';
+import { FeaturePage, pageBuilder, preloadPages } from './page-registry';
 import { entryForPage } from '../screens/item-resolution';
 import { HandlerList } from './back-handlers';
 import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
@@ -61,9 +62,18 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
   }, []);
 
   const table = useMemo(() => routeTable(config), [config]);
+  const features = useMemo(() => featureRoutes(config), [config]);
   // Overlays above every page (the rate dialog) close on the back key before the top page's own.
   const [rootHandlers] = useState(() => new HandlerList());
-  const buildRoute = useMemo(() => pageBuilder(table), [table]);
+  const buildRoute = useMemo(() => {
+    const pages = pageBuilder(table);
+    return (route: string): (() => ReactNode) | undefined => {
+      const page = pages(route);
+      if (page) return page;
+      const feature = features.get(route);
+      return feature ? () => <FeaturePage feature={feature} /> : undefined;
+    };
+  }, [table, features]);
   // An address typed into the address bar (or an in-page link) opens its screen through the screen navigator, as a
   // tap would: its listeners may show an interstitial first.
   const navigateTo = useCallback(

@@ -4,6 +4,7 @@ import type { AboutDefinition, GalleryDefinition, ScreenEntry } from '../config/
 import { entryForPage } from '../screens/item-resolution';
 import { useAppConfig } from '../ui/contexts';
 import { parseScreenAddress, pictureIndexOf } from '../lib/screen-address';
+import type { FeatureRoute } from '../screens/feature-routes';
 
 // Galleries, the viewer and About load on demand, so the first screen ships only the dashboard.
 const GalleryScreen = lazy(() => import('../gallery/gallery-screen')) as ComponentType<{
@@ -12,6 +13,8 @@ const GalleryScreen = lazy(() => import('../gallery/gallery-screen')) as Compone
 const PicturePage = lazy(() =>
   import('../gallery/gallery-screen').then((m) => ({ default: m.PicturePage })),
 ) as ComponentType<{ definition: GalleryDefinition; pictureKey: string }>;
+const FavouritesScreen = lazy(() => import('../gallery/favourites/favourites-screen'));
+const WallpaperHistoryScreen = lazy(() => import('../gallery/wallpaper-history/wallpaper-history-screen'));
 const AboutScreen = lazy(() => import('../screens/about/about-screen')) as ComponentType<{
   definition: AboutDefinition;
 }>;
@@ -67,4 +70,14 @@ export function pageBuilder(table: ReadonlyMap<string, ScreenEntry>): (route: st
     const key = address.picture;
     return () => <PictureEntryPage registered={gallery} pictureKey={key} />;
   };
+}
+
+/** The page of a feature's own screen; its code loads on demand. */
+export function FeaturePage({ feature }: { feature: FeatureRoute }): ReactNode {
+  switch (feature.feature) {
+    case 'favourites':
+      return <FavouritesScreen />;
+    case 'wallpaperHistory':
+      return <WallpaperHistoryScreen />;
+  }
 }

@@ -46,6 +46,32 @@ export interface PublisherSettings {
   readonly pageUrl: string;
 }
 
+/**
+ * The engine's features beyond browsing and setting wallpapers, each switched on or off per app. Off, a feature leaves
+ * no trace: no control, no drawer row, no route, nothing stored.
+ */
+export interface AppFeatures {
+  /** A heart in the viewer's app bar and a "Favourites" screen in the drawer. */
+  readonly favourites: boolean;
+  /** Every wallpaper set (or saved) is kept, to be set again or undone from a "Wallpaper history" screen. */
+  readonly wallpaperHistory: boolean;
+  /** "Fit whole picture", "Dim" and "Blur" in the crop view, written into the cropped pixels. */
+  readonly cropEffects: boolean;
+}
+
+/** The names of the switches of `AppFeatures`. */
+export const FEATURE_NAMES = [
+  'favourites',
+  'wallpaperHistory',
+  'cropEffects',
+] as const satisfies readonly (keyof AppFeatures)[];
+
+/** The routes of the screens features add; no configured screen may take them while the feature is on. */
+export const FEATURE_ROUTES = {
+  favourites: '/favourites',
+  wallpaperHistory: '/wallpaper-history',
+} as const satisfies Partial<Record<keyof AppFeatures, string>>;
+
 /** The one application configuration, built once at start-up from an app folder and the build's settings. */
 export interface AppConfig {
   readonly appName: string;
@@ -66,6 +92,7 @@ export interface AppConfig {
   readonly ratePrompt: RatePromptSettings;
   readonly crashReport: CrashReportSettings;
   readonly publisher: PublisherSettings;
+  readonly features: AppFeatures;
 }
 
 /**

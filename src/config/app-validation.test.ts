@@ -14,6 +14,8 @@ import {
   makeLinkCard,
   makePicture,
   configFromSource,
+  ALL_FEATURES,
+  NO_FEATURES,
 } from '../testing/factories';
 import { collectAssetPaths } from './asset-paths';
 import { validateAppConfig } from './app-validation';
@@ -356,6 +358,51 @@ describe('validateAppConfig', () => {
 
     it('accepts sound settings and a store host alone', () => {
       expect(validateAppConfig(withSettings({}, 'play.google.com'), (p) => files.has(p))).toEqual([]);
+    });
+  });
+
+  describe('features', () => {
+    const base = configFromSource(makeAppSource());
+    const files = new Set(collectAssetPaths(base));
+    const withFeatures = (features: unknown, screens = base.screens): AppConfig =>
+      ({ ...base, screens, features }) as AppConfig;
+    const favouritesRoute = galleryEntry(makeGallery({ route: '/favourites', title: 'Mine' }));
+
+    it.each([
+      ['every switch on', ALL_FEATURES],
+      ['every switch off', NO_FEATURES],
+    ])('accepts %s', (_case, features) => {
+      expect(validateAppConfig(withFeatures(features), (p) => files.has(p))).toEqual([]);
+    });
+
+    it.each([
+      ['no record', undefined, ['features: undefined is not a record of feature switches']],
+      ['a list', ['favourites'], ['features: ["favourites"] is not a record of feature switches']],
+      [
+        'a switch given as text and one missing',
+        { favourites: 'yes', cropEffects: true },
+        [
+          'features.favourites: "yes" is not true or false',
+          'features.wallpaperHistory: undefined is not true or false',
+        ],
+      ],
+      [
+        'an unknown name',
+        { ...NO_FEATURES, favorites: true },
+        ['features.favorites: no such feature (the features are favourites, wallpaperHistory, cropEffects)'],
+      ],
+    ])('names %s, one line per problem', (_case, features, problems) => {
+      expect(validateAppConfig(withFeatures(features), (p) => files.has(p))).toEqual(problems);
+    });
+
+    it("rejects a screen on a feature's route only while the feature is on", () => {
+      const screens = [...base.screens, favouritesRoute];
+      const all = new Set(collectAssetPaths({ ...base, screens }));
+      const exists = (p: string) => all.has(p);
+      expect(validateAppConfig(withFeatures(NO_FEATURES, screens), exists)).toEqual([]);
+      expect(validateAppConfig(withFeatures({ ...NO_FEATURES, favourites: true }, screens), exists)).toEqual([
+        `screen #${screens.length} "/favourites": route is the favourites feature's own screen`,
+      ]);
     });
   });
 });

@@ -1,4 +1,4 @@
-import type { AppConfig } from './app-config';
+import { FEATURE_NAMES, FEATURE_ROUTES, type AppConfig } from './app-config';
 import { namedImages } from './asset-paths';
 import type { ItemRef, ScreenEntry } from './content-model';
 import {
@@ -70,6 +70,31 @@ function checkValues(source: AppConfig, problems: string[]): void {
   visit(source, '', '', undefined);
 }
 
+/** The feature switches: a record of the known names, each true or false; a route a feature on needs is free. */
+function checkFeatures(source: AppConfig, problems: string[]): void {
+  const features: unknown = source.features;
+  if (typeof features !== 'object' || features === null || Array.isArray(features)) {
+    problems.push(`features: ${JSON.stringify(features) ?? String(features)} is not a record of feature switches`);
+    return;
+  }
+  const record = features as Record<string, unknown>;
+  const known = new Set<string>(FEATURE_NAMES);
+  for (const name of FEATURE_NAMES) {
+    const value = record[name];
+    if (typeof value !== 'boolean')
+      problems.push(`features.${name}: ${JSON.stringify(value) ?? String(value)} is not true or false`);
+  }
+  for (const name of Object.keys(record)) {
+    if (!known.has(name))
+      problems.push(`features.${name}: no such feature (the features are ${FEATURE_NAMES.join(', ')})`);
+  }
+  for (const [name, route] of Object.entries(FEATURE_ROUTES)) {
+    if (record[name] !== true) continue;
+    const index = source.screens.findIndex((e) => e.definition.route === route);
+    if (index >= 0) problems.push(`screen #${index + 1} "${route}": route is the ${name} feature's own screen`);
+  }
+}
+
 /**
  * The problems of a configuration, one line each, naming the screen or item and what is wrong; empty when sound.
  *
@@ -133,6 +158,7 @@ export function validateAppConfig(source: AppConfig, fileExists: FileExists): st
 
   checkAddress('publisher pageUrl', source.publisher.pageUrl);
   checkServiceSettings(source, problems);
+  checkFeatures(source, problems);
   checkValues(source, problems);
 
   const checkedPaths = new Set<string>();

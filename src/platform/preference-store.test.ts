@@ -11,9 +11,12 @@ describe('PreferenceStore', () => {
     ['a fraction read as an integer', '1.5', 'getInt', undefined],
     ['a text read as an integer', '"12"', 'getInt', undefined],
     ['text that is not JSON', 'not json', 'getBool', undefined],
+    ['a list of texts', '["a.jpg","b.jpg"]', 'getStringList', ['a.jpg', 'b.jpg']],
+    ['a list holding a number', '["a.jpg",2]', 'getStringList', undefined],
+    ['a text read as a list', '"a.jpg"', 'getStringList', undefined],
   ] as const)('reads %s', async (_case, stored, read, expected) => {
     const store = new PreferenceStore(new FakeKeyValueStore({ k: stored }));
-    expect(await store[read]('k')).toBe(expected);
+    expect(await store[read]('k')).toEqual(expected);
   });
 
   it('reads an absent key as undefined', async () => {

@@ -37,6 +37,16 @@ export class PreferenceStore {
     return this.getInt(key);
   }
 
+  /** A list of texts; a stored list holding anything else reads as absent. */
+  async getStringList(key: string): Promise<readonly string[] | undefined> {
+    const value = await this.read(key);
+    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : undefined;
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.write(key, [...value]);
+  }
+
   setBool(key: string, value: boolean): Promise<void> {
     return this.write(key, value);
   }
@@ -55,7 +65,7 @@ export class PreferenceStore {
     return this.cache?.get(key);
   }
 
-  private write(key: string, value: boolean | number): Promise<void> {
+  private write(key: string, value: boolean | number | string[]): Promise<void> {
     if (!this.cache) return this.load().then(() => this.write(key, value));
     this.cache.set(key, value);
     return this.raw.write(key, JSON.stringify(value));

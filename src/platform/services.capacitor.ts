@@ -17,6 +17,7 @@ import { WebPermissions } from './permissions.web';
 import type { PlatformServices } from './services';
 import { CapacitorSharePlatform } from './share.capacitor';
 import { CapacitorStoreReview } from './store-review.capacitor';
+import { CapacitorHistoryFiles } from './history-files.capacitor';
 import { CapacitorTempFiles } from './temp-files.capacitor';
 import { CapacitorUrlLauncher } from './url-launcher.capacitor';
 import { CapacitorWallpaperPlatform } from './wallpaper.capacitor';
@@ -45,6 +46,7 @@ export function createCapacitorServices(settings: Settings, testAds?: AdsSdk): P
     network: new CapacitorNetwork(),
     share: new CapacitorSharePlatform(),
     tempFiles: new CapacitorTempFiles(),
+    historyFiles: new CapacitorHistoryFiles(),
     wallpaper: new CapacitorWallpaperPlatform(),
     storeReview: new CapacitorStoreReview(urlLauncher, settings.storeHost),
     downloadCache: new CapacitorDownloadCache(),

@@ -6,6 +6,7 @@ import type { Clock } from './clock';
 import type { CrashReporter } from './crash-reporter';
 import type { DeviceInfo } from './device-info';
 import type { DownloadCache } from './download-cache';
+import type { HistoryFiles } from './history-files';
 import type { HttpClient } from './http-client';
 import type { KeyValueStore } from './key-value-store';
 import type { Network } from './network';
@@ -31,6 +32,8 @@ export interface PlatformServices {
   readonly network: Network;
   readonly share: SharePlatform;
   readonly tempFiles: TempFiles;
+  /** The wallpaper history's own lasting files. */
+  readonly historyFiles: HistoryFiles;
   readonly wallpaper: WallpaperPlatform;
   readonly storeReview: StoreReview;
   readonly downloadCache: DownloadCache;

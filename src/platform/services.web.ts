@@ -9,6 +9,7 @@ import { systemClock } from './clock';
 import { WebCrashReporter } from './crash-reporter.web';
 import { WebDeviceInfo } from './device-info.web';
 import { WebDownloadCache } from './download-cache.web';
+import { WebHistoryFiles } from './history-files.web';
 import { WebHttpClient } from './http-client.web';
 import { WebKeyValueStore } from './key-value-store.web';
 import { WebNetwork } from './network.web';
@@ -43,6 +44,7 @@ export function createWebServices(settings: Settings, testAds?: AdsSdk): Platfor
     network: new WebNetwork(),
     share: new WebSharePlatform(),
     tempFiles: new WebTempFiles(),
+    historyFiles: new WebHistoryFiles(),
     wallpaper: new WebWallpaperPlatform(),
     storeReview: new WebStoreReview(settings.storeHost, urlLauncher),
     downloadCache: new WebDownloadCache(),

@@ -1,4 +1,4 @@
-import type { AppConfig, AppSource } from '../config/app-config';
+import type { AppConfig, AppFeatures, AppSource } from '../config/app-config';
 import { readSettings, type Settings } from '../config/settings';
 import { buildAppConfig } from '../app/build-app-config';
 import { nativeAdOptions } from '../ads/native-ad-options';
@@ -241,9 +241,16 @@ export function makeAppConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     ratePrompt: { enabled: true, minDays: 1, remindDays: 1, storeAppId: 'test.app', message: 'Please rate this app.' },
     crashReport: {},
     publisher: { publisherId: '', pageUrl: '' },
+    features: NO_FEATURES,
     ...overrides,
   };
 }
+
+/** Every feature off: the app as the engine's own screens describe it. */
+export const NO_FEATURES: AppFeatures = { favourites: false, wallpaperHistory: false, cropEffects: false };
+
+/** Every feature on. */
+export const ALL_FEATURES: AppFeatures = { favourites: true, wallpaperHistory: true, cropEffects: true };
 
 /** The configuration an app source describes with the given settings; no ad-unit settings means no ad units. */
 export function configFromSource(source: AppSource, settings: Settings = readSettings({})): AppConfig {

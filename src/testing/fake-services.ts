@@ -5,6 +5,7 @@ import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
 import { FakeClock } from '../platform/clock.fake';
 import { FakeCrashReporter } from '../platform/crash-reporter.fake';
 import { FakeDeviceInfo } from '../platform/device-info.fake';
+import { FakeHistoryFiles } from '../platform/history-files.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { FakePermissions } from '../platform/permissions.fake';
 import type { PlatformServices } from '../platform/services';
@@ -23,6 +24,7 @@ export interface FakeServices extends PlatformServices {
   readonly clock: FakeClock;
   /** Temporary files by full path. */
   readonly tempFiles: TempFiles & { readonly files: Map<string, Uint8Array> };
+  readonly historyFiles: FakeHistoryFiles;
 }
 
 /** Asset bytes for tests: a path's bytes are its UTF-8 text. */
@@ -60,6 +62,7 @@ export function makeFakeServices(overrides: Partial<PlatformServices> = {}): Fak
       directory: async () => '/tmp',
       write: async (p: string, b: Uint8Array) => void files.set(p, b),
     },
+    historyFiles: new FakeHistoryFiles(),
     wallpaper: { available: true, setFromFile: async () => 1 },
     storeReview: {
       storePageAvailable: true,

@@ -35,6 +35,7 @@ function quilletApp(): AppSource {
     interstitialIntervalMs: 120_000,
     initialRoute: routeOf(DASHBOARD_ID),
     analyticsUserId: '123',
+    features: { favourites: true, wallpaperHistory: true, cropEffects: true },
     ratePrompt: {
       enabled: true,
       minDays: 1,

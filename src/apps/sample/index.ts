@@ -209,6 +209,8 @@ function sampleApp(): AppSource {
     interstitialIntervalMs: 180_000,
     initialRoute: dashboardRoute,
     analyticsUserId: undefined,
+    // Driftwood keeps no wallpaper history: the switch leaves its drawer and wallpaper flow as the engine's own.
+    features: { favourites: true, wallpaperHistory: false, cropEffects: true },
     ratePrompt: {
       enabled: true,
       minDays: 3,

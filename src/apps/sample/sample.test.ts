@@ -4,6 +4,7 @@ import { collectAssetPaths } from '../../config/asset-paths';
 import quilletApp from '../quillet';
 import sampleApp from '.';
 import { configFromSource } from '../../testing/factories';
+import { featureRoutes } from '../../screens/feature-routes';
 
 const settings = readSettings({ VITE_APP: 'sample' });
 const sample = sampleApp;
@@ -20,6 +21,12 @@ describe('the Driftwood sample app', () => {
       ['about', 'About'],
     ]);
     expect(sample.initialRoute).toBe(sample.screens[0]!.definition.route);
+  });
+
+  it("keeps no wallpaper history, where Quillet keeps one: its feature's screen is not a route", () => {
+    const routes = (source: typeof sample) => [...featureRoutes(configFromSource(source, settings)).keys()];
+    expect(routes(sample)).toEqual(['/favourites']);
+    expect(routes(quillet)).toEqual(['/favourites', '/wallpaper-history']);
   });
 
   it('shares no screen route with Quillet but the fixed About route', () => {

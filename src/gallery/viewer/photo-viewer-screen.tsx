@@ -10,6 +10,8 @@ import { ShareButton } from '../sharing/share-button';
 import { SetAsWallpaperButton, useWallpaperFlow, WallpaperFlowView } from '../wallpaper/wallpaper-flow-view';
 import { usePageLeave } from '../../ui/page-leave';
 import { flyHero } from '../hero-flight';
+import { FavouriteToggle } from '../favourites/favourite-toggle';
+import { useFavourites } from '../favourites/use-favourites';
 import { SnackBarClearance, useClearanceAbove } from '../snack-bar-clearance';
 import { controlsRightInset } from './controls-inset';
 import { KEY_ZOOM_FACTOR, usePageZooms } from './page-zooms';
@@ -62,6 +64,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
   const pager = useRef<PagerHandle | null>(null);
   const zooms = usePageZooms(currentIndex);
   const flow = useWallpaperFlow();
+  const favourites = useFavourites();
   // Where the buttons go: beside the picture on a wide window; snack bars keep clear of them.
   const column = useRef<HTMLDivElement | null>(null);
   const columnSize = useElementSize(column);
@@ -127,7 +130,16 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
         {/* First in reading and tab order; the app bar's own stacking level keeps it over the pictures. */}
-        {controlsVisible && <ViewerAppBar title={title} iconColor={iconColor} onBack={close} />}
+        {controlsVisible && (
+          <ViewerAppBar
+            title={title}
+            iconColor={iconColor}
+            onBack={close}
+            actions={
+              favourites && picture && <FavouriteToggle favourites={favourites} picture={picture} color={iconColor} />
+            }
+          />
+        )}
         <div
           ref={column}
           style={{ position: 'relative', width: '100%', maxWidth: VIEWER_MAX_WIDTH, overflow: 'hidden' }}

@@ -17,19 +17,22 @@ export interface ViewerAppBarProps {
   readonly title: string;
   readonly iconColor: string;
   readonly onBack: () => void;
+  /** Buttons at the end of the bar (the favourite toggle). */
+  readonly actions?: ReactNode;
 }
 
-/** The viewer's app bar over the picture: Back and the title of the picture on screen. */
-export function ViewerAppBar({ title, iconColor, onBack }: ViewerAppBarProps) {
+/** The viewer's app bar over the picture: Back, the title of the picture on screen, and the given actions. */
+export function ViewerAppBar({ title, iconColor, onBack, actions }: ViewerAppBarProps) {
   return (
     <AppBar position="absolute" elevation={0} sx={{ top: 0, left: 0, right: 0 }}>
       <Toolbar>
         <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ color: iconColor }}>
           <Glyph icon={MATERIAL_GLYPHS.searchBack} />
         </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
+        <Typography variant="h6" component="h1" noWrap sx={{ ml: 2, flex: 1 }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

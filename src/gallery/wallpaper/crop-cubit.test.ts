@@ -84,8 +84,8 @@ describe('CropCubit save, export and cancel', () => {
     expect(await files.list()).toEqual(['cropped_image.jpg']);
     expect(await files.read('/cache/cropped_image.jpg')).toEqual(new Uint8Array([45, 100]));
     expect(states.filter((s) => s.kind === 'CropSaved')).toEqual([
-      { kind: 'CropSaved', file: '/cache/cropped_image.jpg' },
-      { kind: 'CropSaved', file: '/cache/cropped_image.jpg' },
+      { kind: 'CropSaved', file: '/cache/cropped_image.jpg', bytes: expect.any(Uint8Array) },
+      { kind: 'CropSaved', file: '/cache/cropped_image.jpg', bytes: expect.any(Uint8Array) },
     ]);
   });
 

@@ -6,7 +6,18 @@ import type { ImageSource } from '../../config/content-model';
 import type { PictureBytesLoader } from '../picture-bytes-loader';
 import { writeCroppedPicture } from '../temp-picture-files';
 import type { CropEncoder } from './crop-encoder';
+import type { DrawnEffects } from './crop-effects';
 import type { Rect, Size } from './crop-geometry';
+
+/** The lock screen's own crop, beside the cropped picture in the temporary directory. */
+export const LOCK_PICTURE_FILE = '/cropped_image_lock.jpg';
+
+/** How a saved crop is drawn: its size (the area's own by default) and effects, and the lock screen's own effects. */
+export interface CropRender {
+  readonly output?: Size;
+  readonly effects?: DrawnEffects;
+  readonly lockEffects?: DrawnEffects;
+}
 
 /** The states of the crop step; compared by value. */
 export type CropState =
@@ -14,7 +25,13 @@ export type CropState =
   | { readonly kind: 'CropLoading' }
   | { readonly kind: 'CropReady'; readonly bytes: Uint8Array }
   /** The cropped picture is in the temporary file, for the system's wallpaper service. */
-  | { readonly kind: 'CropSaved'; readonly file: string }
+  | {
+      readonly kind: 'CropSaved';
+      readonly file: string;
+      readonly bytes: Uint8Array;
+      /** The lock screen's own crop, where it takes other effects than the home screen. */
+      readonly lock?: { readonly file: string; readonly bytes: Uint8Array };
+    }
   /** The cropped picture as JPEG bytes, for a platform without a wallpaper service. */
   | { readonly kind: 'CropExported'; readonly bytes: Uint8Array }
   | { readonly kind: 'CropFailed'; readonly message: string };
@@ -58,17 +75,25 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   /** Crops `rect` (in the picture's own pixels) at full resolution and writes it over the one cropped-picture file. */
-  async save(rect: Rect): Promise<void> {
+  async save(rect: Rect, render: CropRender = {}): Promise<void> {
     await this.cropWith(async (bytes) => {
-      const file = await writeCroppedPicture(this.tempFiles, await this.encoder(bytes, rect));
-      this.emit({ kind: 'CropSaved', file });
+      const cropped = await this.encoder(bytes, rect, render.output, render.effects);
+      const file = await writeCroppedPicture(this.tempFiles, cropped);
+      if (!render.lockEffects) {
+        this.emit({ kind: 'CropSaved', file, bytes: cropped });
+        return;
+      }
+      const lockBytes = await this.encoder(bytes, rect, render.output, render.lockEffects);
+      const lockFile = (await this.tempFiles.directory()) + LOCK_PICTURE_FILE;
+      await this.tempFiles.write(lockFile, lockBytes);
+      this.emit({ kind: 'CropSaved', file, bytes: cropped, lock: { file: lockFile, bytes: lockBytes } });
     });
   }
 
   /** Crops `rect` scaled to `output` pixels and hands the JPEG bytes on without writing a file. */
-  async export(rect: Rect, output: Size): Promise<void> {
+  async export(rect: Rect, output: Size, effects?: DrawnEffects): Promise<void> {
     await this.cropWith(async (bytes) => {
-      this.emit({ kind: 'CropExported', bytes: await this.encoder(bytes, rect, output) });
+      this.emit({ kind: 'CropExported', bytes: await this.encoder(bytes, rect, output, effects) });
     });
   }
 

@@ -9,7 +9,7 @@ import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import { useBackHandler } from '../../ui/contexts';
+import { useAppConfig, useBackHandler } from '../../ui/contexts';
 import { FAB_FOCUS_RING } from '../../ui/focus-ring';
 import { useElementSize } from '../../ui/use-element-size';
 import { useThemeRecord } from '../../ui/theme-scope';
@@ -19,6 +19,9 @@ import type { Picture } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS, SOLID_GLYPHS } from '../../ui/glyphs';
 import { containSize, initialCropPercent, naturalCropRect, type Size } from './crop-geometry';
 import { HomeScreenSilhouette } from './home-screen-silhouette';
+import { NO_EFFECTS, type CropEffects } from './crop-effects';
+import { CropEffectsPanel } from './crop-effects-panel';
+import { FitPreview, previewFilter } from './crop-effects-preview';
 import { useScreenAspect } from './use-screen-aspect';
 import type { WallpaperFlow } from './wallpaper-flow';
 
@@ -79,12 +82,18 @@ export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
     setCrop({ unit: '%', ...initialCropPercent(natural, aspect) });
   }
   const [silhouette, setSilhouette] = useState(false);
+  const withEffects = useAppConfig().features.cropEffects;
+  const [effects, setEffects] = useState<CropEffects>(NO_EFFECTS);
   const root = useRef<HTMLDivElement>(null);
   useBackHandler(true, () => flow.cancel());
   useCoverHost(root);
 
   const onCrop = () => {
-    if (natural && crop) void flow.cropTo(naturalCropRect(crop, natural, aspect));
+    if (!natural || !crop) return;
+    if (!withEffects) void flow.cropTo(naturalCropRect(crop, natural, aspect));
+    // A fitted crop takes the whole picture.
+    else if (effects.fit) void flow.cropTo({ x: 0, y: 0, ...natural }, effects);
+    else void flow.cropTo(naturalCropRect(crop, natural, aspect), effects);
   };
   const onKeyDown = (e: KeyboardEvent) => {
     // The viewer under the layout listens on the window: none of the layout's keys may reach it.
@@ -132,8 +141,11 @@ export function CropLayout({ flow, picture, bytes }: CropLayoutProps) {
             </IconButton>
           </Toolbar>
         </AppBar>
+        {withEffects && <CropEffectsPanel effects={effects} onChange={setEffects} lockOption={flow.setsWallpaper} />}
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <CropView
+            effects={effects}
+            screenWidth={flow.screenWidth()}
             bytes={bytes}
             title={picture.title}
             aspect={aspect}
@@ -177,12 +189,25 @@ interface CropViewProps {
   readonly aspect: number;
   readonly crop: PercentCrop | undefined;
   readonly silhouette: boolean;
+  readonly effects: CropEffects;
+  /** The screen's width in CSS pixels, which the blur is given at. */
+  readonly screenWidth: number;
   readonly onCrop: (crop: PercentCrop) => void;
   readonly onNaturalSize: (size: Size) => void;
 }
 
 /** The strips, and between them the picture with the crop frame; only the bottom-right handle is drawn. */
-function CropView({ bytes, title, aspect, crop, silhouette, onCrop, onNaturalSize }: CropViewProps) {
+function CropView({
+  bytes,
+  title,
+  aspect,
+  crop,
+  silhouette,
+  effects,
+  screenWidth,
+  onCrop,
+  onNaturalSize,
+}: CropViewProps) {
   const theme = useThemeRecord();
   const area = useRef<HTMLDivElement>(null);
   const areaSize = useElementSize(area) ?? { width: 0, height: 0 };
@@ -195,6 +220,9 @@ function CropView({ bytes, title, aspect, crop, silhouette, onCrop, onNaturalSiz
   };
   // Whole pixels: a fractional picture size leaves a hairline of the crop mask past the picture's edge.
   const shown = natural ? wholePixels(containSize(natural, room)) : null;
+  // The frame on screen stands for the whole screen: the blur shows at the frame's scale.
+  const frameWidth = shown && crop ? (shown.width * crop.width) / 100 : 0;
+  const filter = previewFilter(effects.blur * (frameWidth / Math.max(1, screenWidth)));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ height: TOP_STRIP_PX, flexShrink: 0, bgcolor: STRIP_COLOR }} />
@@ -225,7 +253,20 @@ function CropView({ bytes, title, aspect, crop, silhouette, onCrop, onNaturalSiz
           },
         }}
       >
+        {effects.fit && natural && (
+          <FitPreview
+            bytes={bytes}
+            title={title}
+            aspect={aspect}
+            room={room}
+            effects={effects}
+            screenWidth={screenWidth}
+          >
+            {silhouette && <HomeScreenSilhouette />}
+          </FitPreview>
+        )}
         <ReactCrop
+          style={effects.fit && natural ? { display: 'none' } : undefined}
           crop={crop}
           aspect={aspect}
           keepSelection
@@ -234,6 +275,7 @@ function CropView({ bytes, title, aspect, crop, silhouette, onCrop, onNaturalSiz
           onChange={(_, percent) => onCrop(percent)}
           renderSelectionAddon={() => (
             <>
+              {effects.dim > 0 && <DimOverlay dim={effects.dim} />}
               {silhouette && <HomeScreenSilhouette />}
               <HandleGlyph color={argbToCss(theme.colorScheme.onSecondary)} />
             </>
@@ -250,8 +292,8 @@ function CropView({ bytes, title, aspect, crop, silhouette, onCrop, onNaturalSiz
             }}
             style={
               shown
-                ? { display: 'block', width: shown.width, height: shown.height }
-                : { display: 'block', maxWidth: room.width, maxHeight: room.height }
+                ? { display: 'block', width: shown.width, height: shown.height, filter }
+                : { display: 'block', maxWidth: room.width, maxHeight: room.height, filter }
             }
           />
         </ReactCrop>
@@ -298,6 +340,13 @@ function iconCss(style: IconStyle): string {
 function scrollToOrigin(element: Element): void {
   element.scrollLeft = 0;
   element.scrollTop = 0;
+}
+
+/** The dim, drawn over the frame. */
+function DimOverlay({ dim }: { dim: number }) {
+  return (
+    <Box aria-hidden sx={{ position: 'absolute', inset: 0, bgcolor: `rgba(0, 0, 0, ${dim})`, pointerEvents: 'none' }} />
+  );
 }
 
 function wholePixels(size: Size): Size {

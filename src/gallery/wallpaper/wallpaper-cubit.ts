@@ -50,13 +50,15 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
     file: string,
     source: ImageSource,
     location: WallpaperLocation | undefined,
+    /** The lock screen's own crop, when it differs from the home screen's. */
+    lockFile?: string,
   ): Promise<void> {
     if (location === undefined) return;
     this.emit({ kind: 'WallpaperSetting' });
     let result: string;
     try {
       checkSource(source);
-      const statuses = await apply(platform, file, location);
+      const statuses = await apply(platform, file, location, lockFile ?? file);
       if (statuses.some((status) => status < 1))
         this.report(new WallpaperRefusedError(`The wallpaper service answered ${statuses.join(', ')} for ${location}`));
       result = wallpaperResultText(Math.min(...statuses));
@@ -92,18 +94,23 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
 }
 
 /** The statuses of the calls for `location`, in call order. */
-async function apply(platform: SystemWallpaper, file: string, location: WallpaperLocation): Promise<number[]> {
+async function apply(
+  platform: SystemWallpaper,
+  file: string,
+  location: WallpaperLocation,
+  lockFile: string,
+): Promise<number[]> {
   switch (location) {
     case 'homeScreen':
       return [await platform.setFromFile(file, LOCATION_CODES.homeScreen)];
     case 'lockScreen':
-      return [await platform.setFromFile(file, LOCATION_CODES.lockScreen)];
+      return [await platform.setFromFile(lockFile, LOCATION_CODES.lockScreen)];
     case 'both':
       // One call per screen, home first: some phones fail when both flags go in one call. Success is reported
       // only when both screens took the picture, so a failed home screen is never announced as "Wallpaper set".
       return [
         await platform.setFromFile(file, LOCATION_CODES.homeScreen),
-        await platform.setFromFile(file, LOCATION_CODES.lockScreen),
+        await platform.setFromFile(lockFile, LOCATION_CODES.lockScreen),
       ];
     default:
       throw new FormatError(`Unknown wallpaper location: ${String(location satisfies never)}`);

@@ -10,6 +10,7 @@ import type { DeviceScreen } from './crop-geometry';
 import { CropLayout } from './crop-layout';
 import { FlowSnackBar } from './flow-snack-bar';
 import { WallpaperFlow } from './wallpaper-flow';
+import { useWallpaperHistory } from '../wallpaper-history/use-wallpaper-history';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog';
 
 /** The whole screen, status bar included (the web view may be smaller), with the window's size where none is known. */
@@ -26,6 +27,7 @@ function deviceScreen(): DeviceScreen {
 /** The wallpaper flow of the page this component is on, created with the platform's services; closed with the page. */
 export function useWallpaperFlow(): WallpaperFlow {
   const services = useServices();
+  const history = useWallpaperHistory();
   return usePageHolder(
     () =>
       new WallpaperFlow({
@@ -37,6 +39,7 @@ export function useWallpaperFlow(): WallpaperFlow {
         screen: deviceScreen,
         // The user has been told by a snack bar; the details go to the crash reporter as a handled error.
         report: (error) => void services.crashReporter.captureException(error).catch(() => {}),
+        onDone: history && ((crop) => void history.record(crop)),
       }),
   );
 }

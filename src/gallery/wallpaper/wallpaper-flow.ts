@@ -7,13 +7,30 @@ import type { PictureBytesLoader } from '../picture-bytes-loader';
 import { CropCubit, type CropState, type FailureReport } from './crop-cubit';
 import type { CropEncoder } from './crop-encoder';
 import { deviceResolution, screenAspect, type DeviceScreen, type Rect } from './crop-geometry';
+import { clampEffects, drawnEffects, fitOutputSize, hasEffects, NO_EFFECTS, type CropEffects } from './crop-effects';
 import { WALLPAPER_TEXTS, WallpaperCubit, type WallpaperLocation, type WallpaperState } from './wallpaper-cubit';
 
 /** What the flow shows over the viewer at each step. */
 export type FlowStep =
   | { readonly kind: 'viewing' }
   | { readonly kind: 'cropping'; readonly picture: Picture; readonly bytes: Uint8Array }
-  | { readonly kind: 'choosingLocation'; readonly picture: Picture; readonly file: string };
+  | {
+      readonly kind: 'choosingLocation';
+      readonly picture: Picture;
+      readonly file: string;
+      readonly bytes: Uint8Array;
+      readonly lock?: { readonly file: string; readonly bytes: Uint8Array };
+    };
+
+/** A crop that went to a screen of the phone, or to the user in a browser. */
+export interface DoneCrop {
+  readonly picture: Picture;
+  readonly bytes: Uint8Array;
+  readonly where: WallpaperLocation | 'saved';
+  readonly effects: CropEffects;
+  /** The lock screen's own crop, where "Dim the lock screen only" made two. */
+  readonly lockBytes?: Uint8Array;
+}
 
 /** One message of the flow: errors on the theme's error colour, results on its primary colour. */
 export interface FlowSnack {
@@ -37,6 +54,8 @@ export interface WallpaperFlowDeps {
   /** The device's screen when a crop starts (it may have turned since the last one). */
   readonly screen: () => DeviceScreen;
   readonly report: FailureReport;
+  /** Told of each crop that was set as a wallpaper or handed to the user (the wallpaper history keeps them). */
+  readonly onDone?: (crop: DoneCrop) => void;
 }
 
 /** The crop button's label: what it does on this platform. */
@@ -55,6 +74,7 @@ export class WallpaperFlow extends Cubit<WallpaperFlowState> {
   readonly crop: CropCubit;
   readonly wallpaper: WallpaperCubit;
   private picture: Picture | undefined;
+  private effects: CropEffects = NO_EFFECTS;
   private snackIds = 0;
   private readonly unsubscribe: (() => void)[];
 
@@ -71,6 +91,16 @@ export class WallpaperFlow extends Cubit<WallpaperFlowState> {
   /** The crop button's label here. */
   get cropLabel(): string {
     return this.deps.wallpaper.available ? CROP_BUTTON_LABELS.setsWallpaper : CROP_BUTTON_LABELS.savesPicture;
+  }
+
+  /** Whether the crop goes to a wallpaper service (which sets home and lock screens) rather than to the user. */
+  get setsWallpaper(): boolean {
+    return this.deps.wallpaper.available;
+  }
+
+  /** The screen's width in CSS pixels: the scale the blur is given at. */
+  screenWidth(): number {
+    return this.deps.screen().width;
   }
 
   /** The crop frame's width-to-height ratio: the whole screen's, status bar included. */
@@ -90,10 +120,34 @@ export class WallpaperFlow extends Cubit<WallpaperFlowState> {
     this.crop.cancel();
   }
 
-  /** 2–3. The crop button: `rect` is in the picture's own pixels. */
-  async cropTo(rect: Rect): Promise<void> {
-    if (this.deps.wallpaper.available) await this.crop.save(rect);
-    else await this.crop.export(rect, deviceResolution(this.deps.screen()));
+  /**
+   * 2–3. The crop button: `rect` is in the picture's own pixels (the whole picture for "Fit whole picture"), drawn with
+   * the effects: the blur keeps its size as seen on the screen, and "Dim the lock screen only" makes a second crop.
+   */
+  async cropTo(rect: Rect, chosen: CropEffects = NO_EFFECTS): Promise<void> {
+    const effects = clampEffects(chosen);
+    this.effects = effects;
+    const screen = this.deps.screen();
+    if (!this.deps.wallpaper.available) {
+      const output = deviceResolution(screen);
+      await this.crop.export(
+        rect,
+        output,
+        hasEffects(effects) ? drawnEffects(effects, output.width, screen.width) : undefined,
+      );
+      return;
+    }
+    if (!hasEffects(effects)) {
+      await this.crop.save(rect);
+      return;
+    }
+    const output = effects.fit ? fitOutputSize(rect, screenAspect(screen)) : { width: rect.width, height: rect.height };
+    const lockOnly = effects.dimLockOnly === true && effects.dim > 0;
+    await this.crop.save(rect, {
+      output: effects.fit ? output : undefined,
+      effects: drawnEffects(effects, output.width, screen.width, !lockOnly),
+      lockEffects: lockOnly ? drawnEffects(effects, output.width, screen.width) : undefined,
+    });
   }
 
   private onCrop(state: CropState): void {
@@ -108,12 +162,16 @@ export class WallpaperFlow extends Cubit<WallpaperFlowState> {
         return;
       case 'CropSaved':
         // 4. Ask where the wallpaper goes.
-        if (picture) this.show({ kind: 'choosingLocation', picture, file: state.file });
+        if (picture)
+          this.show({ kind: 'choosingLocation', picture, file: state.file, bytes: state.bytes, lock: state.lock });
         return;
       case 'CropExported':
         this.show({ kind: 'viewing' });
         if (picture && !this.deps.wallpaper.available)
-          void this.wallpaper.handOver(this.deps.wallpaper, wallpaperFileName(picture), state.bytes);
+          void this.wallpaper.handOver(this.deps.wallpaper, wallpaperFileName(picture), state.bytes).then(() => {
+            if (this.wallpaper.state.kind === 'WallpaperDone')
+              this.deps.onDone?.({ picture, bytes: state.bytes, where: 'saved', effects: this.effects });
+          });
         return;
       case 'CropFailed':
         this.show({ kind: 'viewing' }, this.snack(state.message, 'error'));
@@ -128,7 +186,19 @@ export class WallpaperFlow extends Cubit<WallpaperFlowState> {
     const step = this.state.step;
     if (step.kind !== 'choosingLocation' || !this.deps.wallpaper.available) return;
     this.show({ kind: 'viewing' });
-    await this.wallpaper.set(this.deps.wallpaper, step.file, step.picture.image, location);
+    await this.wallpaper.set(this.deps.wallpaper, step.file, step.picture.image, location, step.lock?.file);
+    if (location !== undefined && this.wallpaper.state.kind === 'WallpaperDone') {
+      // The lock screen's own crop is kept only where it went to the lock screen.
+      const lockBytes = location === 'homeScreen' ? undefined : step.lock?.bytes;
+      const bytes = location === 'lockScreen' && lockBytes ? lockBytes : step.bytes;
+      this.deps.onDone?.({
+        picture: step.picture,
+        bytes,
+        where: location,
+        effects: this.effects,
+        lockBytes: location === 'both' ? lockBytes : undefined,
+      });
+    }
   }
 
   /** 6. The result. */

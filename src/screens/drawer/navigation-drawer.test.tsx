@@ -1,15 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ScreenDefinition } from '../../config/content-model';
-import { makeAppConfig, makeGallery, TEST_GALLERY_ROUTE } from '../../testing/factories';
+import { ALL_FEATURES, makeAppConfig, makeGallery, TEST_GALLERY_ROUTE } from '../../testing/factories';
 import { renderWithApp } from '../../testing/render-app';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
 
 const config = makeAppConfig();
 const dashboard = config.screens.find((e) => e.kind === 'dashboard')!.definition;
 
-async function openDrawer() {
-  const view = renderWithApp(<DashboardScreen definition={dashboard as never} />, config);
+async function openDrawer(appConfig = config) {
+  const view = renderWithApp(<DashboardScreen definition={dashboard as never} />, appConfig);
   const navigations: ScreenDefinition[] = [];
   view.harness.runtime.screenNavigator.addListener({
     offerNavigation: () => false,
@@ -42,6 +42,21 @@ describe('NavigationDrawer', () => {
     const { nav, harness } = await openDrawer();
     await userEvent.click(within(nav).getByRole('button', { name: 'Testapp' }));
     await waitFor(() => expect(harness.navigator.calls).toEqual([`pushNamed ${dashboard.route}`]));
+  });
+
+  it.each([
+    ['every feature', ALL_FEATURES, ['Favourites', 'Wallpaper history']],
+    ['favourites only', { ...ALL_FEATURES, wallpaperHistory: false, cropEffects: false }, ['Favourites']],
+  ])("lists %s's row after the galleries and before About, opened directly", async (_case, features, rows) => {
+    const { nav, harness, navigations } = await openDrawer(makeAppConfig({ features }));
+    expect(
+      within(nav)
+        .getAllByRole('button')
+        .map((r) => r.textContent),
+    ).toEqual(['Testapp', 'Gallery', ...rows, 'About']);
+    await userEvent.click(within(nav).getByRole('button', { name: 'Favourites' }));
+    expect(harness.navigator.calls).toEqual(['pushNamed /favourites']);
+    expect(navigations).toEqual([]);
   });
 
   it('opens About directly, bypassing the screen navigator', async () => {

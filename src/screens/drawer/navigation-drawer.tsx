@@ -16,6 +16,7 @@ import { argbToCss, withOpacity } from '../../config/colors';
 import type { DrawerDivider, DrawerScreenEntry, ScreenDefinition } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import { WindowedList } from '../../ui/windowed-list';
+import { FeatureRows } from './feature-rows';
 
 /** Width of the drawer panel. */
 const DRAWER_WIDTH = 304;
@@ -87,10 +88,11 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
       onClose();
       navigator.pushNamed(target.route);
     });
-  const openAbout = () => {
+  const openRoute = (route: string) => {
     onClose();
-    navigator.pushNamed('/about');
+    navigator.pushNamed(route);
   };
+  const openAbout = () => openRoute('/about');
   const divider = (d: DrawerDivider) => (
     <Box role="separator" sx={{ height: d.height, display: 'flex', alignItems: 'center' }}>
       <Box sx={{ flex: 1, ml: `${d.indent}px`, borderTop: `${d.thickness}px solid ${dividerColor}` }} />
@@ -171,6 +173,13 @@ export function NavigationDrawer({ open, onOpen, onClose }: NavigationDrawerProp
                 )}
               </Fragment>
             ))}
+            <FeatureRows
+              features={config.features}
+              leadingWidth={leadingWidth}
+              iconSize={iconSize}
+              iconColor={argbToCss(theme.iconTheme.color)}
+              onOpen={openRoute}
+            />
           </Box>
           <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
           <List sx={{ py: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
