@@ -17,9 +17,11 @@ import { PhotoViewerScreen } from '../viewer/photo-viewer-screen';
 import { FAVOURITES_KEY } from './favourites';
 import { FavouritesScreen } from './favourites-screen';
 import { pictureKey } from './picture-key';
+import { pictureAddress, pictureKey as screenKey } from '../../lib/screen-address';
 
 class NoResizeObserver {
   observe() {}
+  unobserve() {}
   disconnect() {}
 }
 beforeEach(() => vi.stubGlobal('ResizeObserver', NoResizeObserver));
@@ -82,6 +84,9 @@ describe('FavouritesScreen', () => {
       pictures[0]!.title,
     ]);
     await userEvent.click(tiles[1]!);
-    await waitFor(() => expect(view.harness.navigator.calls).toEqual(['push /favourites/picture/1']));
+    // The viewer's address names the picture by its asset name, under the favourites' own route.
+    await waitFor(() =>
+      expect(view.harness.navigator.calls).toEqual([`push ${pictureAddress('/favourites', screenKey(pictures[0]!))}`]),
+    );
   });
 });
