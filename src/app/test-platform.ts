@@ -90,3 +90,12 @@ export function applyTestSettings(settings: Settings, search: string = window.lo
     adServiceSigningKey: query.get('adSettingsSigningKey') ?? settings.adServiceSigningKey,
   };
 }
+
+/**
+ * True when the query's switches change what the first drawing shows ("?ads=…" another ads SDK, "?device=…" another
+ * device): the page's markup was rendered without them, so the app draws its first page anew instead of hydrating.
+ */
+export function changesFirstDrawing(search: string = window.location.search): boolean {
+  const query = new URLSearchParams(search);
+  return query.has('ads') || query.has('device');
+}

@@ -1,0 +1,244 @@
+// The first screen as markup in index.html, rendered in Node from the app's own components (no browser in the build):
+// the dashboard live in #root, each gallery its tiles open in a <noscript> (shown by its address with scripts off, put
+// into #root by the page's script for a link), the components' styles, and the page's own scripts
+// (src/app/first-screen-page.ts) built and inlined. The app then hydrates the markup instead of drawing it again.
+// The font faces the markup draws in are cut down to its characters (scripts/lib/first-screen-fonts.mjs).
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin, type Rolldown } from 'vite';
+import * as names from '../src/app/first-screen-names.js';
+import { cutFontSheets } from './lib/first-screen-fonts.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const RENDER_ENTRY = resolve(ROOT, 'src/app/first-screen-render.tsx');
+const PAGE_SCRIPT = resolve(ROOT, 'src/app/first-screen-page.ts');
+
+/** The phone width the first screen's pictures are preloaded for (the bench's and the tests' phone). */
+export const PHONE_WIDTH = 412;
+
+type Names = Pick<typeof names, 'FIRST_SCREEN_DATA_ID' | 'LINKED_MARKUP_ATTR' | 'LINKING_ATTR'>;
+
+interface Rendered {
+  screens: { route: string; html: string }[];
+  styles: string;
+}
+
+/** One function of the page's script as a self-contained classic script (no module, no global of its own). */
+async function inlineScript(call: 'runHead' | 'runBody'): Promise<string> {
+  const entry = '\0first-screen-entry';
+  const out = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [
+      {
+        name: 'first-screen-entry',
+        resolveId: (id) => (id === entry ? id : undefined),
+        load: (id) =>
+          id === entry ? `import { ${call} } from ${JSON.stringify(PAGE_SCRIPT)}; ${call}(document, window);` : undefined,
+      },
+    ],
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2019',
+      modulePreload: false,
+      rolldownOptions: { input: entry, output: { format: 'iife' } },
+    },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const output = Array.isArray(out) ? out[0]! : out;
+  const code = output.output[0].code.trim();
+  if (/<\/script/i.test(code)) throw new Error('the page script holds "</script"');
+  return code;
+}
+
+/** Builds the render entry for Node with this build's configuration and mode, and renders every first screen. */
+async function renderScreens(mode: string, configFile: string | false | undefined): Promise<Rendered> {
+  const outDir = mkdtempSync(join(tmpdir(), 'quillet-first-screen-'));
+  try {
+    await build({
+      configFile: configFile || undefined,
+      mode,
+      logLevel: 'warn',
+      build: {
+        ssr: RENDER_ENTRY,
+        outDir,
+        emptyOutDir: true,
+        sourcemap: false,
+        minify: false,
+        copyPublicDir: false,
+        rolldownOptions: { output: { entryFileNames: 'render.mjs' } },
+      },
+      ssr: { noExternal: true },
+    });
+    const module = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as {
+      renderFirstScreens: () => Promise<Rendered>;
+    };
+    return await module.renderFirstScreens();
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** A chunk of the bundle by its name and every chunk it imports statically, as root-relative addresses. */
+function chunkWithImports(bundle: Rolldown.OutputBundle, name: string, base: string): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+  const first = chunks.find((c) => c.name === name && !c.isEntry);
+  if (!first) return [];
+  const found = new Set<string>();
+  const visit = (file: string) => {
+    if (found.has(file)) return;
+    found.add(file);
+    for (const f of chunks.find((c) => c.fileName === file)?.imports ?? []) visit(f);
+  };
+  visit(first.fileName);
+  return [...found].map((f) => `${base}${f}`);
+}
+
+/** The text nodes' characters of some markup (what its fonts draw), upper case added for transformed texts. */
+export function textsOfMarkup(html: string): string {
+  const text = html
+    .replace(/<(style|script|noscript)\b[\s\S]*?<\/\1>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(#\d+|#x[0-9a-f]+|amp|lt|gt|quot|apos|nbsp);/gi, (m, e: string) => {
+      const named: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+      if (e.startsWith('#x') || e.startsWith('#X')) return String.fromCodePoint(parseInt(e.slice(2), 16));
+      if (e.startsWith('#')) return String.fromCodePoint(Number(e.slice(1)));
+      return named[e.toLowerCase()] ?? m;
+    });
+  return [...new Set(text + text.toUpperCase() + text.toLowerCase())].sort().join('');
+}
+
+/** Each picture the markup asks for first: its images' sources and the backgrounds its styles give, in order. */
+export function picturesOfMarkup(html: string, styles: string): string[] {
+  const found: string[] = [];
+  const classes = new Set([...html.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1]!.split(/\s+/)));
+  for (const m of html.matchAll(/<img\b[^>]*>/g)) {
+    const tag = m[0];
+    if (/\bloading="lazy"/.test(tag) && found.length >= 6) continue;
+    const src = /\bsrc="([^"]+)"/.exec(tag)?.[1];
+    if (src) found.push(src.replace(/&amp;/g, '&'));
+  }
+  for (const m of styles.matchAll(/\.([\w-]+)\{[^}]*?background-image:url\(["']?([^"')]+)["']?\)/g))
+    if (classes.has(m[1]!)) found.push(m[2]!);
+  return [...new Set(found)].filter((p) => p.startsWith('/')).slice(0, 12);
+}
+
+const APP_TAG = /<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g;
+const SHEET_LINK = /<link rel="stylesheet"[^>]*href="(\/assets\/[^"]+\.css)"[^>]*>/g;
+
+/** The page with the rendered screens, their styles and the page's scripts. */
+export function pageWith(
+  built: string,
+  parts: {
+    rendered: Rendered;
+    sheets: ReadonlyMap<string, string>;
+    names: Names;
+    head: string;
+    body: string;
+    code: { gallery: string[]; about: string[] };
+  },
+): string {
+  const { rendered, sheets, names, head, body, code } = parts;
+  const [home, ...linked] = rendered.screens;
+  if (!home) throw new Error('no first screen rendered');
+  const appTags = built.match(APP_TAG) ?? [];
+  const data = {
+    home: home.route,
+    width: PHONE_WIDTH,
+    pictures: Object.fromEntries(rendered.screens.map((s) => [s.route, picturesOfMarkup(s.html, rendered.styles)])),
+    gallery: code.gallery,
+    about: code.about,
+    app: appTags,
+  };
+  const json = JSON.stringify(data).replace(/</g, '\\u003c');
+  const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  for (const s of rendered.screens)
+    if (/<\/?(script|noscript)\b/i.test(s.html)) throw new Error(`the markup of ${s.route} holds a script`);
+  const blocks = linked.map(
+    (s) =>
+      `<noscript ${names.LINKED_MARKUP_ATTR}="${attr(s.route)}"><div class="first-screen-linked" id="${attr(s.route)}">` +
+      `${s.html}</div></noscript>`,
+  );
+  // With scripts off a linked screen shows over the first one while the address names it; with scripts, the first
+  // screen's markup stays hidden while the head script has yet to swap in a linked screen's.
+  const rules =
+    `<style>.first-screen-linked{display:none}.first-screen-linked:target{display:block}` +
+    `html[${names.LINKING_ATTR}] #root>*{display:none}</style>`;
+  const html = built
+    .replace(APP_TAG, '')
+    // The app's own small style sheet (its font faces) goes into the page: linked, the first paint waited a round
+    // trip for it.
+    .replace(SHEET_LINK, (_tag, href: string) => {
+      const css = sheets.get(href) ?? '';
+      if (/url\((?!\/|data:)/.test(css)) throw new Error(`${href} has relative addresses: it cannot move into the page`);
+      return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+    })
+    .replace(/\n\s*\n/g, '\n');
+  return html
+    .replace(
+      '</title>',
+      `</title>\n    ${rendered.styles}\n    ${rules}\n    ` +
+        `<script type="application/json" id="${names.FIRST_SCREEN_DATA_ID}">${json}</script>\n    ` +
+        `<script>${head}</script>`,
+    )
+    .replace('<div id="root"></div>', `<div id="root">${home.html}</div>\n    ${blocks.join('\n    ')}\n    <script>${body}</script>`);
+}
+
+/** The plugin: after the client build has written its files, and before the offline worker lists them. */
+export function firstScreenPlugin(): Plugin {
+  let mode = 'production';
+  let configFile: string | false | undefined;
+  let outDir = 'dist';
+  let base = '/';
+  return {
+    name: 'quillet-first-screen',
+    apply: (config, env) => env.command === 'build' && !config.build?.ssr,
+    configResolved(config) {
+      mode = config.mode;
+      configFile = config.configFile;
+      outDir = resolve(config.root, config.build.outDir);
+      base = config.base;
+    },
+    writeBundle: {
+      sequential: true,
+      order: 'pre',
+      async handler(_options, bundle) {
+        const indexPath = join(outDir, 'index.html');
+        const built = readFileSync(indexPath, 'utf8');
+        const [rendered, head, body] = [await renderScreens(mode, configFile), await inlineScript('runHead'), await inlineScript('runBody')];
+        const linkedSheets = new Map(
+          [...built.matchAll(SHEET_LINK)].map(([, href]) => [href!, readFileSync(join(outDir, href!), 'utf8')]),
+        );
+        // Every face of the sheet gets the markup's characters: a face the markup does not draw in is never fetched.
+        const drawn = textsOfMarkup(rendered.screens.map((s) => s.html).join(''));
+        const faces = [...linkedSheets.values()].flatMap((css) =>
+          [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].map((m) => ({
+            family: /font-family:\s*["']?([^;"']+)/.exec(m[1]!)?.[1]?.trim() ?? '',
+            weight: Number(/font-weight:\s*(\d+)/.exec(m[1]!)?.[1] ?? 400),
+            style: /font-style:\s*italic/.test(m[1]!) ? 'italic' : 'normal',
+            text: drawn,
+          })),
+        );
+        const fonts = await cutFontSheets(outDir, linkedSheets, faces);
+        const page = pageWith(built, {
+          rendered,
+          sheets: fonts.sheets,
+          names,
+          head,
+          body,
+          code: { gallery: chunkWithImports(bundle, 'gallery-screen', base), about: chunkWithImports(bundle, 'about-screen', base) },
+        });
+        writeFileSync(indexPath, page);
+        const kB = (n: number) => `${(n / 1024).toFixed(0)} kB`;
+        console.log(
+          `first screen: rendered ${rendered.screens.length} screens (${kB(rendered.screens.map((s) => s.html).join('').length)} markup, ` +
+            `styles ${kB(rendered.styles.length)}); fonts cut: ` +
+            (fonts.faces.map((f) => `${f.original} ${f.before} -> ${f.after}`).join(', ') || 'none'),
+        );
+      },
+    },
+  };
+}
