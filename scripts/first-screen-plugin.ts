@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type Rolldown } from 'vite';
 import * as names from '../src/app/first-screen-names.js';
-import { cutFontSheets } from './lib/first-screen-fonts.mjs';
+import { cutFontSheets, fontFacesOf } from './lib/first-screen-fonts.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RENDER_ENTRY = resolve(ROOT, 'src/app/first-screen-render.tsx');
@@ -37,7 +37,9 @@ async function inlineScript(call: 'runHead' | 'runBody'): Promise<string> {
         name: 'first-screen-entry',
         resolveId: (id) => (id === entry ? id : undefined),
         load: (id) =>
-          id === entry ? `import { ${call} } from ${JSON.stringify(PAGE_SCRIPT)}; ${call}(document, window);` : undefined,
+          id === entry
+            ? `import { ${call} } from ${JSON.stringify(PAGE_SCRIPT)}; ${call}(document, window);`
+            : undefined,
       },
     ],
     build: {
@@ -111,19 +113,48 @@ export function textsOfMarkup(html: string): string {
   return [...new Set(text + text.toUpperCase() + text.toLowerCase())].sort().join('');
 }
 
-/** Each picture the markup asks for first: its images' sources and the backgrounds its styles give, in order. */
-export function picturesOfMarkup(html: string, styles: string): string[] {
-  const found: string[] = [];
+/** The device pixel ratio of the phone the pictures are preloaded for. */
+export const PHONE_PIXEL_RATIO = 2.625;
+
+/** The candidate of a `srcset` ("url 360w, …") a browser of the phone picks for a slot `sizes` CSS pixels wide. */
+function candidateFor(srcset: string, sizes: string | undefined): string | undefined {
+  const candidates = srcset
+    .split(',')
+    .map((c) => c.trim().split(/\s+/))
+    .map(([url, w]) => ({ url: url!, width: Number(w?.replace(/w$/, '') ?? 0) }))
+    .sort((a, b) => a.width - b.width);
+  const px = /^(\d+(?:\.\d+)?)px$/.exec(sizes?.trim() ?? '');
+  const slot = px ? Number(px[1]) : PHONE_WIDTH;
+  return (candidates.find((c) => c.width >= slot * PHONE_PIXEL_RATIO) ?? candidates.at(-1))?.url;
+}
+
+/**
+ * The pictures a screen's markup draws first, as the phone's browser picks them: the backgrounds its styles give
+ * (the first of an image-set, the encoding a current browser takes), then each picture's first source at the slot
+ * width it is drawn in, in order; at most `limit` (a screen background and the ten tiles of a gallery that a 412 × 915
+ * phone shows).
+ */
+export function picturesOfMarkup(html: string, styles: string, limit = 11): string[] {
+  const unescape = (url: string) => url.replace(/&amp;/g, '&');
   const classes = new Set([...html.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1]!.split(/\s+/)));
-  for (const m of html.matchAll(/<img\b[^>]*>/g)) {
-    const tag = m[0];
-    if (/\bloading="lazy"/.test(tag) && found.length >= 6) continue;
-    const src = /\bsrc="([^"]+)"/.exec(tag)?.[1];
-    if (src) found.push(src.replace(/&amp;/g, '&'));
+  const backgrounds = new Map<string, string>();
+  for (const m of styles.matchAll(
+    /\.([\w-]+)\{[^}]*?background-image:\s*(?:-webkit-)?(image-set\(|url\()\s*(?:url\()?["']?([^"')]+)/g,
+  )) {
+    const [, name, kind, url] = m;
+    // An image-set, where the browser takes it, comes after the plain url() in the rules: it wins.
+    if (classes.has(name!) && (kind === 'image-set(' || !backgrounds.has(name!))) backgrounds.set(name!, url!);
   }
-  for (const m of styles.matchAll(/\.([\w-]+)\{[^}]*?background-image:url\(["']?([^"')]+)["']?\)/g))
-    if (classes.has(m[1]!)) found.push(m[2]!);
-  return [...new Set(found)].filter((p) => p.startsWith('/')).slice(0, 12);
+  const found = [...backgrounds.values()];
+  for (const m of html.matchAll(/<picture\b[\s\S]*?<\/picture>|<img\b[^>]*>/g)) {
+    const tag = m[0];
+    const source = /<source\b[^>]*>/.exec(tag)?.[0];
+    const attr = (el: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(el)?.[1];
+    const srcset = source && attr(source, 'srcset');
+    const url = srcset ? candidateFor(unescape(srcset), attr(source, 'sizes')) : attr(tag, 'src');
+    if (url) found.push(unescape(url));
+  }
+  return [...new Set(found)].filter((p) => p.startsWith('/')).slice(0, limit);
 }
 
 const APP_TAG = /<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g;
@@ -173,7 +204,8 @@ export function pageWith(
     // trip for it.
     .replace(SHEET_LINK, (_tag, href: string) => {
       const css = sheets.get(href) ?? '';
-      if (/url\((?!\/|data:)/.test(css)) throw new Error(`${href} has relative addresses: it cannot move into the page`);
+      if (/url\((?!\/|data:)/.test(css))
+        throw new Error(`${href} has relative addresses: it cannot move into the page`);
       return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
     })
     .replace(/\n\s*\n/g, '\n');
@@ -184,7 +216,10 @@ export function pageWith(
         `<script type="application/json" id="${names.FIRST_SCREEN_DATA_ID}">${json}</script>\n    ` +
         `<script>${head}</script>`,
     )
-    .replace('<div id="root"></div>', `<div id="root">${home.html}</div>\n    ${blocks.join('\n    ')}\n    <script>${body}</script>`);
+    .replace(
+      '<div id="root"></div>',
+      `<div id="root">${home.html}</div>\n    ${blocks.join('\n    ')}\n    <script>${body}</script>`,
+    );
 }
 
 /** The plugin: after the client build has written its files, and before the offline worker lists them. */
@@ -208,19 +243,18 @@ export function firstScreenPlugin(): Plugin {
       async handler(_options, bundle) {
         const indexPath = join(outDir, 'index.html');
         const built = readFileSync(indexPath, 'utf8');
-        const [rendered, head, body] = [await renderScreens(mode, configFile), await inlineScript('runHead'), await inlineScript('runBody')];
+        const [rendered, head, body] = [
+          await renderScreens(mode, configFile),
+          await inlineScript('runHead'),
+          await inlineScript('runBody'),
+        ];
         const linkedSheets = new Map(
           [...built.matchAll(SHEET_LINK)].map(([, href]) => [href!, readFileSync(join(outDir, href!), 'utf8')]),
         );
         // Every face of the sheet gets the markup's characters: a face the markup does not draw in is never fetched.
         const drawn = textsOfMarkup(rendered.screens.map((s) => s.html).join(''));
         const faces = [...linkedSheets.values()].flatMap((css) =>
-          [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].map((m) => ({
-            family: /font-family:\s*["']?([^;"']+)/.exec(m[1]!)?.[1]?.trim() ?? '',
-            weight: Number(/font-weight:\s*(\d+)/.exec(m[1]!)?.[1] ?? 400),
-            style: /font-style:\s*italic/.test(m[1]!) ? 'italic' : 'normal',
-            text: drawn,
-          })),
+          fontFacesOf(css).map((f) => ({ family: f.family, weight: f.weight[0], style: f.style, text: drawn })),
         );
         const fonts = await cutFontSheets(outDir, linkedSheets, faces);
         const page = pageWith(built, {
@@ -229,7 +263,10 @@ export function firstScreenPlugin(): Plugin {
           names,
           head,
           body,
-          code: { gallery: chunkWithImports(bundle, 'gallery-screen', base), about: chunkWithImports(bundle, 'about-screen', base) },
+          code: {
+            gallery: chunkWithImports(bundle, 'gallery-screen', base),
+            about: chunkWithImports(bundle, 'about-screen', base),
+          },
         });
         writeFileSync(indexPath, page);
         const kB = (n: number) => `${(n / 1024).toFixed(0)} kB`;

@@ -14,6 +14,7 @@ import { createPlatformServices } from './platform/choose-services';
 import { firstScreenAwaitsPaint, linkedScreenShown, markAppStarting } from './app/first-screen';
 import { loadPageCode } from './app/page-registry';
 import { afterNextPaint } from './ui/deferred-component';
+import { drawingTheMarkup } from './ui/first-drawing';
 
 // Start-up runs in a function rather than at the module's top level: the screens' chunks import this entry's chunk,
 // and a top-level await here would keep that chunk unfinished while a chunk it waits for waits on it.
@@ -44,7 +45,7 @@ async function main(): Promise<void> {
     services,
     attachRoot: (config, runtime) => {
       const tree = appTree(createCache({ key: 'css' }), { config, services, runtime });
-      if (markup) hydrateRoot(rootElement, tree);
+      if (markup) drawingTheMarkup(() => hydrateRoot(rootElement, tree));
       else createRoot(rootElement).render(tree);
     },
   });

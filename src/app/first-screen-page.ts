@@ -87,7 +87,7 @@ export function runHead(doc: Document, win: Window): void {
   doc.addEventListener(
     'click',
     (event) => {
-      if (boot.hydrated || !event.isTrusted || !(event.target instanceof Element)) return;
+      if (boot.hydrated || !(event.target instanceof Element)) return;
       const href = event.target.closest('a[href^="#/"]')?.getAttribute('href');
       const route = href ? routeOfFragment(href) : undefined;
       event.preventDefault();

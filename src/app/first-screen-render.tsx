@@ -8,10 +8,27 @@ import type { AppConfig } from '../config/app-config';
 import type { DashboardItem } from '../config/content-model';
 import { readSettings } from '../config/settings';
 import { WebAdsSdk } from '../platform/ads-sdk.web';
+import { FakeAnalytics } from '../platform/analytics.fake';
+import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
 import { WebAssetBundle } from '../platform/asset-bundle.web';
+import { FakeClock } from '../platform/clock.fake';
+import { FakeCrashReporter } from '../platform/crash-reporter.fake';
+import { FakeDeviceInfo } from '../platform/device-info.fake';
+import { FakeDownloadCache } from '../platform/download-cache.fake';
+import { FakeHttpClient } from '../platform/http-client.fake';
+import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { FakeNetwork } from '../platform/network.fake';
+import { FakePermissions } from '../platform/permissions.fake';
+import type { PlatformServices } from '../platform/services';
+import { FakeSharePlatform } from '../platform/share.fake';
+import { FakeStoreReview } from '../platform/store-review.fake';
+import { FakeTempFiles } from '../platform/temp-files.fake';
+import { FakeUrlLauncher } from '../platform/url-launcher.fake';
+import { FakeHandOverWallpaper } from '../platform/wallpaper.fake';
+import type { Settings } from '../config/settings';
 import { testAdsSdk } from '../platform/choose-services';
 import { dashboardItems, resolveItem } from '../screens/item-resolution';
-import { makeFakeServices } from '../testing/fake-services';
+import { drawingTheMarkup } from '../ui/first-drawing';
 import { appTree } from './app-tree';
 import { loadPageCode } from './page-registry';
 import { startApp, type AppRuntime } from './start-up';
@@ -43,6 +60,32 @@ export function galleriesOpenedFromDashboard(config: AppConfig): string[] {
 }
 
 /**
+ * The platform as the first drawing sees it in a browser: the build's ads SDK and picture addresses, stand-ins for
+ * the rest. None of them reaches the network or stores anything; a request to a service never answers.
+ */
+async function firstDrawingServices(settings: Settings): Promise<PlatformServices> {
+  return {
+    device: new FakeDeviceInfo(),
+    keyValueStore: new FakeKeyValueStore(),
+    permissions: new FakePermissions(),
+    lifecycle: new FakeAppLifecycle(),
+    crashReporter: new FakeCrashReporter(),
+    analytics: new FakeAnalytics(),
+    adsSdk: (await testAdsSdk(settings)) ?? new WebAdsSdk(),
+    urlLauncher: new FakeUrlLauncher(),
+    http: new FakeHttpClient(() => new Promise(() => {})),
+    network: new FakeNetwork(),
+    share: new FakeSharePlatform(),
+    tempFiles: new FakeTempFiles(),
+    wallpaper: new FakeHandOverWallpaper(),
+    storeReview: new FakeStoreReview(),
+    downloadCache: new FakeDownloadCache(),
+    assets: new WebAssetBundle(),
+    clock: new FakeClock(),
+  };
+}
+
+/**
  * The one thing of a window the first drawing reads: the address, whose fragment names the linked screen. No
  * document is made, so the components' style engine keeps its server behaviour.
  */
@@ -58,10 +101,7 @@ function withFragment(route: string | undefined): void {
  */
 export async function renderFirstScreens(): Promise<RenderedFirstScreens> {
   const settings = readSettings(import.meta.env);
-  const services = makeFakeServices({
-    adsSdk: (await testAdsSdk(settings)) ?? new WebAdsSdk(),
-    assets: new WebAssetBundle(),
-  });
+  const services = await firstDrawingServices(settings);
   let attached: { config: AppConfig; runtime: AppRuntime } | undefined;
   const started = startApp({
     source: appSource,
@@ -82,7 +122,7 @@ export async function renderFirstScreens(): Promise<RenderedFirstScreens> {
   const routes = [config.initialRoute, ...galleriesOpenedFromDashboard(config)];
   const screens = routes.map((route) => {
     withFragment(route === config.initialRoute ? '' : route);
-    return { route, html: renderToString(appTree(cache, { config, services, runtime })) };
+    return { route, html: drawingTheMarkup(() => renderToString(appTree(cache, { config, services, runtime }))) };
   });
   withFragment(undefined);
   const chunks = server.extractCriticalToChunks(screens.map((s) => s.html).join(''));

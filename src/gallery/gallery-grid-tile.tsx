@@ -6,6 +6,7 @@ import { argbToCss } from '../config/colors';
 import type { Picture } from '../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../ui/glyphs';
 import { PictureImage } from './picture-image';
+import { drawsMarkup } from '../ui/first-drawing';
 import { fullCopySource, usePictureUrl, type RenditionSource } from './use-picture-url';
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -75,9 +76,12 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
   const theme = useThemeRecord();
   const { assets } = useServices();
   const full = usePictureUrl(picture.image);
-  const [phase, setPhase] = useState<Phase>('loading');
+  // A tile of the page's markup shows its picture as the browser draws it, as a plain page does (and with scripts
+  // off): no spinner, no fade.
+  const [inMarkup] = useState(drawsMarkup);
+  const [phase, setPhase] = useState<Phase>(inMarkup ? 'loaded' : 'loading');
   const [drawnAt] = useState(() => performance.now());
-  const [fromCache, setFromCache] = useState(false);
+  const [fromCache, setFromCache] = useState(inMarkup);
   const [spinnerGone, setSpinnerGone] = useState(false);
   const loaded = () => {
     if (performance.now() - drawnAt < FROM_CACHE_MS) setFromCache(true);

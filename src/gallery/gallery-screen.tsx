@@ -14,6 +14,7 @@ import { picturesOfState, type GalleryState } from './gallery-state';
 import { flyHero } from './hero-flight';
 import { ConfiguredPictureSource } from './picture-source';
 import { usePageHolder } from '../ui/page-scope';
+import { drawsMarkup } from '../ui/first-drawing';
 import { PhotoViewerScreen } from './viewer/photo-viewer-screen';
 
 /** The route of the viewer page showing picture `index` of a gallery. */
@@ -24,9 +25,14 @@ export function pictureRoute(definition: GalleryDefinition, index: number): stri
 /** The screen of one gallery: its pictures as a grid of square tiles; a tile opens the photo viewer. */
 export function GalleryScreen({ definition }: { definition: GalleryDefinition }) {
   const { network } = useServices();
-  const cubit = usePageHolder(() => new GalleryCubit(new ConfiguredPictureSource(definition.content), network));
+  const cubit = usePageHolder(() => {
+    const created = new GalleryCubit(new ConfiguredPictureSource(definition.content), network);
+    // The page's markup shows the gallery loaded; its first drawing, which takes that markup over, starts there.
+    if (drawsMarkup()) created.showConfigured();
+    return created;
+  });
   useEffect(() => {
-    void cubit.load();
+    if (cubit.state.kind === 'GalleryInitial') void cubit.load();
   }, [cubit]);
   return (
     <ScreenFrame definition={definition}>

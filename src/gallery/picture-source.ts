@@ -15,6 +15,11 @@ export interface PictureSource {
 export class ConfiguredPictureSource implements PictureSource {
   constructor(private readonly content: GalleryContent) {}
 
+  /** The whole list, as every fetch answers it. */
+  get pictures(): readonly Picture[] {
+    return this.content.pictures;
+  }
+
   async fetchNextPage(): Promise<ContentSourceResponse> {
     return { data: this.content.pictures };
   }
