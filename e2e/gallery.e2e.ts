@@ -238,7 +238,7 @@ test.describe('sharp tiles', () => {
     const [route, titles] = [...TITLES][0]!;
     await openApp(page, { route });
     await expect.poll(async () => allLoaded(await visibleTileCopies(page)), { timeout: 15_000 }).toBe(true);
-    // The dashboard beneath draws its cards' pictures as WebP backgrounds: those addresses are its own.
+    // The dashboard beneath may draw WebP backgrounds (its screen's background picture): those addresses are its own.
     const dashboardCopies = await page
       .locator('.quillet-page[aria-hidden] *')
       .evaluateAll((els) =>

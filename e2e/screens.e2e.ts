@@ -46,12 +46,15 @@ test.describe('dashboard, drawer, search and About', () => {
     await expect(toolbar).toHaveCSS('opacity', '1');
 
     await page.setViewportSize({ width: 915, height: 412 });
+    // Wider than the dashboard's readable width, the grid stops at 640, centred: its width is the new W.
+    const grid = top.getByTestId('dashboard-grid');
+    await expect.poll(async () => Math.round((await grid.boundingBox())!.width)).toBe(640);
     const tile = top.getByRole('button', { name: 'Gallery', exact: true }).first();
-    await expect.poll(async () => Math.round((await tile.boundingBox())!.height)).toBe(Math.round((0.94 * 915) / 2));
+    await expect.poll(async () => Math.round((await tile.boundingBox())!.height)).toBe(Math.round((0.94 * 640) / 2));
     // Cells are half the new width: a 1 by 1 tile is a square of it, less its margins (7 below).
     await expect
       .poll(async () => Math.round((await top.getByRole('button', { name: 'Gallery 1' }).boundingBox())!.height))
-      .toBe(Math.round(915 / 2 - 7));
+      .toBe(Math.round(640 / 2 - 7));
   });
 
   test('a dashboard tile opens its gallery, and back returns to the dashboard at the same scroll offset', async ({

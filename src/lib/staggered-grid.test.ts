@@ -1,4 +1,4 @@
-import { layoutStaggeredGrid, type GridItem } from './staggered-grid';
+import { layoutStaggeredGrid, staggeredBands, type GridItem, type GridSpanLike } from './staggered-grid';
 
 const cells = (columnSpan: number, cellCount: number): GridItem => ({ columnSpan, cellCount });
 const fit = (columnSpan: number, measuredExtent: number): GridItem => ({ columnSpan, measuredExtent });
@@ -112,5 +112,84 @@ describe('layoutStaggeredGrid', () => {
       [0, 188, 188],
       [188, 188, 188],
     ]);
+  });
+});
+
+describe('staggeredBands', () => {
+  const span = (columnSpan: number, cellCount?: number): GridSpanLike => ({ columnSpan, cellCount });
+  /** The configured dashboard: carousel, native ad card, four tiles, heading, link card. */
+  const dashboard = [span(2), span(4, 2), span(1, 1), span(1, 1), span(1, 2), span(1, 2), span(3), span(3, 1)];
+
+  it('lays out the configured dashboard in cells, with the fit-content strip and heading as bands of their own', () => {
+    expect(staggeredBands(2, dashboard)).toEqual([
+      { kind: 'fit', index: 0, column: 0, columnSpan: 2 },
+      {
+        kind: 'cells',
+        height: 5,
+        placements: [
+          { index: 1, column: 0, columnSpan: 2, top: 0, height: 2 },
+          { index: 2, column: 0, columnSpan: 1, top: 2, height: 1 },
+          { index: 3, column: 1, columnSpan: 1, top: 2, height: 1 },
+          { index: 4, column: 0, columnSpan: 1, top: 3, height: 2 },
+          { index: 5, column: 1, columnSpan: 1, top: 3, height: 2 },
+        ],
+      },
+      { kind: 'fit', index: 6, column: 0, columnSpan: 2 },
+      { kind: 'cells', height: 1, placements: [{ index: 7, column: 0, columnSpan: 2, top: 0, height: 1 }] },
+    ]);
+  });
+
+  it('gives the same places as the measured layout at any width when every fit-content item spans the grid', () => {
+    // Natural heights the bands never see: placed by the measured rule, every box must match the bands' cells.
+    const heights = new Map([
+      [0, 181],
+      [6, 37],
+    ]);
+    for (const width of [320, 412, 640]) {
+      const cell = width / 2;
+      const measured = layoutStaggeredGrid(
+        2,
+        cell,
+        dashboard.map((item, i) => ({ ...item, measuredExtent: heights.get(i) })),
+      ).placements;
+      let top = 0;
+      for (const band of staggeredBands(2, dashboard)) {
+        if (band.kind === 'fit') {
+          expect(measured[band.index]).toMatchObject({ column: band.column, mainOffset: top });
+          top += heights.get(band.index)!;
+          continue;
+        }
+        for (const p of band.placements)
+          expect(measured[p.index]).toMatchObject({
+            column: p.column,
+            crossExtent: p.columnSpan * cell,
+            mainOffset: top + p.top * cell,
+            mainExtent: p.height * cell,
+          });
+        top += band.height * cell;
+      }
+    }
+  });
+
+  it.each([
+    ['a full-width fit-content item waits for the taller column', [span(1, 2), span(1, 1), span(2)], 2, 0],
+    [
+      'a narrow fit-content item takes the lowest column, in a band of its own',
+      [span(1, 2), span(1, 1), span(1)],
+      2,
+      1,
+    ],
+  ])('%s', (_name, items, fitIndex, column) => {
+    const bands = staggeredBands(2, items);
+    expect(bands).toHaveLength(2);
+    expect(bands[0]).toMatchObject({ kind: 'cells', height: 2 });
+    expect(bands[1]).toEqual({ kind: 'fit', index: fitIndex, column, columnSpan: items[fitIndex]!.columnSpan });
+  });
+
+  it('clamps spans wider than the grid, and a grid of fit-content items only has no cell bands', () => {
+    expect(staggeredBands(2, [span(5, 1)])).toEqual([
+      { kind: 'cells', height: 1, placements: [{ index: 0, column: 0, columnSpan: 2, top: 0, height: 1 }] },
+    ]);
+    expect(staggeredBands(2, [span(2), span(3)]).map((b) => b.kind)).toEqual(['fit', 'fit']);
   });
 });

@@ -72,3 +72,73 @@ export function layoutStaggeredGrid(columns: number, cellSize: number, items: re
   });
   return { placements, extent: Math.max(0, ...filled) };
 }
+
+/** An item's footprint in a staggered grid: its columns and, for a fixed-size item, its height in cells. */
+export interface GridSpanLike {
+  readonly columnSpan: number;
+  readonly cellCount?: number;
+}
+
+/** Where an item of a run of fixed-size items lands, in cells from the run's top left corner. */
+export interface BandPlacement {
+  readonly index: number;
+  readonly column: number;
+  readonly columnSpan: number;
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * One horizontal band of a staggered grid, top to bottom: a run of fixed-size items placed in cells (`height` is the
+ * band's height in cells), or one fit-content item at its natural height.
+ */
+export type GridBand =
+  | { readonly kind: 'cells'; readonly height: number; readonly placements: readonly BandPlacement[] }
+  | { readonly kind: 'fit'; readonly index: number; readonly column: number; readonly columnSpan: number };
+
+/**
+ * The staggered grid as bands that need no sizes: every offset of a fixed-size item is a number of cells, so a view
+ * can place it in proportions of the grid's width before anything is drawn. A full-width fit-content item starts at
+ * the highest filled column, as the placement rule puts it, and its natural height then only moves the bands below
+ * it. A narrower fit-content item takes the column the rule gives it but starts a band of its own, because where its
+ * neighbours would go beside it depends on a height known only once it is drawn.
+ */
+export function staggeredBands(columns: number, items: readonly GridSpanLike[]): GridBand[] {
+  const count = Math.max(1, Math.floor(columns));
+  const bands: GridBand[] = [];
+  let run: { index: number; item: GridItem }[] = [];
+  const flush = () => {
+    if (run.length === 0) return;
+    const layout = layoutStaggeredGrid(
+      count,
+      1,
+      run.map((r) => r.item),
+    );
+    bands.push({
+      kind: 'cells',
+      height: layout.extent,
+      placements: layout.placements.map((p, i) => ({
+        index: run[i]!.index,
+        column: p.column,
+        columnSpan: p.columnSpan,
+        top: p.mainOffset,
+        height: p.mainExtent,
+      })),
+    });
+    run = [];
+  };
+  items.forEach((item, index) => {
+    if (item.cellCount !== undefined) {
+      run.push({ index, item: { columnSpan: item.columnSpan, cellCount: item.cellCount } });
+      return;
+    }
+    const probe = layoutStaggeredGrid(count, 1, [
+      ...run.map((r) => r.item),
+      { columnSpan: item.columnSpan, cellCount: 0 },
+    ]).placements.at(-1)!;
+    flush();
+    bands.push({ kind: 'fit', index, column: probe.column, columnSpan: probe.columnSpan });
+  });
+  flush();
+  return bands;
+}

@@ -19,22 +19,22 @@ import { CardFrame, PictureCard } from './picture-card';
 import { useRemoveCard } from './remove-card';
 
 /** A tile that opens its screen through the screen navigator. */
-export function ScreenTileView({ tile, width }: { tile: ScreenTile; width: number }) {
+export function ScreenTileView({ tile, share }: { tile: ScreenTile; share: number }) {
   const screenNavigator = useScreenNavigator();
   const navigator = usePageNavigator();
   const open = () => void screenNavigator.navigate(tile.target, () => navigator.pushNamed(tile.target.route));
-  return <PictureCard card={tile} onTap={open} width={width} />;
+  return <PictureCard card={tile} onTap={open} share={share} />;
 }
 
 /**
  * A picture card that opens its web address in the browser; a failure is reported, never shown. Without an address
  * (its setting is not configured) the card is disabled.
  */
-export function LinkCardView({ card, width }: { card: LinkCard; width: number }) {
+export function LinkCardView({ card, share }: { card: LinkCard; share: number }) {
   const services = useServices();
   const launcher = useMemo(() => new LinkLauncher(services.urlLauncher, services.crashReporter), [services]);
   return (
-    <PictureCard card={card} onTap={() => launcher.launch(card.url)} disabled={!hasAddress(card.url)} width={width} />
+    <PictureCard card={card} onTap={() => launcher.launch(card.url)} disabled={!hasAddress(card.url)} share={share} />
   );
 }
 
@@ -72,53 +72,71 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   );
 }
 
-/** A horizontally scrolling strip of tiles, 0.94 × width ÷ 2 high; a 1 by 1 tile is a square of that height. */
-export function CarouselGroupView({ group, width }: { group: CarouselGroup; width: number }) {
+const percent = (fraction: number) => `${fraction * 100}%`;
+
+/**
+ * A horizontally scrolling strip of tiles, 0.94 × the grid's width ÷ 2 high; a 1 by 1 tile is a square of that
+ * height. Drawn in proportions of its own width (`share` of the grid's), so it needs no measurement.
+ */
+export function CarouselGroupView({ group, share }: { group: CarouselGroup; share: number }) {
   const config = useAppConfig();
   const [items] = useState(() =>
     group.items.map((ref) => resolveItem(config, ref)).filter((i): i is DashboardItem => i !== undefined),
   );
-  const height = (group.heightFraction * width) / group.tilesPerWidth;
+  const rows = Math.max(1, Math.floor(group.rows));
+  // A strip cannot measure its tiles, so a fit-content tile takes one cell; offsets are in cells (the strip's height / rows).
   const layout = layoutStaggeredGrid(
-    group.rows,
-    height / group.rows,
-    // A strip cannot measure its tiles, so a fit-content tile takes one cell.
+    rows,
+    1,
     items.map((item) => ({ columnSpan: item.span.columnSpan, cellCount: item.span.cellCount ?? 1 })),
   );
+  // A cell's side as a share of the grid's width: the strip is heightFraction ÷ tilesPerWidth of it high.
+  const cell = group.heightFraction / group.tilesPerWidth / rows;
+  const extent = layout.extent || 1;
   return (
-    <div style={{ height, width: '100%', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' }}>
-      <div style={{ position: 'relative', height, width: layout.extent }}>
-        {items.map((item, i) => {
-          const p = layout.placements[i]!;
-          return (
-            <div
-              key={i}
-              style={{
-                position: 'absolute',
-                left: p.mainOffset,
-                top: p.crossOffset,
-                width: p.mainExtent,
-                height: p.crossExtent,
-              }}
-            >
-              <DashboardItemView item={item} width={p.mainExtent} />
-            </div>
-          );
-        })}
+    <div style={{ position: 'relative', width: '100%', aspectRatio: `${share} / ${cell * rows}` }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          overscrollBehaviorX: 'contain',
+        }}
+      >
+        <div style={{ position: 'relative', height: '100%', width: percent((extent * cell) / share) }}>
+          {items.map((item, i) => {
+            const p = layout.placements[i]!;
+            return (
+              <div
+                key={i}
+                style={{
+                  position: 'absolute',
+                  left: percent(p.mainOffset / extent),
+                  width: percent(p.mainExtent / extent),
+                  top: percent(p.crossOffset / rows),
+                  height: percent(p.crossExtent / rows),
+                }}
+              >
+                <DashboardItemView item={item} share={p.mainExtent * cell} />
+              </div>
+            );
+          })}
+        </div>
       </div>
     </div>
   );
 }
 
-/** The view of one dashboard item, given the width of its box. */
-export function DashboardItemView({ item, width }: { item: DashboardItem; width: number }) {
+/** The view of one dashboard item, given its box's width as a share of the grid's width. */
+export function DashboardItemView({ item, share }: { item: DashboardItem; share: number }) {
   switch (item.kind) {
     case 'screenTile':
-      return <ScreenTileView tile={item} width={width} />;
+      return <ScreenTileView tile={item} share={share} />;
     case 'linkCard':
-      return <LinkCardView card={item} width={width} />;
+      return <LinkCardView card={item} share={share} />;
     case 'carouselGroup':
-      return <CarouselGroupView group={item} width={width} />;
+      return <CarouselGroupView group={item} share={share} />;
     case 'titleListGroup':
       return <TitleListGroupView group={item} />;
     case 'nativeAdCard':

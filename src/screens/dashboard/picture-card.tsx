@@ -1,14 +1,15 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { backgroundDecoration } from '../../ui/background-decoration';
 import { useServices } from '../../ui/contexts';
 import { textStyleCss } from '../../ui/mui-theme';
 import type { CardShape, EdgeInsets, TextStyleRecord } from '../../config/theme-records';
 import { useThemeRecord } from '../../ui/theme-scope';
 import { argbToCss } from '../../config/colors';
 import type { ReactNode } from 'react';
-import type { PictureCardStyle } from '../../config/content-model';
-import { renditionWidthFor } from '../../config/renditions';
+import type { ImageSource, PictureCardStyle } from '../../config/content-model';
+import { renditionSourceSets } from '../../ui/picture-sources';
+import { DEFAULT_RENDITION_FORMAT, RENDITION_WIDTHS } from '../../config/renditions';
+import { DASHBOARD_MAX_WIDTH } from './dashboard-width';
 
 /** The band under a card's texts is at least this high. */
 export const BAND_MIN_HEIGHT = 67;
@@ -24,9 +25,42 @@ const LINE_HEIGHT = 1.2;
 /** Gap between a card's title and subtitle. */
 const TITLE_GAP = 2.5;
 
-/** The picture rendition for a card of this CSS width on this screen: the copy a grid tile of that size draws too. */
-export function cardRendition(cssWidth: number, pixelRatio: number): number {
-  return renditionWidthFor(Math.ceil(cssWidth * pixelRatio));
+/**
+ * The `sizes` of a picture `share` of the dashboard's width wide: the grid is the window's width up to its readable
+ * width. The same text at every window width, so the markup never depends on a measurement.
+ */
+export function cardPictureSizes(share: number): string {
+  const px = (n: number) => `${Math.ceil(n * 100) / 100}`;
+  return `(min-width: ${DASHBOARD_MAX_WIDTH}px) ${px(share * DASHBOARD_MAX_WIDTH)}px, ${px(share * 100)}vw`;
+}
+
+const PICTURE_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+  pointerEvents: 'none',
+} as const;
+
+/**
+ * A card's picture, scaled to cover the card and centred. A packaged picture offers all its copies, and the browser
+ * takes the smallest that fills the card's device pixels; it is a decoration, the card is named by its texts.
+ */
+function CardPicture({ picture, share }: { picture: ImageSource; share: number }) {
+  const { assets } = useServices();
+  if (picture.kind !== 'asset') return <img alt="" src={picture.url} decoding="async" style={PICTURE_STYLE} />;
+  const sizes = cardPictureSizes(share);
+  const src = assets.url(picture.path, RENDITION_WIDTHS[0], DEFAULT_RENDITION_FORMAT);
+  return (
+    <picture style={{ display: 'contents' }}>
+      {renditionSourceSets(assets, picture.path).map((s) => (
+        <source key={s.type} type={s.type} srcSet={s.srcSet} sizes={sizes} />
+      ))}
+      <img alt="" src={src} sizes={sizes} decoding="async" style={PICTURE_STYLE} />
+    </picture>
+  );
 }
 
 /**
@@ -47,6 +81,7 @@ export function CardFrame({
 }) {
   return (
     <div
+      data-card-frame=""
       style={{
         position: 'absolute',
         left: margin.left,
@@ -107,21 +142,19 @@ export interface PictureCardProps {
   readonly onTap: () => void;
   /** A card with nothing to open: shown dimmed, it takes no taps. */
   readonly disabled?: boolean;
-  /** Width of the card's box, which picks the picture rendition. */
-  readonly width: number;
+  /** The card's width as a share of the dashboard grid's width, which picks the picture's copy. */
+  readonly share: number;
 }
 
 /**
  * A picture card: the picture scaled to cover the card, a band at the bottom with the title and subtitle, and a tap
  * area with the standard ripple over the whole card.
  */
-export function PictureCard({ card, onTap, disabled = false, width }: PictureCardProps) {
+export function PictureCard({ card, onTap, disabled = false, share }: PictureCardProps) {
   const theme = useThemeRecord();
-  const services = useServices();
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = card.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
   const subtitleStyle = card.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
-  const rendition = cardRendition(width, typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
   return (
     <CardFrame margin={card.margin} shape={card.shape} color={card.color}>
       {/* Named by its visible texts, so a voice command saying what the user sees reaches it. */}
@@ -130,7 +163,6 @@ export function PictureCard({ card, onTap, disabled = false, width }: PictureCar
         disabled={disabled}
         sx={{
           '&.Mui-disabled': { opacity: DISABLED_OPACITY },
-          ...backgroundDecoration(card.picture, undefined, services.assets, rendition),
           position: 'absolute',
           inset: 0,
           display: 'flex',
@@ -147,8 +179,10 @@ export function PictureCard({ card, onTap, disabled = false, width }: PictureCar
           },
         }}
       >
+        {card.picture && <CardPicture picture={card.picture} share={share} />}
         <div
           style={{
+            position: 'relative',
             minHeight: BAND_MIN_HEIGHT,
             boxSizing: 'border-box',
             padding: '8px 15px 15px 15px',
