@@ -121,7 +121,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'a test interstitial',
     async (page) => {
       await openApp(page, { keepAds: true });
-      await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+      await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
       await expect(page.getByRole('button', { name: 'Close ad' })).toBeVisible();
     },
   ],
@@ -209,7 +209,7 @@ test.describe('keyboard', () => {
   for (const key of ['Enter', 'Space']) {
     test(`a dashboard tile opens its gallery with ${key}`, async ({ page }) => {
       await openApp(page);
-      const tile = topPage(page).getByRole('button', { name: 'Gallery 1' });
+      const tile = topPage(page).getByRole('link', { name: 'Gallery 1' });
       await tabTo(page, tile);
       await page.screenshot({ path: test.info().outputPath('focused-tile.png') });
       await page.keyboard.press(key);

@@ -57,7 +57,7 @@ test.describe('galleries', () => {
       expect(names).toEqual(expected);
       await expect(topPage(page).locator('[data-hero-tile="0"]')).toHaveAttribute('data-phase', 'loaded');
       await topPage(page).getByRole('button', { name: 'Back' }).click();
-      await expect(topPage(page).getByRole('button', { name: 'Gallery 1' })).toBeVisible();
+      await expect(topPage(page).getByRole('link', { name: 'Gallery 1' })).toBeVisible();
     }
     expect(seen.size).toBe(TITLES.size);
     expect(problems).toEqual([]);

@@ -182,7 +182,7 @@ test.describe('the first screen baked into the page', () => {
   test('a tap on it before the app is up is carried out once the app has drawn, once', async ({ page }) => {
     // Where the first gallery tile is drawn, and the gallery it opens.
     await openApp(page);
-    const tile = topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first();
+    const tile = topPage(page).getByRole('link', { name: 'Gallery', exact: true }).first();
     const box = await tile.boundingBox();
     if (!box) throw new Error('no gallery tile on the dashboard');
     await tile.click();
@@ -215,7 +215,7 @@ test.describe('the first screen baked into the page', () => {
     await expect(topPage(page).getByRole('list').getByRole('img').first()).toBeVisible();
     await expect(page.locator('link[rel="modulepreload"][href*="/assets/gallery-screen-"]')).toHaveCount(1);
     await page.goBack();
-    await expect(topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first()).toBeVisible();
+    await expect(topPage(page).getByRole('link', { name: 'Gallery', exact: true }).first()).toBeVisible();
     expect(new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);
   });
 
@@ -259,14 +259,14 @@ test.describe('the first screen baked into the page', () => {
     await expect(page.locator('script[data-first-screen]')).toHaveCount(0);
     await expect(topPage(page).getByRole('list').getByRole('img').first()).toBeVisible();
     await page.goBack();
-    await expect(topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first()).toBeVisible();
+    await expect(topPage(page).getByRole('link', { name: 'Gallery', exact: true }).first()).toBeVisible();
   });
 
   test("a tap on a gallery tile before the app's script opens the gallery's picture at once; the app starts on it", async ({
     page,
   }) => {
     await openApp(page);
-    const tile = topPage(page).getByRole('button', { name: 'Gallery 1', exact: true });
+    const tile = topPage(page).getByRole('link', { name: 'Gallery 1', exact: true });
     const box = await tile.boundingBox();
     if (!box) throw new Error('no tile "Gallery 1" on the dashboard');
     await tile.click();
@@ -286,7 +286,7 @@ test.describe('the first screen baked into the page', () => {
     await expect(page.locator('.quillet-page')).toHaveCount(2);
     // The tap opened the gallery once: back returns to the dashboard, not to a second copy of the gallery.
     await page.goBack();
-    await expect(topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first()).toBeVisible();
+    await expect(topPage(page).getByRole('link', { name: 'Gallery', exact: true }).first()).toBeVisible();
     expect(new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);
   });
 

@@ -9,11 +9,25 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type Rolldown } from 'vite';
 import * as names from '../src/app/first-screen-names.js';
-import { cutFontSheets, fontFacesOf } from './lib/first-screen-fonts.mjs';
+import { cutFontSheets } from './lib/first-screen-fonts.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RENDER_ENTRY = resolve(ROOT, 'src/app/first-screen-render.tsx');
 const PAGE_SCRIPT = resolve(ROOT, 'src/app/first-screen-page.ts');
+
+/** The font a text without one of its own is drawn in: the body's, from the components' global styles. */
+export function bodyFont(styles: string): Omit<FaceText, 'text'> {
+  const rule = /(?:^|[}>])\s*body\{([^}]*)\}/.exec(styles)?.[1] ?? '';
+  const get = (name: string) => new RegExp(`(?:^|;)${name}:([^;]+)`).exec(rule)?.[1]?.trim();
+  return {
+    family: (get('font-family') ?? 'sans-serif')
+      .split(',')[0]!
+      .trim()
+      .replace(/^["']|["']$/g, ''),
+    weight: Number(get('font-weight') ?? 400),
+    style: /^(italic|oblique)/.test(get('font-style') ?? '') ? 'italic' : 'normal',
+  };
+}
 
 /** The phone width the first screen's pictures are preloaded for (the bench's and the tests' phone). */
 export const PHONE_WIDTH = 412;
@@ -99,33 +113,122 @@ function chunkWithImports(bundle: Rolldown.OutputBundle, name: string, base: str
   return [...found].map((f) => `${base}${f}`);
 }
 
-/** The text nodes' characters of some markup (what its fonts draw), upper case added for transformed texts. */
-export function textsOfMarkup(html: string): string {
-  const text = html
-    .replace(/<(style|script|noscript)\b[\s\S]*?<\/\1>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&(#\d+|#x[0-9a-f]+|amp|lt|gt|quot|apos|nbsp);/gi, (m, e: string) => {
-      const named: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
-      if (e.startsWith('#x') || e.startsWith('#X')) return String.fromCodePoint(parseInt(e.slice(2), 16));
-      if (e.startsWith('#')) return String.fromCodePoint(Number(e.slice(1)));
-      return named[e.toLowerCase()] ?? m;
+export interface FaceText {
+  family: string;
+  weight: number;
+  style: string;
+  text: string;
+}
+
+const VOID_ELEMENTS = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'wbr',
+]);
+
+function decodeEntities(text: string): string {
+  const named: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+  return text.replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (m, e: string) => {
+    if (/^#x/i.test(e)) return String.fromCodePoint(parseInt(e.slice(2), 16));
+    if (e.startsWith('#')) return String.fromCodePoint(Number(e.slice(1)));
+    return named[e.toLowerCase()] ?? m;
+  });
+}
+
+/**
+ * The characters of the markup's texts by the face they are drawn in: each text takes the font of its nearest element
+ * that sets one in its own style (the first screens' texts are styled in place), else `base` (the page's body font).
+ * A face a text gets from a class instead is not seen: its characters then come from the face's full file.
+ */
+export function textsByFace(html: string, base: Omit<FaceText, 'text'>): FaceText[] {
+  type Font = Omit<FaceText, 'text'> & { upper: boolean };
+  const stack: { tag: string; font: Font }[] = [];
+  const faces = new Map<string, FaceText>();
+  const current = (): Font => stack.at(-1)?.font ?? { ...base, upper: false };
+  const add = (raw: string) => {
+    const font = current();
+    let text = decodeEntities(raw).replace(/\s/g, '');
+    if (!text) return;
+    if (font.upper) text = text.toUpperCase();
+    const key = JSON.stringify([font.family, font.weight, font.style]);
+    const face = faces.get(key) ?? { family: font.family, weight: font.weight, style: font.style, text: '' };
+    face.text = [...new Set(face.text + text)].sort().join('');
+    faces.set(key, face);
+  };
+  const body = html.replace(/<(style|script|noscript)\b[\s\S]*?<\/\1>/gi, '').replace(/<!--[\s\S]*?-->/g, '');
+  for (const m of body.matchAll(/<(\/?)([a-zA-Z][\w-]*)([^>]*)>|([^<]+)/g)) {
+    const [, closing, tagName, attrs, text] = m;
+    if (text !== undefined) {
+      add(text);
+      continue;
+    }
+    const tag = tagName!.toLowerCase();
+    if (closing) {
+      const at = stack.map((e) => e.tag).lastIndexOf(tag);
+      if (at >= 0) stack.length = at;
+      continue;
+    }
+    if (VOID_ELEMENTS.has(tag) || attrs!.endsWith('/')) continue;
+    const style = decodeEntities(/\bstyle="([^"]*)"/.exec(attrs!)?.[1] ?? '');
+    const get = (name: string) => new RegExp(`(?:^|;)\\s*${name}:\\s*([^;]+)`).exec(style)?.[1]?.trim();
+    const inherited = current();
+    const family = get('font-family')
+      ?.split(',')[0]
+      ?.trim()
+      .replace(/^["']|["']$/g, '');
+    const weight = get('font-weight');
+    const fontStyle = get('font-style');
+    const transform = get('text-transform');
+    stack.push({
+      tag,
+      font: {
+        family: family ?? inherited.family,
+        weight: weight ? ({ normal: 400, bold: 700 }[weight] ?? Number(weight)) : inherited.weight,
+        style: fontStyle ? (/^(italic|oblique)/.test(fontStyle) ? 'italic' : 'normal') : inherited.style,
+        upper: transform ? transform === 'uppercase' : inherited.upper,
+      },
     });
-  return [...new Set(text + text.toUpperCase() + text.toLowerCase())].sort().join('');
+  }
+  return [...faces.values()];
 }
 
 /** The device pixel ratio of the phone the pictures are preloaded for. */
 export const PHONE_PIXEL_RATIO = 2.625;
 
-/** The candidate of a `srcset` ("url 360w, …") a browser of the phone picks for a slot `sizes` CSS pixels wide. */
+/**
+ * The slot width a `sizes` list gives on the phone: its first entry whose media condition (min-width or max-width, in
+ * px) the phone meets, in px or vw; the whole width when none can be read.
+ */
+export function slotWidth(sizes: string | undefined): number {
+  for (const entry of (sizes ?? '').split(',')) {
+    const m = /^\s*(?:\((min|max)-width:\s*(\d+(?:\.\d+)?)px\)\s*)?(\d+(?:\.\d+)?)(px|vw)\s*$/.exec(entry);
+    if (!m) continue;
+    const [, kind, bound, length, unit] = m;
+    if (kind === 'min' && PHONE_WIDTH < Number(bound)) continue;
+    if (kind === 'max' && PHONE_WIDTH > Number(bound)) continue;
+    return unit === 'vw' ? (Number(length) * PHONE_WIDTH) / 100 : Number(length);
+  }
+  return PHONE_WIDTH;
+}
+
+/** The candidate of a `srcset` ("url 360w, …") a browser of the phone picks for a slot `sizes` gives. */
 function candidateFor(srcset: string, sizes: string | undefined): string | undefined {
   const candidates = srcset
     .split(',')
     .map((c) => c.trim().split(/\s+/))
     .map(([url, w]) => ({ url: url!, width: Number(w?.replace(/w$/, '') ?? 0) }))
     .sort((a, b) => a.width - b.width);
-  const px = /^(\d+(?:\.\d+)?)px$/.exec(sizes?.trim() ?? '');
-  const slot = px ? Number(px[1]) : PHONE_WIDTH;
-  return (candidates.find((c) => c.width >= slot * PHONE_PIXEL_RATIO) ?? candidates.at(-1))?.url;
+  const needed = slotWidth(sizes) * PHONE_PIXEL_RATIO;
+  return (candidates.find((c) => c.width >= needed) ?? candidates.at(-1))?.url;
 }
 
 /**
@@ -251,12 +354,11 @@ export function firstScreenPlugin(): Plugin {
         const linkedSheets = new Map(
           [...built.matchAll(SHEET_LINK)].map(([, href]) => [href!, readFileSync(join(outDir, href!), 'utf8')]),
         );
-        // Every face of the sheet gets the markup's characters: a face the markup does not draw in is never fetched.
-        const drawn = textsOfMarkup(rendered.screens.map((s) => s.html).join(''));
-        const faces = [...linkedSheets.values()].flatMap((css) =>
-          fontFacesOf(css).map((f) => ({ family: f.family, weight: f.weight[0], style: f.style, text: drawn })),
+        const fonts = await cutFontSheets(
+          outDir,
+          linkedSheets,
+          rendered.screens.flatMap((s) => textsByFace(s.html, bodyFont(rendered.styles))),
         );
-        const fonts = await cutFontSheets(outDir, linkedSheets, faces);
         const page = pageWith(built, {
           rendered,
           sheets: fonts.sheets,
