@@ -47,10 +47,14 @@ async function byteCounter(page) {
 const IN_PAGE = `
 window.__benchArm = () => new Promise((done) => addEventListener('pointerdown', (e) => done(e.timeStamp), { capture: true, once: true }));
 addEventListener('pointerdown', (e) => { window.__benchFirstTap ??= e.timeStamp; }, { capture: true });
-// The page on top: the build's picture of the screen while the page shows one (the user sees its tiles, drawn from
-// the HTML), then the app's own page.
-window.__benchAppTop = () => [...document.querySelectorAll('.quillet-page:not([aria-hidden])')].pop();
-window.__benchTop = () => document.querySelector('#first-screen[data-route]') ?? window.__benchAppTop() ?? document.querySelector('[data-bench-reference]');
+// The app is up once it has taken the page's markup over (BOOT_KEY of src/app/first-screen-names.ts); a build
+// without markup in its page has no boot state, and its pages are the app's from the start.
+window.__benchAppUp = () => !window.__quilletBoot || window.__quilletBoot.hydrated === true;
+// The page on top: the page's markup of the screen (the user sees its tiles, drawn from the HTML; an older build's
+// baked picture of it), which is the app's own page once the app is up.
+window.__benchPageTop = () => [...document.querySelectorAll('.quillet-page:not([aria-hidden])')].pop();
+window.__benchAppTop = () => (window.__benchAppUp() ? window.__benchPageTop() : undefined);
+window.__benchTop = () => document.querySelector('#first-screen[data-route]') ?? window.__benchPageTop() ?? document.querySelector('[data-bench-reference]');
 /** The route of the page on top (a baked picture's route is its hash). */
 window.__benchTopRoute = () => { const top = window.__benchTop(); return top?.dataset.page ?? top?.dataset.route?.replace(/^#/, ''); };
 window.__benchVisibleTiles = (top = window.__benchTop()) => [...(top?.querySelectorAll('[data-hero-tile]') ?? [])].filter((t) => {
@@ -269,7 +273,9 @@ async function discover(browser, url) {
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'networkidle' });
-    const tile = page.getByRole('button', { name: 'Gallery', exact: true }).first();
+    // A link in builds whose tiles are links to their screens, a button in older ones.
+    const named = { name: 'Gallery', exact: true };
+    const tile = page.getByRole('link', named).or(page.getByRole('button', named)).first();
     const box = await tile.boundingBox();
     const dashboardRoute = await page.locator('.quillet-page').first().getAttribute('data-page');
     await tile.click();

@@ -36,7 +36,8 @@ async function main(): Promise<void> {
   markAppStarting();
   // A linked screen's markup (a gallery) is hydrated by a first drawing that has its code: the page's script asked
   // for that code with the app's own.
-  const markup = rootElement.hasChildNodes() && !testPlatform?.changesFirstDrawing();
+  const anew = testPlatform?.drawsFirstScreenAnew() ?? false;
+  const markup = rootElement.hasChildNodes() && !anew && !testPlatform?.changesFirstDrawing();
   if (markup && linkedScreenShown()) await loadPageCode().catch(() => undefined);
   if (!markup) rootElement.replaceChildren();
   startApp({
@@ -46,7 +47,10 @@ async function main(): Promise<void> {
     attachRoot: (config, runtime) => {
       const tree = appTree(createCache({ key: 'css' }), { config, services, runtime });
       if (markup) drawingTheMarkup(() => hydrateRoot(rootElement, tree));
-      else createRoot(rootElement).render(tree);
+      else if (anew && testPlatform) {
+        drawingTheMarkup(() => createRoot(rootElement).render(tree));
+        testPlatform.recordFirstDrawing(rootElement);
+      } else createRoot(rootElement).render(tree);
     },
   });
 }

@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { BOOT_KEY } from '../../src/app/first-screen-names';
 
 /** Route names of the configured screens, as the address bar shows them. */
 export const ROUTES = {
@@ -40,6 +41,15 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   const hash = options.route ? `#${options.route}` : '';
   await page.goto(`/${query}${hash}`);
   await topPage(page).waitFor();
+  await appIsUp(page);
+}
+
+/** Waits until the app has taken the page over (the page's markup is drawn before its script has run). */
+export async function appIsUp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (key) => (window as unknown as Record<string, { hydrated?: boolean }>)[key]?.hydrated,
+    BOOT_KEY,
+  );
 }
 
 /**

@@ -14,6 +14,8 @@ export interface TestRecords {
   shares: ShareRecord[];
   /** The text of each error handed to the crash reporter. */
   crashes: string[];
+  /** With "?firstDrawing=anew": what the app's first drawing drew into an emptied `#root`, as markup. */
+  firstDrawing?: string;
 }
 
 declare global {
@@ -89,6 +91,20 @@ export function applyTestSettings(settings: Settings, search: string = window.lo
     adServiceAppKey: query.get('adSettingsAppKey') ?? settings.adServiceAppKey,
     adServiceSigningKey: query.get('adSettingsSigningKey') ?? settings.adServiceSigningKey,
   };
+}
+
+/**
+ * "?firstDrawing=anew": the app empties `#root` and draws its first screen there as it would hydrate the page's
+ * markup, and records what it drew, so a browser test can hold it against the markup the build rendered (hydration
+ * takes the markup's attributes as they are, so the two must agree).
+ */
+export function drawsFirstScreenAnew(search: string = window.location.search): boolean {
+  return new URLSearchParams(search).get('firstDrawing') === 'anew';
+}
+
+/** Records the markup of the first drawing (see `drawsFirstScreenAnew`). */
+export function recordFirstDrawing(root: Element): void {
+  testRecords().firstDrawing = root.innerHTML;
 }
 
 /**
