@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   // for that code with the app's own.
   const anew = testPlatform?.drawsFirstScreenAnew() ?? false;
   const markup = rootElement.hasChildNodes() && !anew && !testPlatform?.changesFirstDrawing();
-  if (markup && linkedScreenShown()) await loadPageCode().catch(() => undefined);
+  if (linkedScreenShown()) await loadPageCode().catch(() => undefined);
   if (!markup) rootElement.replaceChildren();
   startApp({
     source: appSource,
