@@ -1,19 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BOOT_KEY } from '../src/app/first-screen-names';
-import { appIsUp, PLAIN_BASE_URL, ROUTES, topPage, watchErrors } from './support/app';
+import { appIsUp, holdAppScript, PLAIN_BASE_URL, ROUTES, topPage, watchErrors } from './support/app';
 
 const GALLERY = ROUTES.galleries[0];
-
-/** Holds the app's main script back until the returned function is called. */
-async function holdAppScript(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 /**
  * The markup of a screen as the build wrote it into the page (#root's for the first screen, else its noscript's), read

@@ -156,8 +156,9 @@ export function textsByFace(html: string, base: Omit<FaceText, 'text'>): FaceTex
   const current = (): Font => stack.at(-1)?.font ?? { ...base, upper: false };
   const add = (raw: string) => {
     const font = current();
-    let text = decodeEntities(raw).replace(/\s/g, '');
-    if (!text) return;
+    // Spaces are drawn too (a space glyph between words), though a text of spaces alone lays nothing out here.
+    let text = decodeEntities(raw).replace(/\s+/g, ' ');
+    if (!text.trim()) return;
     if (font.upper) text = text.toUpperCase();
     const key = JSON.stringify([font.family, font.weight, font.style]);
     const face = faces.get(key) ?? { family: font.family, weight: font.weight, style: font.style, text: '' };

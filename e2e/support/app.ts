@@ -111,3 +111,14 @@ export async function holdChunk(page: Page, chunk: string) {
 }
 
 export const PLAIN_BASE_URL = `http://127.0.0.1:${process.env.E2E_PLAIN_PORT ?? 4397}/`;
+
+/** Holds the app's main script back until the returned function is called (the page's markup shows meanwhile). */
+export async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
