@@ -206,7 +206,8 @@ test.describe('keyboard', () => {
     });
   });
 
-  for (const key of ['Enter', 'Space']) {
+  // A tile is a link to its gallery's address: Enter follows it, as for any link (Space scrolls the page).
+  for (const key of ['Enter']) {
     test(`a dashboard tile opens its gallery with ${key}`, async ({ page }) => {
       await openApp(page);
       const tile = topPage(page).getByRole('link', { name: 'Gallery 1' });

@@ -45,7 +45,7 @@ const galleryOpen = (page: Page) => expect(page).toHaveURL(/#\/photogallery_/);
 
 /** Opens a gallery from the dashboard and comes back, as a user browsing would. */
 async function galleryAndBack(page: Page, name = 'Gallery 1') {
-  await topPage(page).getByRole('button', { name }).click();
+  await topPage(page).getByRole('link', { name }).click();
   await galleryOpen(page);
   await expect(topPage(page).getByRole('list').getByRole('img').first()).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Back' }).click();
