@@ -117,9 +117,11 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
           key={attempt}
           source={picture.image}
           cssWidth={width}
-          // An image already in the memory cache is complete before React attaches onLoad.
+          // An image already in the memory cache is complete before React attaches onLoad; one of the page's markup may
+          // have failed before the app took it over (complete with no pixels), and is then retried as any other.
           imgRef={(img) => {
             if (img?.complete && img.naturalWidth > 0 && phase === 'loading') loaded();
+            else if (img?.complete && img.naturalWidth === 0 && phase !== 'failed') setPhase('failed');
           }}
           alt={picture.title}
           loading="lazy"
