@@ -121,6 +121,12 @@ async function tapUntilGridDecoded(session, target) {
   return ms;
 }
 
+/** The first gallery tile of the dashboard: a link in builds whose tiles are links to their screens, else a button. */
+function galleryTile(page) {
+  const named = { name: 'Gallery', exact: true };
+  return page.getByRole('link', named).or(page.getByRole('button', named)).first();
+}
+
 /** The packaged picture (path under the build) a copy's address (a width's or the full-size one) is a copy of. */
 function packagedPathOf(url) {
   const path = decodeURIComponent(new URL(url).pathname).replace(/^\//, '');
@@ -231,7 +237,7 @@ const ROWS = [
 const MEASUREMENTS = [
   {
     name: 'grid, first open: tap on a gallery tile -> visible tiles decoded',
-    measure: (s) => tapUntilGridDecoded(s, s.page.getByRole('button', { name: 'Gallery', exact: true }).first()),
+    measure: (s) => tapUntilGridDecoded(s, galleryTile(s.page)),
   },
   { name: 'grid, first open: all bytes transferred (code, pictures)', measure: (s) => s.gridBytes / 1024 },
   {
@@ -247,7 +253,7 @@ const MEASUREMENTS = [
     name: 'grid, warm (second open): tap -> visible tiles decoded',
     measure: async (s) => {
       await backToDashboard(s.page);
-      return tapUntilGridDecoded(s, s.page.getByRole('button', { name: 'Gallery', exact: true }).first());
+      return tapUntilGridDecoded(s, galleryTile(s.page));
     },
   },
   { name: 'grid, warm: bytes transferred', measure: (s) => s.gridBytes / 1024 },
@@ -273,9 +279,7 @@ async function discover(browser, url) {
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'networkidle' });
-    // A link in builds whose tiles are links to their screens, a button in older ones.
-    const named = { name: 'Gallery', exact: true };
-    const tile = page.getByRole('link', named).or(page.getByRole('button', named)).first();
+    const tile = galleryTile(page);
     const box = await tile.boundingBox();
     const dashboardRoute = await page.locator('.quillet-page').first().getAttribute('data-page');
     await tile.click();
