@@ -114,9 +114,12 @@ export function runHead(doc: Document, win: Window): void {
  * not render (About, a picture) empties `#root`, and the app draws that page anew.
  */
 export function runBody(doc: Document, win: Window): void {
-  const data = dataOf(doc);
-  if (!data) return;
-  const linked = linkedRoute(win, data);
-  if (linked && !showScreen(doc, linked)) doc.getElementById('root')?.replaceChildren();
-  doc.documentElement.removeAttribute(LINKING_ATTR);
+  try {
+    const data = dataOf(doc);
+    const linked = data && linkedRoute(win, data);
+    if (linked && !showScreen(doc, linked)) doc.getElementById('root')?.replaceChildren();
+  } finally {
+    // Whatever happened, #root shows again: at worst the app draws it anew.
+    doc.documentElement.removeAttribute(LINKING_ATTR);
+  }
 }
