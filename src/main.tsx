@@ -12,7 +12,7 @@ import { readSettings } from './config/settings';
 import { startApp } from './app/start-up';
 import { createPlatformServices } from './platform/choose-services';
 import { firstScreenAwaitsPaint, linkedScreenShown, markAppStarting } from './app/first-screen';
-import { loadPageCode } from './app/page-registry';
+import { loadGalleryCode } from './app/page-registry';
 import { afterNextPaint } from './ui/deferred-component';
 import { drawingTheMarkup } from './ui/first-drawing';
 
@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   // for that code with the app's own.
   const anew = testPlatform?.drawsFirstScreenAnew() ?? false;
   const markup = rootElement.hasChildNodes() && !anew && !testPlatform?.changesFirstDrawing();
-  if (linkedScreenShown()) await loadPageCode().catch(() => undefined);
+  if (linkedScreenShown()) await loadGalleryCode().catch(() => undefined);
   if (!markup) rootElement.replaceChildren();
   startApp({
     source: appSource,

@@ -10,6 +10,9 @@ import {
   type FirstScreenData,
 } from './first-screen-names';
 
+/** The pictures of a linked screen drawn eagerly: the ten tiles a 412 × 915 phone shows of a gallery. */
+const EAGER_PICTURES = 10;
+
 function dataOf(doc: Document): FirstScreenData | undefined {
   const block = doc.getElementById(FIRST_SCREEN_DATA_ID);
   try {
@@ -47,6 +50,13 @@ export function showScreen(doc: Document, route: string): boolean {
   const wrapper = template.content.firstElementChild;
   root.replaceChildren(...(wrapper ? [...wrapper.childNodes] : []));
   bootState(doc.defaultView ?? window).linked = route;
+  // The screen's first pictures, asked for ahead by the head, are drawn as soon as they arrive rather than once the
+  // page has laid them out (its markup leaves them lazy, for a page without scripts that holds every gallery).
+  const first = [...root.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')].slice(0, EAGER_PICTURES);
+  for (const img of first) {
+    img.loading = 'eager';
+    img.setAttribute('fetchpriority', 'high');
+  }
   return true;
 }
 

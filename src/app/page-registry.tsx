@@ -35,6 +35,11 @@ export function loadPageCode(): Promise<void> {
   return Promise.all([gallery.load(), about.load()]).then(() => undefined);
 }
 
+/** Loads the gallery page's code only: what a linked gallery's markup needs before the app hydrates it. */
+export function loadGalleryCode(): Promise<void> {
+  return gallery.load();
+}
+
 /**
  * Starts loading the on-demand pages in the background once the first screen is up; settles when both have loaded or
  * failed. A preload that fails (offline, a file gone with a new version) is no error: opening the page asks for its
