@@ -84,6 +84,8 @@ window.__benchUntil = async (t0, ready, limitMs = Infinity) => {
 };
 window.__benchPagesSeen = {};
 new MutationObserver(() => {
+  // Built by the app: the page's own markup (a first screen parsed before a linked one takes its place) is not.
+  if (!window.__benchAppUp()) return;
   for (const el of document.querySelectorAll('.quillet-page[data-page]')) {
     if (el.childElementCount > 0) window.__benchPagesSeen[el.dataset.page] ??= performance.now();
   }
