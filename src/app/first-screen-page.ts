@@ -102,17 +102,23 @@ export function runHead(doc: Document, win: Window): void {
       const route = href ? routeOfFragment(href) : undefined;
       event.preventDefault();
       event.stopPropagation();
-      if (home && !boot.started && href && route && route !== data.home && showScreen(doc, route)) {
-        home = false;
-        win.history.replaceState(win.history.state, '', href);
+      // The screen a tapped link opens needs its code either way: it is asked for at once.
+      const askForCode = () => {
         for (const c of route === '/about' ? data.about : data.gallery) {
+          if (doc.head.querySelector(`link[rel="modulepreload"][href="${c}"]`)) continue;
           const link = doc.createElement('link');
           link.rel = 'modulepreload';
           link.href = c;
           doc.head.append(link);
         }
+      };
+      if (home && !boot.started && href && route && route !== data.home && showScreen(doc, route)) {
+        home = false;
+        win.history.replaceState(win.history.state, '', href);
+        askForCode();
         return;
       }
+      if (route) askForCode();
       boot.taps.push(event.target);
     },
     true,

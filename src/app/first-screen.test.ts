@@ -139,6 +139,8 @@ describe("the page's scripts", () => {
     expect(tap(tile).defaultPrevented).toBe(true);
     expect(pages()).toEqual([HOME]);
     expect(bootState().taps).toEqual([tile]);
+    // The gallery the kept tap opens once the app is up needs its code: it is asked for at once.
+    expect(document.head.querySelector('link[rel="modulepreload"]')?.getAttribute('href')).toBe(DATA.gallery[0]);
     bootState().hydrated = true;
     expect(tap(tile).defaultPrevented).toBe(false);
     expect(bootState().taps).toHaveLength(1);
