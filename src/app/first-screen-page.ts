@@ -115,6 +115,9 @@ export function runHead(doc: Document, win: Window): void {
       if (home && !boot.started && href && route && route !== data.home && showScreen(doc, route)) {
         home = false;
         win.history.replaceState(win.history.state, '', href);
+        // Its pictures first, as for a link: ahead of the first screen's that are still on their way.
+        if (atWidth)
+          doc.head.insertAdjacentHTML('beforeend', tags({ ...data, app: [] }, data.pictures[route] ?? [], []));
         askForCode();
         return;
       }

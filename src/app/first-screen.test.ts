@@ -127,6 +127,9 @@ describe("the page's scripts", () => {
     expect(window.location.hash).toBe(`#${GALLERY}`);
     expect(bootState().taps).toEqual([]);
     expect(document.head.querySelector('link[rel="modulepreload"]')?.getAttribute('href')).toBe(DATA.gallery[0]);
+    expect(document.head.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href')).toBe(
+      DATA.pictures[GALLERY]![0],
+    );
   });
 
   it('keeps a tap after the app has started as the element it landed on, until the app takes over', () => {
