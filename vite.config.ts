@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { buildOutputPlugin } from './scripts/build-output-plugin.js';
 import { eagerCompilePlugin } from './scripts/eager-compile-plugin.js';
+import { firstScreenPlugin } from './scripts/first-screen-plugin.js';
 import { PICTURE_LISTS_DIR, pwaPlugins } from './scripts/pwa-plugin.js';
 
 /**
@@ -21,7 +22,7 @@ const PREACT_ALIASES = [
 ];
 
 // The build picks one app folder; the engine never imports an app directly.
-export default defineConfig(({ command, mode }) => {
+export default defineConfig(({ command, mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const setting = (key: string) => process.env[key] ?? env[key];
   const app = setting('VITE_APP') ?? 'quillet';
@@ -31,10 +32,17 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      // The gallery's code is fetched once the page is idle, and most of it runs when a gallery first opens.
-      eagerCompilePlugin({ alsoFor: [resolve(import.meta.dirname, 'src/gallery/gallery-screen.tsx')] }),
-      ...pwaPlugins({ app, publicDir: resolve(import.meta.dirname, 'public'), building: command === 'build' }),
-      buildOutputPlugin({ ...env, ...process.env }),
+      // The build's own render of the first screens (for Node) is no app: it needs none of the rest.
+      ...(isSsrBuild
+        ? []
+        : [
+            // The gallery's code is fetched once the page is idle, and most of it runs when a gallery first opens.
+            eagerCompilePlugin({ alsoFor: [resolve(import.meta.dirname, 'src/gallery/gallery-screen.tsx')] }),
+            // Before the offline worker lists the files: the page it precaches is the one with the markup.
+            firstScreenPlugin(),
+            ...pwaPlugins({ app, publicDir: resolve(import.meta.dirname, 'public'), building: command === 'build' }),
+            buildOutputPlugin({ ...env, ...process.env }),
+          ]),
     ],
     resolve: {
       alias: [

@@ -125,7 +125,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'a test interstitial',
     async (page) => {
       await openApp(page, { keepAds: true });
-      await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+      await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
       await expect(page.getByRole('button', { name: 'Close ad' })).toBeVisible();
     },
   ],
@@ -212,10 +212,11 @@ test.describe('keyboard', () => {
     });
   });
 
-  for (const key of ['Enter', 'Space']) {
+  // A tile is a link to its gallery's address: Enter follows it, as for any link (Space scrolls the page).
+  for (const key of ['Enter']) {
     test(`a dashboard tile opens its gallery with ${key}`, async ({ page }) => {
       await openApp(page);
-      const tile = topPage(page).getByRole('button', { name: 'Gallery 1' });
+      const tile = topPage(page).getByRole('link', { name: 'Gallery 1' });
       await tabTo(page, tile);
       await page.screenshot({ path: test.info().outputPath('focused-tile.png') });
       await page.keyboard.press(key);

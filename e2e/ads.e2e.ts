@@ -41,7 +41,7 @@ test.describe('ads with the test creatives and a local ad-settings service', () 
     expect(ping.query.map(([k]) => k)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(Object.fromEntries(ping.query)).toMatchObject({ _v: '3', a: APP_KEY, l: '1', f: '0' });
 
-    await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+    await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
     await expect(interstitial(page)).toBeVisible();
     await expect(page).not.toHaveURL(/#\/photogallery_/);
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
@@ -60,7 +60,7 @@ test.describe('ads with the test creatives and a local ad-settings service', () 
 
     // A second gallery within the two-minute interval opens at once.
     await page.goBack();
-    await topPage(page).getByRole('button', { name: 'Gallery 2' }).click();
+    await topPage(page).getByRole('link', { name: 'Gallery 2' }).click();
     await galleryOpen(page);
     await expect(interstitial(page)).toHaveCount(0);
   });
@@ -72,7 +72,7 @@ test.describe('ads with the test creatives and a local ad-settings service', () 
     await openWithService(page);
     // The client logs each reply it parsed, just before applying it.
     await expect.poll(() => console.some((line) => line.includes('isEnabled'))).toBe(true);
-    await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+    await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
     await galleryOpen(page);
     await expect(interstitial(page)).toHaveCount(0);
     expect(server.requests.filter((r) => r.path === '/v3/event/')).toEqual([]);
@@ -98,7 +98,7 @@ test.describe('ads with the test creatives and a local ad-settings service', () 
     await openWithService(page);
     await expect(topPage(page).getByRole('region', { name: 'Test ad' })).toBeVisible();
     await expect(page.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
-    await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+    await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await galleryOpen(page);
     const bar = topPage(page).getByRole('complementary', { name: 'Advertisement' });
@@ -111,8 +111,8 @@ test.describe('ads with the test creatives and a local ad-settings service', () 
 test.describe('ads with the browser implementation (no ad network)', () => {
   test('the native card leaves the dashboard and navigation is never delayed', async ({ page }) => {
     await openApp(page, { query: { ads: 'browser' } });
-    const firstRow = topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first();
-    const nextRow = topPage(page).getByRole('button', { name: 'Gallery 1' });
+    const firstRow = topPage(page).getByRole('link', { name: 'Gallery', exact: true }).first();
+    const nextRow = topPage(page).getByRole('link', { name: 'Gallery 1' });
     // Without the card, the tiles after it close up under the first row.
     await expect
       .poll(async () => {
@@ -121,7 +121,7 @@ test.describe('ads with the browser implementation (no ad network)', () => {
       })
       .toBeLessThan(40);
     await expect(topPage(page).getByText('Ad failed to load')).toHaveCount(0);
-    await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+    await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
     await galleryOpen(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(topPage(page).getByRole('img', { name: 'Test ad banner' })).toHaveCount(0);

@@ -15,7 +15,7 @@ async function dataLayer(page: Page): Promise<unknown[][]> {
 /** Taps the first gallery tile of the dashboard and waits for the gallery's address. */
 async function openFirstGallery(page: Page): Promise<void> {
   await topPage(page)
-    .getByRole('button', { name: /^Gallery/ })
+    .getByRole('link', { name: /^Gallery/ })
     .first()
     .click();
   await expect(page).toHaveURL(new RegExp(`#(${ROUTES.galleries.join('|')})$`));

@@ -30,7 +30,7 @@ async function measure(page: Page) {
     return {
       grid: box(el),
       cards: [...el.querySelectorAll('[data-card-frame]')].map((frame) => ({
-        name: frame.querySelector('button')?.textContent?.trim() ?? 'native ad',
+        name: frame.querySelector('a, button')?.textContent?.trim() ?? 'native ad',
         ...box(frame),
       })),
       scrollbar: innerWidth - document.documentElement.clientWidth,

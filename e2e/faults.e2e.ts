@@ -45,7 +45,7 @@ const galleryOpen = (page: Page) => expect(page).toHaveURL(/#\/photogallery_/);
 
 /** Opens a gallery from the dashboard and comes back, as a user browsing would. */
 async function galleryAndBack(page: Page, name = 'Gallery 1') {
-  await topPage(page).getByRole('button', { name }).click();
+  await topPage(page).getByRole('link', { name }).click();
   await galleryOpen(page);
   await expect(topPage(page).getByRole('list').getByRole('img').first()).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -89,7 +89,7 @@ async function withAdService(page: Page, reply: ServiceReply, run: (pings: () =>
 
 /** The first interstitial shows and, once closed, the gallery opens: the service's failure changed nothing. */
 async function firstAdThenGallery(page: Page) {
-  await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+  await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
   await expect(interstitial(page)).toBeVisible();
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await galleryOpen(page);
@@ -485,7 +485,7 @@ const FAULTS: Fault[] = [
         await expect.poll(() => lines.some((l) => l.includes('out of range'))).toBe(true);
         await firstAdThenGallery(page);
         await page.goBack();
-        await topPage(page).getByRole('button', { name: 'Gallery 2' }).click();
+        await topPage(page).getByRole('link', { name: 'Gallery 2' }).click();
         await galleryOpen(page);
         await expect(interstitial(page)).toHaveCount(0);
       });
@@ -497,7 +497,7 @@ const FAULTS: Fault[] = [
     kept: 'the navigation the ad held',
     run: async ({ page }) => {
       await openApp(page, { keepAds: true });
-      await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+      await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
       await expect(interstitial(page)).toBeVisible();
       await expect(page).toHaveURL(/#\/photogallery_/, { timeout: 10_000 });
     },

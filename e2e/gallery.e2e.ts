@@ -37,12 +37,12 @@ test.describe('galleries', () => {
     const problems = watchErrors(page);
     await openApp(page);
     const seen = new Set<string>();
-    const dashboardTiles = topPage(page).getByRole('button', { name: /^Gallery( \d)?$/ });
+    const dashboardTiles = topPage(page).getByRole('link', { name: /^Gallery( \d)?$/ });
     const count = await dashboardTiles.count();
     expect(count).toBe(TITLES.size);
     for (let i = 0; i < count; i++) {
       await topPage(page)
-        .getByRole('button', { name: /^Gallery( \d)?$/ })
+        .getByRole('link', { name: /^Gallery( \d)?$/ })
         .nth(i)
         .click();
       await expect(galleryTiles(page).first()).toBeVisible();
@@ -57,7 +57,7 @@ test.describe('galleries', () => {
       expect(names).toEqual(expected);
       await expect(topPage(page).locator('[data-hero-tile="0"]')).toHaveAttribute('data-phase', 'loaded');
       await topPage(page).getByRole('button', { name: 'Back' }).click();
-      await expect(topPage(page).getByRole('button', { name: 'Gallery 1' })).toBeVisible();
+      await expect(topPage(page).getByRole('link', { name: 'Gallery 1' })).toBeVisible();
     }
     expect(seen.size).toBe(TITLES.size);
     expect(problems).toEqual([]);

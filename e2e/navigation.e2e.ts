@@ -56,7 +56,7 @@ test.describe('pages on the stack', () => {
   test('the dashboard stays on screen, inert, until the first gallery can draw its frame', async ({ page }) => {
     const chunk = await holdChunk(page, 'gallery-screen');
     await openApp(page);
-    await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+    await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
     await expect(page).toHaveURL(new RegExp(`#${ROUTES.galleries[2]}$`));
     // The gallery's code is held back: the dashboard is what the user sees, and it takes no second tap.
     await expect(topPage(page)).toHaveAttribute('data-page', ROUTES.dashboard);
@@ -71,7 +71,7 @@ test.describe('pages on the stack', () => {
 
   test('browser Forward goes forward to the page Back left, and Back again returns', async ({ page }) => {
     await openApp(page);
-    await topPage(page).getByRole('button', { name: 'Gallery 2' }).click();
+    await topPage(page).getByRole('link', { name: 'Gallery 2' }).click();
     await expect(topPage(page)).toHaveAttribute('data-page', ROUTES.galleries[3]);
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-page', ROUTES.dashboard);
@@ -91,7 +91,7 @@ test.describe('one navigation at a time', () => {
     // The browser's ad SDK has no ads: nothing holds the navigation, so both taps reach the navigator at once.
     await openApp(page, { query: { ads: 'browser' } });
     await topPage(page)
-      .getByRole('button', { name: 'Gallery 1' })
+      .getByRole('link', { name: 'Gallery 1' })
       .evaluate((tile: HTMLElement) => {
         tile.click();
         tile.click();
@@ -105,12 +105,12 @@ test.describe('one navigation at a time', () => {
     page,
   }) => {
     await openApp(page, { keepAds: true });
-    const tile = topPage(page).getByRole('button', { name: 'Gallery 1' });
+    const tile = topPage(page).getByRole('link', { name: 'Gallery 1' });
     await tile.click();
     const close = page.getByRole('button', { name: 'Close ad' });
     await expect(close).toBeVisible();
     await topPage(page)
-      .getByRole('button', { name: 'Gallery 2' })
+      .getByRole('link', { name: 'Gallery 2' })
       .evaluate((other: HTMLElement) => other.click());
     await page.waitForTimeout(300);
     await expect(page.locator('.quillet-page')).toHaveCount(1);
@@ -148,7 +148,7 @@ test.describe('search', () => {
       .poll(() => page.evaluate(() => (window as unknown as { __fades: string[] }).__fades))
       .toContain('opacity');
     await expect(fading).toHaveCount(0);
-    await expect(topPage(page).getByRole('button', { name: 'Gallery 1' })).toBeVisible();
+    await expect(topPage(page).getByRole('link', { name: 'Gallery 1' })).toBeVisible();
   });
 
   test('a search opened before the bar has loaded still plays its opening', async ({ page }) => {

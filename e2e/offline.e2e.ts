@@ -242,7 +242,7 @@ test.describe('offline', () => {
   });
 });
 
-test.describe('offline, the build with its first screen baked in', () => {
+test.describe('offline, the build with its first screen in the page', () => {
   test.use({ baseURL: PLAIN_BASE_URL });
 
   test("a link to a gallery draws its title in the app's font with the network cut off", async ({ page, context }) => {

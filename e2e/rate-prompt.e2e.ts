@@ -36,7 +36,7 @@ test.describe('rate prompt', () => {
     await topPage(page).getByRole('button', { name: 'Search' }).waitFor();
     await expect.poll(() => stored(page, 'rateApp_launches')).toBe('5');
     // The prompt is ready and the dashboard has rendered since; a gallery's frame asks again.
-    await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+    await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
     await expect(page).toHaveURL(/#\/photogallery_/);
     await expect(rateDialog(page)).toHaveCount(0);
   });

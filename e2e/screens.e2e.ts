@@ -20,14 +20,14 @@ test.describe('dashboard, drawer, search and About', () => {
     await openApp(page);
     const top = topPage(page);
     await expect(top.getByRole('heading', { name: 'Quillet' })).toBeVisible();
-    for (const n of ['1', '2', '3', '4']) await expect(top.getByRole('button', { name: `Gallery ${n}` })).toBeVisible();
-    await expect(top.getByRole('button', { name: 'Gallery', exact: true })).toHaveCount(2);
+    for (const n of ['1', '2', '3', '4']) await expect(top.getByRole('link', { name: `Gallery ${n}` })).toBeVisible();
+    await expect(top.getByRole('link', { name: 'Gallery', exact: true })).toHaveCount(2);
     const bar = top.getByRole('banner');
     await expect(bar).toHaveCSS('background-color', 'rgba(194, 100, 100, 0)');
     await expect(bar).toHaveCSS('box-shadow', 'none');
     // The carousel strip is 0.94 x width / 2 high and its tiles are squares of that height.
     const width = page.viewportSize()!.width;
-    const tile = await top.getByRole('button', { name: 'Gallery', exact: true }).first().boundingBox();
+    const tile = await top.getByRole('link', { name: 'Gallery', exact: true }).first().boundingBox();
     expect(tile!.height).toBeCloseTo((0.94 * width) / 2, 0);
     await page.screenshot({ path: 'test-results/screens-dashboard.png' });
     expect(errors).toEqual([]);
@@ -49,11 +49,11 @@ test.describe('dashboard, drawer, search and About', () => {
     // Wider than the dashboard's readable width, the grid stops at 640, centred: its width is the new W.
     const grid = top.getByTestId('dashboard-grid');
     await expect.poll(async () => Math.round((await grid.boundingBox())!.width)).toBe(640);
-    const tile = top.getByRole('button', { name: 'Gallery', exact: true }).first();
+    const tile = top.getByRole('link', { name: 'Gallery', exact: true }).first();
     await expect.poll(async () => Math.round((await tile.boundingBox())!.height)).toBe(Math.round((0.94 * 640) / 2));
     // Cells are half the new width: a 1 by 1 tile is a square of it, less its margins (7 below).
     await expect
-      .poll(async () => Math.round((await top.getByRole('button', { name: 'Gallery 1' }).boundingBox())!.height))
+      .poll(async () => Math.round((await top.getByRole('link', { name: 'Gallery 1' }).boundingBox())!.height))
       .toBe(Math.round(640 / 2 - 7));
   });
 
@@ -63,11 +63,11 @@ test.describe('dashboard, drawer, search and About', () => {
     await openApp(page);
     const scroller = topPage(page).getByTestId('dashboard-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, 400));
-    await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+    await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
     await arriveAt(page, ROUTES.galleries[2]);
     await page.goBack();
     await arriveAt(page, ROUTES.dashboard);
-    await expect(topPage(page).getByRole('button', { name: 'Gallery 1' })).toBeVisible();
+    await expect(topPage(page).getByRole('link', { name: 'Gallery 1' })).toBeVisible();
     expect(
       await topPage(page)
         .getByTestId('dashboard-scroll')
@@ -173,7 +173,7 @@ test.describe('dashboard, drawer, search and About', () => {
 
     await field.press('Escape');
     await expect(field).toHaveCount(0);
-    await expect(top.getByRole('button', { name: 'Gallery 1' })).toBeVisible();
+    await expect(top.getByRole('link', { name: 'Gallery 1' })).toBeVisible();
     await top.getByRole('button', { name: 'Search' }).click();
     await expect(field).toHaveValue('');
     await expect(page).toHaveURL(new RegExp(`#${ROUTES.dashboard}$`));
@@ -192,7 +192,7 @@ test.describe('dashboard, drawer, search and About', () => {
     await page.goBack();
     await expect(field).toHaveCount(0);
     await expect(top.getByRole('list', { name: 'Search results' })).toHaveCount(0);
-    await expect(top.getByRole('button', { name: 'Gallery 1' })).toBeVisible();
+    await expect(top.getByRole('link', { name: 'Gallery 1' })).toBeVisible();
     await expect(page.locator(`.quillet-page[data-page="${ROUTES.dashboard}"]`)).toHaveCount(2);
   });
 

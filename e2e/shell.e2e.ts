@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
-import { openApp, openSearch, PLAIN_BASE_URL, ROUTES, topPage, watchErrors } from './support/app';
+import { BOOT_KEY } from '../src/app/first-screen-names';
+import {
+  appIsUp,
+  holdAppScript,
+  openApp,
+  openSearch,
+  PLAIN_BASE_URL,
+  ROUTES,
+  topPage,
+  watchErrors,
+} from './support/app';
 
 /** The faces of every text drawn on the page, named like the font files (`lato-latin-700-italic`). */
 async function drawnFaces(page: Page): Promise<string[]> {
@@ -109,22 +119,21 @@ test.describe('app shell', () => {
   });
 });
 
-test.describe('the first screen baked into the page', () => {
+test.describe('the first screen rendered into the page', () => {
   test.use({ baseURL: PLAIN_BASE_URL });
 
-  test('ships in the page, hidden from assistive technology, and goes once the app has drawn', async ({ page }) => {
+  test('ships live in the page, asks for its pictures first, and is taken over by the app', async ({ page }) => {
     const html = await (await page.request.get('/')).text();
-    expect(html).toMatch(/<div id="first-screen" inert aria-hidden="true"/);
-    expect(html).not.toMatch(/id="first-screen"[^]*class="[^"]*quillet-page/);
+    expect(html).toMatch(/<div id="root"><div[^>]*><div[^>]*class="quillet-page"/);
+    // Live: the page shown is neither inert nor hidden from assistive technology.
+    expect(/<div[^>]*class="quillet-page"[^>]*>/.exec(html)?.[0]).not.toMatch(/inert|aria-hidden/);
     await openApp(page);
     const preloaded = page.locator('link[rel="preload"][as="image"][href^="/renditions/"]');
     expect(await preloaded.count()).toBeGreaterThan(0);
-    await expect(page.locator('#first-screen')).toHaveCount(0);
-    await expect(page.locator('#first-screen-css')).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: 'Search' })).toHaveCount(1);
-    // The picture's own frame tells start-up that it need not wait for a paint.
+    // The page's own frame tells start-up that it need not wait for a paint.
     expect(
-      await page.evaluate(() => (window as { __quilletFirstScreenDrawn?: boolean }).__quilletFirstScreenDrawn),
+      await page.evaluate((key) => (window as unknown as Record<string, { drawn?: boolean }>)[key]?.drawn, BOOT_KEY),
     ).toBe(true);
   });
 
@@ -180,142 +189,45 @@ test.describe('the first screen baked into the page', () => {
     await expect.poll(() => field.evaluate(drawnInOwnFont)).toBe(true);
   });
 
-  test('a tap on it before the app is up is carried out once the app has drawn, once', async ({ page }) => {
-    // Where the first gallery tile is drawn, and the gallery it opens.
-    await openApp(page);
-    const tile = topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first();
-    const box = await tile.boundingBox();
-    if (!box) throw new Error('no gallery tile on the dashboard');
-    await tile.click();
-    await expect(topPage(page).getByRole('list')).toBeVisible();
-    const gallery = new URL(page.url()).hash;
-    expect(gallery).not.toBe(`#${ROUTES.dashboard}`);
-
-    // Again, with the app's script held back until after the tap on the baked picture.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto('about:blank');
-    await page.goto(`/#${ROUTES.dashboard}`, { waitUntil: 'commit' });
-    await expect(page.locator('#first-screen')).toBeVisible();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(300);
-    await expect(page.locator('.quillet-page')).toHaveCount(0);
-    release();
-    await expect(page.locator('#first-screen')).toHaveCount(0);
-    await expect(topPage(page).getByRole('list')).toBeVisible();
-    expect(new URL(page.url()).hash).toBe(gallery);
-    await expect(page.locator('.quillet-page')).toHaveCount(2);
-  });
-
   test("a link to a gallery asks for the gallery's code at once and keeps the dashboard beneath", async ({ page }) => {
     await openApp(page, { route: ROUTES.galleries[0] });
     await expect(topPage(page).getByRole('list').getByRole('img').first()).toBeVisible();
     await expect(page.locator('link[rel="modulepreload"][href*="/assets/gallery-screen-"]')).toHaveCount(1);
     await page.goBack();
-    await expect(topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first()).toBeVisible();
+    await expect(topPage(page).getByRole('link', { name: 'Gallery', exact: true }).first()).toBeVisible();
     expect(new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);
   });
 
-  /** Holds the app's main script back until the returned function is called. */
-  async function holdAppScript(page: Page): Promise<() => void> {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
-
-  /** The pictures the page asked for, by the folder of the screen they belong to. */
-  function pictureFolders(page: Page): Set<string> {
-    const folders = new Set<string>();
-    page.on('request', (r) => {
-      const m = /\/downloaded_assets\/([^/]+)\//.exec(decodeURIComponent(new URL(r.url()).pathname));
-      if (m?.[1]) folders.add(m[1]);
-    });
-    return folders;
-  }
-
-  test("a link to a gallery shows the gallery's tiles from the page before the app's script, and no dashboard picture", async ({
-    page,
-  }) => {
-    const gallery = ROUTES.galleries[2] ?? '';
-    const folders = pictureFolders(page);
-    const release = await holdAppScript(page);
-    await page.goto(`/#${gallery}`, { waitUntil: 'commit' });
-    const bakedTiles = page.locator('#first-screen [data-hero-tile] img');
-    await expect(bakedTiles.first()).toBeVisible();
-    await expect
-      .poll(() => bakedTiles.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-      .toBe(true);
-    expect(await page.locator('.quillet-page').count()).toBe(0);
-    expect([...folders]).toEqual([gallery.slice(1)]);
-    release();
-    await expect(page.locator('#first-screen')).toHaveCount(0);
-    await expect(page.locator('script[data-first-screen]')).toHaveCount(0);
-    await expect(topPage(page).getByRole('list').getByRole('img').first()).toBeVisible();
-    await page.goBack();
-    await expect(topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first()).toBeVisible();
-  });
-
-  test("a tap on a gallery tile before the app's script opens the gallery's picture at once; the app starts on it", async ({
-    page,
-  }) => {
-    await openApp(page);
-    const tile = topPage(page).getByRole('button', { name: 'Gallery 1', exact: true });
-    const box = await tile.boundingBox();
-    if (!box) throw new Error('no tile "Gallery 1" on the dashboard');
-    await tile.click();
-    await expect(topPage(page).getByRole('list')).toBeVisible();
-    const gallery = new URL(page.url()).hash;
-
-    const release = await holdAppScript(page);
-    await page.goto('about:blank');
-    await page.goto(`/#${ROUTES.dashboard}`, { waitUntil: 'commit' });
-    await expect(page.locator('#first-screen')).toBeVisible();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(page.locator('#first-screen [data-hero-tile] img').first()).toBeVisible();
-    expect(new URL(page.url()).hash).toBe(gallery);
-    release();
-    await expect(page.locator('#first-screen')).toHaveCount(0);
-    await expect(topPage(page).getByRole('list')).toBeVisible();
-    await expect(page.locator('.quillet-page')).toHaveCount(2);
-    // The tap opened the gallery once: back returns to the dashboard, not to a second copy of the gallery.
-    await page.goBack();
-    await expect(topPage(page).getByRole('button', { name: 'Gallery', exact: true }).first()).toBeVisible();
-    expect(new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);
-  });
-
-  test("a tap on a linked gallery's picture before the app is up opens that picture once the app has drawn", async ({
+  test("a tap on a linked gallery's picture before the app is up opens that picture once the app is up", async ({
     page,
   }) => {
     const release = await holdAppScript(page);
     await page.goto(`/#${ROUTES.galleries[0]}`, { waitUntil: 'commit' });
-    const bakedTile = page.locator('#first-screen [data-hero-tile="1"]');
-    await expect(bakedTile).toBeVisible();
-    const box = await bakedTile.boundingBox();
-    if (!box) throw new Error('no second tile in the picture of the gallery');
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const tile = topPage(page).locator('[data-hero-tile="1"]');
+    await expect(tile).toBeVisible();
+    await tile.tap();
     release();
-    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await appIsUp(page);
     // The address names the second picture by its asset name.
     await expect
       .poll(() => new URL(page.url()).hash)
       .toBe(`#${ROUTES.galleries[0]}/picture/file_${GALLERY_ASSETS[0]!.stamps[1]}`);
   });
 
-  test('is dropped before the first paint on a link to another screen and on another width', async ({ page }) => {
+  test('stays on another width, with no picture asked for ahead; a link to a screen not in the page drops it', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 800, height: 900 });
-    await page.goto('/');
-    const onWideScreen = await page.evaluate(() => document.getElementById('first-screen') !== null);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(topPage(page).getByRole('link', { name: 'Gallery 1' })).toBeVisible();
+    expect(await page.locator('link[rel="preload"][as="image"]').count()).toBe(0);
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.goto(`/#${ROUTES.about}`);
-    const onDeepLink = await page.evaluate(() => document.getElementById('first-screen') !== null);
-    expect([onWideScreen, onDeepLink]).toEqual([false, false]);
+    // A new load, not a move within the page.
+    await page.goto('about:blank');
+    await page.goto(`/#${ROUTES.about}`, { waitUntil: 'commit' });
+    await expect(page.locator('#root')).toBeEmpty();
+    release();
+    await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
   });
 });

@@ -47,10 +47,14 @@ async function byteCounter(page) {
 const IN_PAGE = `
 window.__benchArm = () => new Promise((done) => addEventListener('pointerdown', (e) => done(e.timeStamp), { capture: true, once: true }));
 addEventListener('pointerdown', (e) => { window.__benchFirstTap ??= e.timeStamp; }, { capture: true });
-// The page on top: the build's picture of the screen while the page shows one (the user sees its tiles, drawn from
-// the HTML), then the app's own page.
-window.__benchAppTop = () => [...document.querySelectorAll('.quillet-page:not([aria-hidden])')].pop();
-window.__benchTop = () => document.querySelector('#first-screen[data-route]') ?? window.__benchAppTop() ?? document.querySelector('[data-bench-reference]');
+// The app is up once it has taken the page's markup over (BOOT_KEY of src/app/first-screen-names.ts); a build
+// without markup in its page has no boot state, and its pages are the app's from the start.
+window.__benchAppUp = () => !window.__quilletBoot || window.__quilletBoot.hydrated === true;
+// The page on top: the page's markup of the screen (the user sees its tiles, drawn from the HTML; an older build's
+// baked picture of it), which is the app's own page once the app is up.
+window.__benchPageTop = () => [...document.querySelectorAll('.quillet-page:not([aria-hidden])')].pop();
+window.__benchAppTop = () => (window.__benchAppUp() ? window.__benchPageTop() : undefined);
+window.__benchTop = () => document.querySelector('#first-screen[data-route]') ?? window.__benchPageTop() ?? document.querySelector('[data-bench-reference]');
 /** The route of the page on top (a baked picture's route is its hash). */
 window.__benchTopRoute = () => { const top = window.__benchTop(); return top?.dataset.page ?? top?.dataset.route?.replace(/^#/, ''); };
 window.__benchVisibleTiles = (top = window.__benchTop()) => [...(top?.querySelectorAll('[data-hero-tile]') ?? [])].filter((t) => {
@@ -80,6 +84,8 @@ window.__benchUntil = async (t0, ready, limitMs = Infinity) => {
 };
 window.__benchPagesSeen = {};
 new MutationObserver(() => {
+  // Built by the app: the page's own markup (a first screen parsed before a linked one takes its place) is not.
+  if (!window.__benchAppUp()) return;
   for (const el of document.querySelectorAll('.quillet-page[data-page]')) {
     if (el.childElementCount > 0) window.__benchPagesSeen[el.dataset.page] ??= performance.now();
   }
@@ -115,6 +121,12 @@ async function tapUntilGridDecoded(session, target) {
     window.__benchVisibleTiles().map((t) => t.querySelector('img').currentSrc),
   );
   return ms;
+}
+
+/** The first gallery tile of the dashboard: a link in builds whose tiles are links to their screens, else a button. */
+function galleryTile(page) {
+  const named = { name: 'Gallery', exact: true };
+  return page.getByRole('link', named).or(page.getByRole('button', named)).first();
 }
 
 /** The packaged picture (path under the build) a copy's address (a width's or the full-size one) is a copy of. */
@@ -235,7 +247,7 @@ const ROWS = [
 const MEASUREMENTS = [
   {
     name: 'grid, first open: tap on a gallery tile -> visible tiles decoded',
-    measure: (s) => tapUntilGridDecoded(s, s.page.getByRole('button', { name: 'Gallery', exact: true }).first()),
+    measure: (s) => tapUntilGridDecoded(s, galleryTile(s.page)),
   },
   { name: 'grid, first open: all bytes transferred (code, pictures)', measure: (s) => s.gridBytes / 1024 },
   {
@@ -251,7 +263,7 @@ const MEASUREMENTS = [
     name: 'grid, warm (second open): tap -> visible tiles decoded',
     measure: async (s) => {
       await backToDashboard(s.page);
-      return tapUntilGridDecoded(s, s.page.getByRole('button', { name: 'Gallery', exact: true }).first());
+      return tapUntilGridDecoded(s, galleryTile(s.page));
     },
   },
   { name: 'grid, warm: bytes transferred', measure: (s) => s.gridBytes / 1024 },
@@ -279,7 +291,7 @@ async function discover(browser, url) {
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'networkidle' });
-    const tile = page.getByRole('button', { name: 'Gallery', exact: true }).first();
+    const tile = galleryTile(page);
     const box = await tile.boundingBox();
     const dashboardRoute = await page.locator('.quillet-page').first().getAttribute('data-page');
     await tile.click();

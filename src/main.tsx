@@ -4,21 +4,25 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-700-italic.css';
 import '@fontsource/open-sans/latin-700.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import createCache from '@emotion/cache';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import appSource from 'virtual:app-source';
-import { AppRoot } from './app/app-root';
+import { appTree } from './app/app-tree';
 import { readSettings } from './config/settings';
 import { startApp } from './app/start-up';
 import { createPlatformServices } from './platform/choose-services';
-import { firstScreenAwaitsPaint, markAppStarting } from './app/first-screen';
+import { firstScreenAwaitsPaint, linkedScreenShown, markAppStarting } from './app/first-screen';
+import { loadGalleryCode } from './app/page-registry';
 import { afterNextPaint } from './ui/deferred-component';
+import { drawingTheMarkup } from './ui/first-drawing';
 
 // Start-up runs in a function rather than at the module's top level: the screens' chunks import this entry's chunk,
 // and a top-level await here would keep that chunk unfinished while a chunk it waits for waits on it.
 async function main(): Promise<void> {
-  // A baked picture of the first screen gets painted before the start-up work takes the main thread.
-  if (firstScreenAwaitsPaint()) {
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('No #root element in index.html');
+  // The page's markup gets painted before the start-up work takes the main thread.
+  if (firstScreenAwaitsPaint(rootElement)) {
     await new Promise<void>((resolve) => afterNextPaint(resolve));
   }
   const builtSettings = readSettings(import.meta.env);
@@ -28,20 +32,25 @@ async function main(): Promise<void> {
   const settings = testPlatform ? testPlatform.applyTestSettings(builtSettings) : builtSettings;
   const chosen = await createPlatformServices(settings);
   const services = testPlatform ? testPlatform.applyTestPlatform(chosen) : chosen;
-  const rootElement = document.getElementById('root');
-  if (!rootElement) throw new Error('No #root element in index.html');
 
   markAppStarting();
+  // A linked screen's markup (a gallery) is hydrated by a first drawing that has its code: the page's script asked
+  // for that code with the app's own.
+  const anew = testPlatform?.drawsFirstScreenAnew() ?? false;
+  const markup = rootElement.hasChildNodes() && !anew && !testPlatform?.changesFirstDrawing();
+  if (linkedScreenShown()) await loadGalleryCode().catch(() => undefined);
+  if (!markup) rootElement.replaceChildren();
   startApp({
     source: appSource,
     settings,
     services,
     attachRoot: (config, runtime) => {
-      createRoot(rootElement).render(
-        <StrictMode>
-          <AppRoot config={config} services={services} runtime={runtime} />
-        </StrictMode>,
-      );
+      const tree = appTree(createCache({ key: 'css' }), { config, services, runtime });
+      if (markup) drawingTheMarkup(() => hydrateRoot(rootElement, tree));
+      else if (anew && testPlatform) {
+        drawingTheMarkup(() => createRoot(rootElement).render(tree));
+        testPlatform.recordFirstDrawing(rootElement);
+      } else createRoot(rootElement).render(tree);
     },
   });
 }

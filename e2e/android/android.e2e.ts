@@ -45,7 +45,7 @@ test.describe('the Android build', () => {
       }).observe(document, { subtree: true, childList: true });
     });
     await openAndroidApp(page);
-    await expect(topPage(page).getByRole('button', { name: 'Gallery 4' })).toBeVisible();
+    await expect(topPage(page).getByRole('link', { name: 'Gallery 4' })).toBeVisible();
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as { __seen: { loadingAd: boolean } }).__seen.loadingAd)).toBe(
       false,
@@ -144,7 +144,7 @@ test('the back key closes the drawer, search and crop, then walks back and leave
   await pressBack(page);
   await expect(tiles(page).first()).toBeVisible();
   await pressBack(page);
-  await expect(top().getByRole('button', { name: 'Gallery 1' })).toBeVisible();
+  await expect(top().getByRole('link', { name: 'Gallery 1' })).toBeVisible();
   expect(await nativeCalls(page, 'App', 'exitApp')).toHaveLength(0);
   await pressBack(page);
   await expect.poll(() => nativeCalls(page, 'App', 'exitApp')).toHaveLength(1);
@@ -174,9 +174,9 @@ test.describe('interstitials on Android', () => {
     await openAndroidApp(page, { interstitial: 'stay' });
     await expect.poll(() => nativeCalls(page, 'AdMob', 'prepareInterstitial')).toHaveLength(1);
     await page.waitForTimeout(200);
-    await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+    await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
     await expect.poll(() => interstitialShown(page)).toHaveLength(1);
-    await expect(topPage(page).getByRole('button', { name: 'Gallery 1' })).toBeVisible();
+    await expect(topPage(page).getByRole('link', { name: 'Gallery 1' })).toBeVisible();
     await page.evaluate(() =>
       (window as unknown as { __native: { dismissInterstitial(): void } }).__native.dismissInterstitial(),
     );
@@ -194,7 +194,7 @@ test.describe('interstitials on Android', () => {
       await openAndroidApp(page, { interstitial });
       await expect.poll(() => nativeCalls(page, 'AdMob', 'prepareInterstitial')).toHaveLength(1);
       await page.waitForTimeout(200);
-      await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+      await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
       await expect.poll(() => interstitialShown(page)).toHaveLength(1);
       await expect(tiles(page).first()).toBeVisible({
         timeout: 7_000,
@@ -206,7 +206,7 @@ test.describe('interstitials on Android', () => {
     await openAndroidApp(page, { rules: [{ plugin: 'AdMob', method: 'showInterstitial', answer: 'hang' }] });
     await expect.poll(() => nativeCalls(page, 'AdMob', 'prepareInterstitial')).toHaveLength(1);
     await page.waitForTimeout(200);
-    await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+    await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
     await expect(tiles(page).first()).toBeVisible({ timeout: 7_000 });
   });
 });

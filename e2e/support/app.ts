@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { BOOT_KEY } from '../../src/app/first-screen-names';
 
 /** Route names of the configured screens, as the address bar shows them. */
 export const ROUTES = {
@@ -40,6 +41,15 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   const hash = options.route ? `#${options.route}` : '';
   await page.goto(`/${query}${hash}`);
   await topPage(page).waitFor();
+  await appIsUp(page);
+}
+
+/** Waits until the app has taken the page over (the page's markup is drawn before its script has run). */
+export async function appIsUp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (key) => (window as unknown as Record<string, { hydrated?: boolean }>)[key]?.hydrated,
+    BOOT_KEY,
+  );
 }
 
 /**
@@ -120,4 +130,15 @@ export async function waitUntilKept(page: Page, paths: readonly string[]): Promi
     paths,
     { timeout: 30_000, polling: 250 },
   );
+}
+
+/** Holds the app's main script back until the returned function is called (the page's markup shows meanwhile). */
+export async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }

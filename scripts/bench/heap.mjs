@@ -50,6 +50,8 @@ export async function run(bench) {
       const page = await context.newPage();
       await page.goto('/');
       await page.locator('.quillet-page h1').first().waitFor();
+      // The page's markup is there before the app: wait until the app has taken it over (src/app/first-screen-names.ts).
+      await page.waitForFunction(() => !window.__quilletBoot || window.__quilletBoot.hydrated);
       const galleries = await (async () => {
         await page.getByRole('button', { name: 'Open navigation menu' }).click();
         const n = await page

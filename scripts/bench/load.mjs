@@ -18,16 +18,23 @@ function observePaints() {
     const entries = list.getEntries();
     marks.lcp = entries[entries.length - 1].startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  // Up: the app's own page, which is the page's markup once the app has taken it over (BOOT_KEY of
+  // src/app/first-screen-names.ts; a build without markup in its page has no boot state).
+  const up = () =>
+    document.querySelector('.quillet-page h1') && (!window.__quilletBoot || window.__quilletBoot.hydrated);
   const seen = () => {
-    if (marks.ready === undefined && document.querySelector('.quillet-page h1')) marks.ready = performance.now();
+    if (marks.ready !== undefined) return;
+    if (up()) marks.ready = performance.now();
+    else requestAnimationFrame(seen);
   };
-  new MutationObserver(seen).observe(document, { subtree: true, childList: true });
+  requestAnimationFrame(seen);
+  window.__benchUp = up;
 }
 
 /** Loads the dashboard and waits until its largest paint has settled. */
 async function loadDashboard(page) {
   await page.goto('/', { waitUntil: 'load' });
-  await page.locator('.quillet-page h1').first().waitFor();
+  await page.waitForFunction(() => window.__benchUp());
   // The largest paint can still change while pictures decode; the app's own lazy pages load at 1.5 s.
   await page.waitForTimeout(1200);
   return page.evaluate(() => {

@@ -5,7 +5,7 @@
 // picture). The pictures are the real app's, many entries pointing at the same few files.
 //   node scripts/bench/synthetic-apps.mjs [name ...]   (writes and builds them; all of them without names)
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -91,10 +91,6 @@ export function buildSyntheticApp(root, entry, outDir) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const bundled = performance.now();
-  const prerender = join(root, 'scripts', 'prerender-first-screen.mjs');
-  if (existsSync(prerender)) {
-    execFileSync(process.execPath, [prerender, outDir], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  }
   return { viteSeconds: (bundled - started) / 1000, buildSeconds: (performance.now() - started) / 1000 };
 }
 

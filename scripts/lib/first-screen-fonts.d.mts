@@ -22,7 +22,6 @@ export interface FontFace {
 }
 
 export declare const FIRST_SCREEN_FONT_MARK: string;
-export declare function drawnTexts(): DrawnText[];
 export declare function rangesOf(points: readonly number[]): CodePointRanges;
 export declare function rangesWithout(ranges: CodePointRanges, points: readonly number[]): CodePointRanges;
 export declare function rangesHold(ranges: CodePointRanges, point: number): boolean;

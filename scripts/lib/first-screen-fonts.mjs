@@ -1,5 +1,5 @@
-// The first screen's fonts cut down to the glyphs it draws: the baked screens record the characters each face draws,
-// and each face of the app's font sheet that they use gets a small file with exactly those characters. The sheet then
+// The first screen's fonts cut down to the glyphs it draws: the rendered screens' texts give the characters, and each
+// face of the app's font sheet gets a small file with exactly those characters. The sheet then
 // declares the small file for those characters and the full file for the rest of the face's range, so a cold start
 // fetches a few kB per face and the full file only comes when a text needs a character outside the small one.
 import { createHash } from 'node:crypto';
@@ -12,59 +12,6 @@ const ALL_CODE_POINTS = Object.freeze([[0, 0x10ffff]]);
 
 /** What the name of a face's small file carries, so it is recognisable beside the full one. */
 export const FIRST_SCREEN_FONT_MARK = 'first';
-
-/**
- * In the page: the characters of every text laid out in the app, by the face they are drawn in (first family of the
- * computed `font-family`, weight, style), with what changes the glyphs drawn (text-transform, small caps) applied.
- * Text out of view counts as well: the browser fetches a face for every text it lays out.
- */
-export function drawnTexts() {
-  const faces = new Map();
-  const kindOfStyle = (style) => /^(italic|oblique)/.exec(style)?.[1] ?? 'normal';
-  const add = (style, raw) => {
-    let text = raw.replace(/[\t\n\r\f]/g, ' ');
-    if (!text) return;
-    const transform = style.textTransform;
-    if (transform === 'uppercase') text = text.toUpperCase();
-    else if (transform === 'lowercase') text = text.toLowerCase();
-    else if (transform === 'capitalize' || style.fontVariantCaps !== 'normal') text += text.toUpperCase();
-    const family = (style.fontFamily.split(',')[0] ?? '').trim().replace(/^["']|["']$/g, '');
-    const key = JSON.stringify([family, Number(style.fontWeight), kindOfStyle(style.fontStyle)]);
-    faces.set(key, (faces.get(key) ?? '') + text);
-  };
-  // Generated content, as the computed `content` serialises it: quoted strings with CSS escapes.
-  const generated = (content) =>
-    [...content.matchAll(/"((?:[^"\\]|\\.)*)"/g)]
-      .map((m) =>
-        m[1]
-          .replace(/\\([0-9a-fA-F]{1,6}) ?/g, (_, hex) => String.fromCodePoint(parseInt(hex, 16)))
-          .replace(/\\(.)/g, '$1'),
-      )
-      .join('');
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (!node.parentElement || !node.textContent) continue;
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    if (range.getClientRects().length > 0) add(getComputedStyle(node.parentElement), node.textContent);
-  }
-  for (const el of document.body.querySelectorAll('*')) {
-    if (el.getClientRects().length === 0) continue;
-    for (const pseudo of ['::before', '::after']) {
-      const style = getComputedStyle(el, pseudo);
-      add(style, generated(style.content));
-    }
-    // A field draws its value, or else its placeholder.
-    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
-      if (el.value) add(getComputedStyle(el), el.value);
-      else if (el.placeholder) add(getComputedStyle(el, '::placeholder'), el.placeholder);
-    }
-  }
-  return [...faces].map(([key, text]) => {
-    const [family, weight, style] = JSON.parse(key);
-    return { family, weight, style, text: [...new Set(text)].sort().join('') };
-  });
-}
 
 // ---- Code points and unicode-range ----
 

@@ -8,7 +8,7 @@ import type { AppConfig } from '../config/app-config';
 import { AdsRuntimeContext } from '../ads/ads-context';
 import { AppConfigContext, BackHandlerContext, ScreenNavigatorContext, ServicesContext } from '../ui/contexts';
 import type { AppRuntime } from './start-up';
-import { removeFirstScreen } from './first-screen';
+import { takeOverFirstScreen } from './first-screen';
 import { FeaturePage, pageBuilder, preloadPages } from './page-registry';
 import { entryForPage } from '../screens/item-resolution';
 import { HandlerList } from './back-handlers';
@@ -37,8 +37,8 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
     return true;
   });
 
-  // The first commit has drawn the app over the build's picture of the first screen, which can go now.
-  useEffect(() => removeFirstScreen(), []);
+  // The first commit has hydrated the page's markup: the app takes the page over, and any early tap with it.
+  useEffect(() => takeOverFirstScreen(), []);
 
   useEffect(() => {
     document.title = config.appName;

@@ -18,7 +18,9 @@ export function whenPicturesShown(page: () => Element | null | undefined, limitM
         return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
       });
       const shown = inView.length > 0 && inView.every((img) => img.complete);
-      if (shown || performance.now() - started > limitMs) resolve();
+      // Shown means decoded too: what comes after must not hold up the pictures' last step to the screen.
+      if (shown) void Promise.all(inView.map((img) => img.decode().catch(() => undefined))).then(() => resolve());
+      else if (performance.now() - started > limitMs) resolve();
       else setTimeout(check, 100);
     };
     check();

@@ -6,18 +6,46 @@ import { useAppConfig } from '../ui/contexts';
 import { parseScreenAddress, pictureIndexOf } from '../lib/screen-address';
 import type { FeatureRoute } from '../screens/feature-routes';
 
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/**
+ * A component whose code loads on demand. Once `load` has settled it draws at once, without suspending: the page's
+ * markup of a linked gallery is hydrated by a first drawing that already has the gallery's code.
+ */
+function onDemand<P extends object>(loader: Loader<P>): { Component: ComponentType<P>; load: () => Promise<void> } {
+  let loaded: ComponentType<P> | undefined;
+  const load = () =>
+    loader().then((m) => {
+      loaded = m.default;
+    });
+  const Lazy = lazy(loader) as ComponentType<P>;
+  function OnDemand(props: P) {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  return { Component: OnDemand, load };
+}
+
 // Galleries, the viewer and About load on demand, so the first screen ships only the dashboard.
-const GalleryScreen = lazy(() => import('../gallery/gallery-screen')) as ComponentType<{
-  definition: GalleryDefinition;
-}>;
+const gallery = onDemand<{ definition: GalleryDefinition }>(() => import('../gallery/gallery-screen'));
+const about = onDemand<{ definition: AboutDefinition }>(() => import('../screens/about/about-screen'));
+const GalleryScreen = gallery.Component;
+const AboutScreen = about.Component;
 const PicturePage = lazy(() =>
   import('../gallery/gallery-screen').then((m) => ({ default: m.PicturePage })),
 ) as ComponentType<{ definition: GalleryDefinition; pictureKey: string }>;
 const FavouritesScreen = lazy(() => import('../gallery/favourites/favourites-screen'));
 const WallpaperHistoryScreen = lazy(() => import('../gallery/wallpaper-history/wallpaper-history-screen'));
-const AboutScreen = lazy(() => import('../screens/about/about-screen')) as ComponentType<{
-  definition: AboutDefinition;
-}>;
+
+/** Loads the code of the on-demand pages, so that they draw without suspending from then on. */
+export function loadPageCode(): Promise<void> {
+  return Promise.all([gallery.load(), about.load()]).then(() => undefined);
+}
+
+/** Loads the gallery page's code only: what a linked gallery's markup needs before the app hydrates it. */
+export function loadGalleryCode(): Promise<void> {
+  return gallery.load();
+}
 
 /**
  * Starts loading the on-demand pages in the background once the first screen is up; settles when both have loaded or
@@ -25,11 +53,7 @@ const AboutScreen = lazy(() => import('../screens/about/about-screen')) as Compo
  * code again and handles the failure there.
  */
 export function preloadPages(): Promise<void> {
-  const ignore = () => undefined;
-  return Promise.all([
-    import('../gallery/gallery-screen').catch(ignore),
-    import('../screens/about/about-screen').catch(ignore),
-  ]).then(ignore);
+  return loadPageCode().catch(() => undefined);
 }
 
 /**

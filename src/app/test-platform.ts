@@ -14,6 +14,10 @@ export interface TestRecords {
   shares: ShareRecord[];
   /** The text of each error handed to the crash reporter. */
   crashes: string[];
+  /** With "?firstDrawing=anew": what the app's first drawing drew into an emptied `#root` (see `markupLines`). */
+  firstDrawing?: string[];
+  /** `markupLines`, for a test to read the page's own markup the same way. */
+  markupLines?: (root: ParentNode) => string[];
 }
 
 declare global {
@@ -92,4 +96,69 @@ export function applyTestSettings(settings: Settings, search: string = window.lo
     adServiceAppKey: query.get('adSettingsAppKey') ?? settings.adServiceAppKey,
     adServiceSigningKey: query.get('adSettingsSigningKey') ?? settings.adServiceSigningKey,
   };
+}
+
+/**
+ * "?firstDrawing=anew": the app empties `#root` and draws its first screen there as it would hydrate the page's
+ * markup, and records what it drew, so a browser test can hold it against the markup the build rendered (hydration
+ * takes the markup's attributes as they are, so the two must agree).
+ */
+export function drawsFirstScreenAnew(search: string = window.location.search): boolean {
+  return new URLSearchParams(search).get('firstDrawing') === 'anew';
+}
+
+/**
+ * A tree as lines, one per element (its tag and attributes, the style as its declarations, class names in any order)
+ * and per run of text, each with its place in the tree. Read from the live elements: written out as markup first,
+ * some declarations do not read back the same (a transition's "0s" duration is left out, and its delay then reads
+ * as the duration).
+ */
+export function markupLines(root: ParentNode): string[] {
+  const out: string[] = [];
+  const walk = (parent: ParentNode, path: string) => {
+    let text: string | undefined;
+    let index = 0;
+    const flush = () => {
+      // An empty text draws nothing (a client may hold one where the markup has none).
+      if (text) out.push(`${path}[${index++}] text ${JSON.stringify(text)}`);
+      text = undefined;
+    };
+    for (const node of parent.childNodes) {
+      if (node.nodeType === Node.TEXT_NODE) {
+        text = (text ?? '') + (node.textContent ?? '');
+        continue;
+      }
+      if (node.nodeType !== Node.ELEMENT_NODE) continue;
+      flush();
+      const element = node as HTMLElement;
+      const attributes = [...element.attributes].map((a) => {
+        if (a.name === 'style')
+          return `style=${[...element.style].map((p) => `${p}:${element.style.getPropertyValue(p)}`).join(';')}`;
+        if (a.name === 'class') return `class=${[...element.classList].sort().join(' ')}`;
+        return `${a.name}=${a.value}`;
+      });
+      const here = `${path}[${index++}]/${element.tagName.toLowerCase()}`;
+      out.push(`${here} ${attributes.sort().join(' ')}`);
+      walk(element, here);
+    }
+    flush();
+  };
+  walk(root, '');
+  return out;
+}
+
+/** Records the first drawing (see `drawsFirstScreenAnew`), and the way to read a markup alike. */
+export function recordFirstDrawing(root: Element): void {
+  const records = testRecords();
+  records.firstDrawing = markupLines(root);
+  records.markupLines = markupLines;
+}
+
+/**
+ * True when the query's switches change what the first drawing shows ("?ads=…" another ads SDK, "?device=…" another
+ * device): the page's markup was rendered without them, so the app draws its first page anew instead of hydrating.
+ */
+export function changesFirstDrawing(search: string = window.location.search): boolean {
+  const query = new URLSearchParams(search);
+  return query.has('ads') || query.has('device');
 }

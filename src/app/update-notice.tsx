@@ -3,6 +3,7 @@ import { debugPrint } from '../lib/debug-log';
 import { useCubitState } from '../ui/cubit-hooks';
 import { useServices } from '../ui/contexts';
 import type { WorkerMessenger } from '../platform/offline-pictures';
+import { afterPageLoad } from '../ui/deferred-component';
 import { shouldRegisterWorker, startUpdateWatch, UpdateWatch } from './pwa-registration';
 
 // Most starts never show the notice: its view loads only when a new version is waiting.
@@ -31,7 +32,8 @@ export function UpdateNotice({ watch: given }: UpdateNoticeProps) {
       production: import.meta.env.PROD,
     });
     if (!wanted) return;
-    // After the load event, so that the worker's precache downloads do not compete with the first screen.
+    // Once the page has loaded and is idle, so that the worker's precache downloads do not compete with the first
+    // screen (the page's own markup lets the load event come before the app is up).
     const start = () =>
       void startUpdateWatch(watch, {
         base: import.meta.env.BASE_URL,
@@ -44,11 +46,11 @@ export function UpdateNotice({ watch: given }: UpdateNoticeProps) {
     const onVisible = () => {
       if (document.visibilityState === 'visible') watch.checkForUpdate();
     };
-    if (document.readyState === 'complete') start();
-    else window.addEventListener('load', start, { once: true });
+    let live = true;
+    afterPageLoad(() => live && start());
     document.addEventListener('visibilitychange', onVisible);
     return () => {
-      window.removeEventListener('load', start);
+      live = false;
       document.removeEventListener('visibilitychange', onVisible);
     };
   }, [given, services, watch]);

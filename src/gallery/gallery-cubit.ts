@@ -31,6 +31,19 @@ export class GalleryCubit extends Cubit<GalleryState> {
     super({ kind: 'GalleryInitial' });
   }
 
+  /**
+   * Shows a configured gallery's pictures at once, without a loading state: for the drawing of the page's markup,
+   * which shows the gallery as it is once loaded. False (and nothing changes) for any other source.
+   */
+  showConfigured(): boolean {
+    if (!(this.source instanceof ConfiguredPictureSource) || this.state.kind !== 'GalleryInitial') return false;
+    const pictures = this.source.pictures;
+    if (pictures.length === 0) return false;
+    this.pictures = pictures;
+    this.emit({ kind: 'GalleryLoaded', pictures });
+    return true;
+  }
+
   /** Shows the loading state and loads the first page. */
   async load(): Promise<void> {
     this.emit({ kind: 'GalleryLoading' });

@@ -7,6 +7,7 @@ import type { Picture } from '../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../ui/glyphs';
 import { savesData } from '../platform/data-saver';
 import { PictureImage } from './picture-image';
+import { drawsMarkup } from '../ui/first-drawing';
 import { fullCopySource, usePictureUrl, type RenditionSource } from './use-picture-url';
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -79,9 +80,12 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
   const theme = useThemeRecord();
   const { assets } = useServices();
   const full = usePictureUrl(picture.image);
-  const [phase, setPhase] = useState<Phase>('loading');
+  // A tile of the page's markup shows its picture as the browser draws it, as a plain page does (and with scripts
+  // off): no spinner, no fade.
+  const [inMarkup] = useState(drawsMarkup);
+  const [phase, setPhase] = useState<Phase>(inMarkup ? 'loaded' : 'loading');
   const [drawnAt] = useState(() => performance.now());
-  const [fromCache, setFromCache] = useState(false);
+  const [fromCache, setFromCache] = useState(inMarkup);
   const [spinnerGone, setSpinnerGone] = useState(false);
   const loaded = () => {
     if (performance.now() - drawnAt < FROM_CACHE_MS) setFromCache(true);
@@ -117,9 +121,11 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
           key={attempt}
           source={picture.image}
           cssWidth={width}
-          // An image already in the memory cache is complete before React attaches onLoad.
+          // An image already in the memory cache is complete before React attaches onLoad; one of the page's markup may
+          // have failed before the app took it over (complete with no pixels), and is then retried as any other.
           imgRef={(img) => {
             if (img?.complete && img.naturalWidth > 0 && phase === 'loading') loaded();
+            else if (img?.complete && img.naturalWidth === 0 && phase !== 'failed') setPhase('failed');
           }}
           alt={picture.title}
           loading="lazy"

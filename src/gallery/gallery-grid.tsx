@@ -17,6 +17,7 @@ import { debugPrint } from '../lib/debug-log';
 import type { Picture } from '../config/content-model';
 import { observeElementSize } from '../ui/use-element-size';
 import { useLatest } from '../ui/use-latest';
+import { drawsMarkup, MARKUP_WIDTH } from '../ui/first-drawing';
 import { GalleryGridTile } from './gallery-grid-tile';
 import { GRID_GAP_PX, gridLayout } from './grid-layout';
 import { pullProgress, REFRESH_INDICATOR_DISPLACEMENT, shouldTriggerPagination } from './grid-gestures';
@@ -72,8 +73,9 @@ export function GalleryGrid({
   handle,
 }: GalleryGridProps) {
   const [pull, setPull] = useState<Pull>();
-  // The scroll area's inner width (without a scroll bar); until measured, the window's.
-  const [width, setWidth] = useState(() => window.innerWidth);
+  // The scroll area's inner width (without a scroll bar); until measured, the window's (the page's markup is drawn
+  // for a phone's: the width is measured before the first frame is painted).
+  const [width, setWidth] = useState(() => (drawsMarkup() ? MARKUP_WIDTH : window.innerWidth));
   const lastOffset = useRef(0);
   const latest = useLatest({ onRefresh, onEndReached });
   useVisiblePrefetch(scrollRef, pictures);

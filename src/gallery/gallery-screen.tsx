@@ -14,6 +14,7 @@ import { picturesOfState, type GalleryState } from './gallery-state';
 import { flyHero } from './hero-flight';
 import { gallerySource, useLoadWhenOnline } from './offline-checked-source';
 import { usePageHolder } from '../ui/page-scope';
+import { drawsMarkup } from '../ui/first-drawing';
 import { PhotoViewerScreen } from './viewer/photo-viewer-screen';
 import { pictureRoute } from './viewer/viewer-address';
 
@@ -22,9 +23,14 @@ export { PicturePage } from './viewer/picture-page';
 /** The screen of one gallery: its pictures as a grid of square tiles; a tile opens the photo viewer. */
 export function GalleryScreen({ definition }: { definition: GalleryDefinition }) {
   const services = useServices();
-  const cubit = usePageHolder(() => new GalleryCubit(gallerySource(definition.content, services), services.network));
+  const cubit = usePageHolder(() => {
+    const created = new GalleryCubit(gallerySource(definition.content, services), services.network);
+    // The page's markup shows the gallery loaded; its first drawing, which takes that markup over, starts there.
+    if (drawsMarkup()) created.showConfigured();
+    return created;
+  });
   useEffect(() => {
-    void cubit.load();
+    if (cubit.state.kind === 'GalleryInitial') void cubit.load();
   }, [cubit]);
   return (
     <ScreenFrame definition={definition}>

@@ -1,6 +1,7 @@
 import type { ImgHTMLAttributes, Ref } from 'react';
 import type { ImageSource } from '../config/content-model';
 import { useServices } from '../ui/contexts';
+import { drawsMarkup, MARKUP_PIXEL_RATIO } from '../ui/first-drawing';
 import { deviceRenditionWidth, renditionSources } from '../ui/picture-sources';
 import { usePictureUrl } from './use-picture-url';
 
@@ -18,7 +19,9 @@ export interface PictureImageProps extends Omit<ImgHTMLAttributes<HTMLImageEleme
  */
 export function PictureImage({ source, cssWidth, imgRef, alt, ...img }: PictureImageProps) {
   const { assets } = useServices();
-  const fallback = usePictureUrl(source, deviceRenditionWidth(cssWidth));
+  // The page's markup is drawn for its phone, whatever screen then takes it over.
+  const ratio = drawsMarkup() ? MARKUP_PIXEL_RATIO : undefined;
+  const fallback = usePictureUrl(source, deviceRenditionWidth(cssWidth, ratio));
   if (fallback.src === undefined) return null;
   if (source.kind !== 'asset') return <img ref={imgRef} alt={alt} src={fallback.src} {...img} />;
   const { sources, sizes } = renditionSources(assets, source.path, cssWidth);

@@ -36,6 +36,11 @@ function fetchList(content: PictureList): Promise<readonly Picture[]> {
 export class ConfiguredPictureSource implements PictureSource {
   constructor(private readonly content: GalleryContent) {}
 
+  /** The whole list, as every fetch answers it. */
+  get pictures(): readonly Picture[] {
+    return this.content.pictures;
+  }
+
   async fetchNextPage(): Promise<ContentSourceResponse> {
     const { listed, pictures } = this.content;
     return { data: listed ? await fetchList(listed) : pictures };

@@ -10,7 +10,7 @@ function insideCapacitor(): boolean {
 }
 
 /** The labelled test creatives, loaded only by builds that ask for them. */
-async function testAdsSdk(settings: Settings): Promise<AdsSdk | undefined> {
+export async function testAdsSdk(settings: Settings): Promise<AdsSdk | undefined> {
   if (!__QUILLET_TEST_ADS__ || settings.adsMode !== 'test') return undefined;
   const { TestAdsSdk } = await import('./ads-sdk.test-ads');
   return new TestAdsSdk();

@@ -21,8 +21,8 @@ describe('starting the engine with the Driftwood configuration', () => {
 
     expect(await screen.findByRole('heading', { name: 'Driftwood' })).toBeInTheDocument();
     expect(document.title).toBe('Driftwood');
-    expect(screen.getByRole('button', { name: 'Shoreline 6 pictures' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Dusk 5 pictures' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Shoreline 6 pictures' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Dusk 5 pictures' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Collections' })).toBeInTheDocument();
     expect(screen.queryByText('Quillet')).not.toBeInTheDocument();
   });

@@ -23,7 +23,7 @@ export function ScreenTileView({ tile, share }: { tile: ScreenTile; share: numbe
   const screenNavigator = useScreenNavigator();
   const navigator = usePageNavigator();
   const open = () => void screenNavigator.navigate(tile.target, () => navigator.pushNamed(tile.target.route));
-  return <PictureCard card={tile} onTap={open} share={share} />;
+  return <PictureCard card={tile} onTap={open} share={share} href={`#${tile.target.route}`} />;
 }
 
 /**
@@ -34,7 +34,13 @@ export function LinkCardView({ card, share }: { card: LinkCard; share: number })
   const services = useServices();
   const launcher = useMemo(() => new LinkLauncher(services.urlLauncher, services.crashReporter), [services]);
   return (
-    <PictureCard card={card} onTap={() => launcher.launch(card.url)} disabled={!hasAddress(card.url)} share={share} />
+    <PictureCard
+      card={card}
+      onTap={() => launcher.launch(card.url)}
+      disabled={!hasAddress(card.url)}
+      share={share}
+      href={hasAddress(card.url) ? card.url : undefined}
+    />
   );
 }
 

@@ -30,8 +30,8 @@ describe('DashboardGrid', () => {
     const { rerender, harness } = renderWithApp(<DashboardGrid items={items} columns={2} />, makeAppConfig());
     await userEvent.click(screen.getByRole('button', { name: 'Fail ad' }));
     expect(screen.queryByRole('button', { name: 'Fail ad' })).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Gallery one' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Link Card' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Gallery one' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Link Card' })).toBeInTheDocument();
     // The grid keeps its own copy: the same list given again does not bring the card back.
     rerender(
       <AppProviders harness={harness}>

@@ -44,11 +44,11 @@ describe('DashboardScreen', () => {
   it('shows the configured cards: two carousel tiles, four numbered tiles, the heading and the link card', () => {
     renderDashboard();
     expect(screen.getByRole('heading', { name: 'Quillet' })).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: 'Gallery' })).toHaveLength(2);
+    expect(screen.getAllByRole('link', { name: 'Gallery' })).toHaveLength(2);
     for (const n of ['1', '2', '3', '4'])
-      expect(screen.getByRole('button', { name: `Gallery ${n}` })).toBeInTheDocument();
+      expect(screen.getByRole('link', { name: `Gallery ${n}` })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'List Group' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Link Card' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Link Card' })).toBeInTheDocument();
   });
 
   it('skips an item whose key resolves to nothing and shows the rest', () => {
@@ -62,19 +62,19 @@ describe('DashboardScreen', () => {
       screens: [dashboardEntry(definition, new Map([[TEST_LINK_CARD_KEY, makeLinkCard()]])), aboutEntry()],
     });
     renderWithApp(<DashboardScreen definition={definition} />, small);
-    expect(screen.getAllByRole('button', { name: 'Link Card' })).toHaveLength(1);
+    expect(screen.getAllByRole('link', { name: 'Link Card' })).toHaveLength(1);
   });
 
   it('opens a tile through the screen navigator, pushing the gallery route', async () => {
     const { harness, navigations } = renderDashboard();
-    await userEvent.click(screen.getByRole('button', { name: 'Gallery 3' }));
+    await userEvent.click(screen.getByRole('link', { name: 'Gallery 3' }));
     await waitFor(() => expect(harness.navigator.calls).toEqual([`pushNamed ${galleries[4]!.route}`]));
     expect(navigations).toEqual([galleries[4]]);
   });
 
   it('opens the link card address in the browser', async () => {
     const { harness } = renderDashboard();
-    await userEvent.click(screen.getByRole('button', { name: 'Link Card' }));
+    await userEvent.click(screen.getByRole('link', { name: 'Link Card' }));
     const urls = harness.services.urlLauncher as unknown as { opened: string[] };
     await waitFor(() =>
       expect(urls.opened).toEqual([`https://store.example.test/store/apps/details?id=${config.appId}`]),
@@ -144,7 +144,7 @@ describe('DashboardScreen', () => {
       await screen.findByRole('list', { name: 'Search results' });
       await userEvent.clear(field);
       expect(screen.queryByRole('list', { name: 'Search results' })).not.toBeInTheDocument();
-      expect(screen.getByRole('button', { name: 'Gallery 1' })).toBeVisible();
+      expect(screen.getByRole('link', { name: 'Gallery 1' })).toBeVisible();
       expect(field).toBeInTheDocument();
       expect(field).toHaveFocus();
     });

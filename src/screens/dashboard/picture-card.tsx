@@ -5,7 +5,7 @@ import { textStyleCss } from '../../ui/mui-theme';
 import type { CardShape, EdgeInsets, TextStyleRecord } from '../../config/theme-records';
 import { useThemeRecord } from '../../ui/theme-scope';
 import { argbToCss } from '../../config/colors';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import type { ImageSource, PictureCardStyle } from '../../config/content-model';
 import { renditionSourceSets } from '../../ui/picture-sources';
 import { DEFAULT_RENDITION_FORMAT, RENDITION_WIDTHS } from '../../config/renditions';
@@ -50,7 +50,10 @@ const PICTURE_STYLE = {
  */
 function CardPicture({ picture, share }: { picture: ImageSource; share: number }) {
   const { assets } = useServices();
-  if (picture.kind !== 'asset') return <img alt="" src={picture.url} decoding="async" style={PICTURE_STYLE} />;
+  // Lazy: the page holds the dashboard's markup under a linked gallery's until its script swaps them, and an eager
+  // picture there would be fetched for nothing (the dashboard's own are asked for first by the page's script).
+  if (picture.kind !== 'asset')
+    return <img alt="" src={picture.url} loading="lazy" decoding="async" style={PICTURE_STYLE} />;
   const sizes = cardPictureSizes(share);
   const src = assets.url(picture.path, RENDITION_WIDTHS[0], DEFAULT_RENDITION_FORMAT);
   return (
@@ -58,7 +61,7 @@ function CardPicture({ picture, share }: { picture: ImageSource; share: number }
       {renditionSourceSets(assets, picture.path).map((s) => (
         <source key={s.type} type={s.type} srcSet={s.srcSet} sizes={sizes} />
       ))}
-      <img alt="" src={src} sizes={sizes} decoding="async" style={PICTURE_STYLE} />
+      <img alt="" src={src} sizes={sizes} loading="lazy" decoding="async" style={PICTURE_STYLE} />
     </picture>
   );
 }
@@ -144,13 +147,23 @@ export interface PictureCardProps {
   readonly disabled?: boolean;
   /** The card's width as a share of the dashboard grid's width, which picks the picture's copy. */
   readonly share: number;
+  /**
+   * The address the card opens, when it has one: the card is then a plain link to it (it works with scripts off, and
+   * opens in a new tab on a middle or modified click), and a plain click runs `onTap` instead of following it.
+   */
+  readonly href?: string;
+}
+
+/** A click the browser should handle itself on a link: a new tab or window, a download. */
+function opensElsewhere(event: MouseEvent<HTMLElement>): boolean {
+  return event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
 }
 
 /**
  * A picture card: the picture scaled to cover the card, a band at the bottom with the title and subtitle, and a tap
  * area with the standard ripple over the whole card.
  */
-export function PictureCard({ card, onTap, disabled = false, share }: PictureCardProps) {
+export function PictureCard({ card, onTap, disabled = false, share, href }: PictureCardProps) {
   const theme = useThemeRecord();
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = card.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
@@ -159,7 +172,13 @@ export function PictureCard({ card, onTap, disabled = false, share }: PictureCar
     <CardFrame margin={card.margin} shape={card.shape} color={card.color}>
       {/* Named by its visible texts, so a voice command saying what the user sees reaches it. */}
       <ButtonBase
-        onClick={onTap}
+        // With an address, ButtonBase draws a link (its typings allow `href` only with an explicit link component).
+        {...((href && !disabled ? { href } : {}) as object)}
+        onClick={(event: MouseEvent<HTMLElement>) => {
+          if (href && opensElsewhere(event)) return;
+          event.preventDefault();
+          onTap();
+        }}
         disabled={disabled}
         sx={{
           '&.Mui-disabled': { opacity: DISABLED_OPACITY },

@@ -1,0 +1,132 @@
+// Built for Node by the first-screen plugin (scripts/first-screen-plugin.ts) and run at build time: renders the first
+// screen and the galleries its tiles open from the app's own components, as the app's first drawing draws them.
+import createCache from '@emotion/cache';
+import createEmotionServer from '@emotion/server/create-instance';
+import { renderToString } from 'preact-render-to-string';
+import appSource from 'virtual:app-source';
+import type { AppConfig } from '../config/app-config';
+import type { DashboardItem } from '../config/content-model';
+import { readSettings } from '../config/settings';
+import { WebAdsSdk } from '../platform/ads-sdk.web';
+import { FakeAnalytics } from '../platform/analytics.fake';
+import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
+import { WebAssetBundle } from '../platform/asset-bundle.web';
+import { FakeClock } from '../platform/clock.fake';
+import { FakeCrashReporter } from '../platform/crash-reporter.fake';
+import { FakeDeviceInfo } from '../platform/device-info.fake';
+import { FakeDownloadCache } from '../platform/download-cache.fake';
+import { FakeHistoryFiles } from '../platform/history-files.fake';
+import { FakeHttpClient } from '../platform/http-client.fake';
+import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { FakeNetwork } from '../platform/network.fake';
+import { FakePermissions } from '../platform/permissions.fake';
+import type { PlatformServices } from '../platform/services';
+import { FakeSharePlatform } from '../platform/share.fake';
+import { FakeStoreReview } from '../platform/store-review.fake';
+import { FakeTempFiles } from '../platform/temp-files.fake';
+import { FakeUrlLauncher } from '../platform/url-launcher.fake';
+import { FakeHandOverWallpaper } from '../platform/wallpaper.fake';
+import type { Settings } from '../config/settings';
+import { testAdsSdk } from '../platform/choose-services';
+import { dashboardItems, resolveItem } from '../screens/item-resolution';
+import { drawingTheMarkup } from '../ui/first-drawing';
+import { appTree } from './app-tree';
+import { loadPageCode } from './page-registry';
+import { startApp, type AppRuntime } from './start-up';
+
+/** One screen's markup: what `#root` holds when the page opens on `route`. */
+export interface RenderedScreen {
+  readonly route: string;
+  readonly html: string;
+}
+
+export interface RenderedFirstScreens {
+  /** The first screen (the dashboard), then each gallery a tile of it opens. */
+  readonly screens: readonly RenderedScreen[];
+  /** The style elements of every screen's components, each rule once. */
+  readonly styles: string;
+}
+
+/** The galleries the dashboard's tiles open (a carousel's tiles too), each once, in the dashboard's order. */
+export function galleriesOpenedFromDashboard(config: AppConfig): string[] {
+  const home = config.screens.find((e) => e.definition.route === config.initialRoute)?.definition;
+  if (home?.kind !== 'dashboard') return [];
+  const routes = new Set<string>();
+  const visit = (item: DashboardItem | undefined) => {
+    if (item?.kind === 'screenTile' && item.target.kind === 'gallery') routes.add(item.target.route);
+    if (item?.kind === 'carouselGroup') for (const ref of item.items) visit(resolveItem(config, ref));
+  };
+  for (const item of dashboardItems(config, home)) visit(item);
+  return [...routes];
+}
+
+/**
+ * The platform as the first drawing sees it in a browser: the build's ads SDK and picture addresses, stand-ins for
+ * the rest. None of them reaches the network or stores anything; a request to a service never answers.
+ */
+async function firstDrawingServices(settings: Settings): Promise<PlatformServices> {
+  return {
+    device: new FakeDeviceInfo(),
+    keyValueStore: new FakeKeyValueStore(),
+    permissions: new FakePermissions(),
+    lifecycle: new FakeAppLifecycle(),
+    crashReporter: new FakeCrashReporter(),
+    analytics: new FakeAnalytics(),
+    adsSdk: (await testAdsSdk(settings)) ?? new WebAdsSdk(),
+    urlLauncher: new FakeUrlLauncher(),
+    http: new FakeHttpClient(() => new Promise(() => {})),
+    network: new FakeNetwork(),
+    share: new FakeSharePlatform(),
+    tempFiles: new FakeTempFiles(),
+    wallpaper: new FakeHandOverWallpaper(),
+    storeReview: new FakeStoreReview(),
+    downloadCache: new FakeDownloadCache(),
+    historyFiles: new FakeHistoryFiles(),
+    assets: new WebAssetBundle(),
+    clock: new FakeClock(),
+  };
+}
+
+/**
+ * The one thing of a window the first drawing reads: the address, whose fragment names the linked screen. No
+ * document is made, so the components' style engine keeps its server behaviour.
+ */
+function withFragment(route: string | undefined): void {
+  const global = globalThis as { window?: unknown };
+  if (route === undefined) delete global.window;
+  else global.window = { location: { hash: route ? `#${route}` : '' } };
+}
+
+/**
+ * Renders every first screen. The platform services are stand-ins that answer the first drawing as the app's own
+ * do (the ads SDK and the picture addresses are the build's); nothing here reaches the network.
+ */
+export async function renderFirstScreens(): Promise<RenderedFirstScreens> {
+  const settings = readSettings(import.meta.env);
+  const services = await firstDrawingServices(settings);
+  let attached: { config: AppConfig; runtime: AppRuntime } | undefined;
+  const started = startApp({
+    source: appSource,
+    settings,
+    services,
+    errorSource: { addEventListener: () => {} },
+    attachRoot: (config, runtime) => {
+      attached = { config, runtime };
+    },
+  });
+  await started.ready;
+  if (!attached) throw new Error('the app did not attach its root');
+  const { config, runtime } = attached;
+  await loadPageCode();
+
+  const cache = createCache({ key: 'css' });
+  const server = createEmotionServer(cache);
+  const routes = [config.initialRoute, ...galleriesOpenedFromDashboard(config)];
+  const screens = routes.map((route) => {
+    withFragment(route === config.initialRoute ? '' : route);
+    return { route, html: drawingTheMarkup(() => renderToString(appTree(cache, { config, services, runtime }))) };
+  });
+  withFragment(undefined);
+  const chunks = server.extractCriticalToChunks(screens.map((s) => s.html).join(''));
+  return { screens, styles: server.constructStyleTagsFromChunks(chunks) };
+}
