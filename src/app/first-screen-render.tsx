@@ -88,13 +88,14 @@ async function firstDrawingServices(settings: Settings): Promise<PlatformService
 }
 
 /**
- * The one thing of a window the first drawing reads: the address, whose fragment names the linked screen. No
- * document is made, so the components' style engine keeps its server behaviour.
+ * What of a window the first drawing reads: the address, whose fragment names the linked screen, and a history entry
+ * of a first visit (no stack recorded in it). No document is made, so the components' style engine keeps its server
+ * behaviour.
  */
 function withFragment(route: string | undefined): void {
   const global = globalThis as { window?: unknown };
   if (route === undefined) delete global.window;
-  else global.window = { location: { hash: route ? `#${route}` : '' } };
+  else global.window = { location: { hash: route ? `#${route}` : '' }, history: { state: null, length: 1 } };
 }
 
 /**

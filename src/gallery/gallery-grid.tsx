@@ -17,7 +17,7 @@ import { debugPrint } from '../lib/debug-log';
 import type { Picture } from '../config/content-model';
 import { observeElementSize } from '../ui/use-element-size';
 import { useLatest } from '../ui/use-latest';
-import { drawsMarkup, MARKUP_WIDTH } from '../ui/first-drawing';
+import { drawsMarkup, MARKUP_HEIGHT, MARKUP_WIDTH } from '../ui/first-drawing';
 import { GalleryGridTile } from './gallery-grid-tile';
 import { GRID_GAP_PX, gridLayout } from './grid-layout';
 import { pullProgress, REFRESH_INDICATOR_DISPLACEMENT, shouldTriggerPagination } from './grid-gestures';
@@ -186,14 +186,18 @@ export function GalleryGrid({
   // Rows kept mounted wherever the grid scrolls: the focused tile's (the keyboard's place) and the last one revealed.
   const pinned = useRef<{ focus?: number; reveal?: number }>({});
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // The drawing of the page's markup mounts the rows of the phone it is drawn for, on the server and in the app alike.
+  const viewport = drawsMarkup()
+    ? { width: MARKUP_WIDTH, height: MARKUP_HEIGHT }
+    : { width: window.innerWidth, height: window.innerHeight };
   // eslint-disable-next-line react-hooks/incompatible-library -- the build runs no React compiler, whose memoising this is about
   const rows = useVirtualizer({
     count: rowCount(count, layout.columns),
     getScrollElement: () => scrollRef.current,
     estimateSize: () => layout.tileWidth,
     gap: GRID_GAP_PX,
-    overscan: overscanRows(window.innerHeight, layout.tileWidth + GRID_GAP_PX),
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    overscan: overscanRows(viewport.height, layout.tileWidth + GRID_GAP_PX),
+    initialRect: viewport,
     observeElementRect: observeScrollAreaRect,
     rangeExtractor: (range) => mountedRows(range, [pinned.current.focus, pinned.current.reveal]),
   });

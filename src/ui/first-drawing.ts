@@ -9,6 +9,9 @@ let drawingMarkup = false;
 /** The width the page's markup is drawn for: the phone the build renders it for. */
 export const MARKUP_WIDTH = 412;
 
+/** That phone's window height. */
+export const MARKUP_HEIGHT = 915;
+
 /** That phone's device pixel ratio. */
 export const MARKUP_PIXEL_RATIO = 2.625;
 
