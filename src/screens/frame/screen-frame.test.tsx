@@ -45,7 +45,8 @@ describe('ScreenFrame', () => {
     const toolbar = screen.getByRole('banner');
     expect(within(toolbar).getAllByRole('button', { name: /About|Search/ })).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: 'More' }));
-    const entries = await screen.findAllByRole('menuitem');
+    // The menu's code is loaded on demand: its first import in a test run may take a while.
+    const entries = await screen.findAllByRole('menuitem', {}, { timeout: 5000 });
     expect(entries.map((e) => e.textContent)).toEqual(['About', 'About']);
     await userEvent.click(entries[0]!);
     expect(harness.navigator.calls).toEqual(['pushNamed /about']);
