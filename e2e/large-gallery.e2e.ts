@@ -69,6 +69,37 @@ test('a gallery of 5,000 pictures opened from its address mounts a screen or so 
   expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(offset);
 });
 
+test('the viewer opened from an address far down a gallery of 5,000 shows that picture over a windowed grid, with its neighbours only', async ({
+  page,
+}) => {
+  // The generated gallery repeats its few files, so an asset name names the first picture drawn from it; the address
+  // by position, which older versions wrote, names picture 4,000 itself.
+  const index = 4000;
+  await page.goto(new URL(`#${GALLERY_ROUTE}/picture/${index}`, server.url).href);
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(titleOf(index));
+  const shown = page.locator(`.quillet-photo-pager [data-hero-page="${index}"] img:not([aria-hidden])`);
+  await expect(shown).toHaveJSProperty('complete', true);
+  expect(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await shown.getAttribute('alt')).toBe(titleOf(index));
+
+  const slides = await page
+    .locator('.quillet-photo-pager [data-hero-page]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-hero-page'))));
+  expect(slides).toEqual([index - 2, index - 1, index, index + 1, index + 2]);
+  // The pager's nodes stay a few slides' worth, the grid beneath a screen or so of tiles.
+  expect(await nodesIn(page, '.quillet-photo-pager')).toBeLessThan(200);
+  expect(await page.locator('[data-testid="gallery-grid"]').count()).toBe(1);
+  expect(await nodesIn(page, '[data-testid="gallery-grid"]')).toBeLessThan(400);
+  expect(await page.locator('[data-testid="gallery-grid"] [data-hero-tile]').count()).toBeLessThanOrEqual(40);
+
+  // Back to the gallery beneath, still a window of its tiles.
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Gallery');
+  await expect(grid(page).locator('[data-hero-tile]').first()).toBeVisible();
+  expect(await grid(page).locator('[data-hero-tile]').count()).toBeLessThanOrEqual(40);
+  await expect(page.locator('.quillet-photo-pager')).toHaveCount(0);
+});
+
 test('the keyboard walks the tiles of a gallery of 5,000 in order, past the rows first mounted', async ({ page }) => {
   await page.goto(new URL(`#${GALLERY_ROUTE}`, server.url).href);
   const first = topPage(page).getByRole('button', { name: titleOf(0), exact: true });

@@ -81,7 +81,8 @@ function PictureEntryPage({ registered, pictureKey }: { registered: ScreenEntry;
 
 /**
  * Builds the page of a route name: a registered screen, or the viewer on a gallery's picture
- * ("<gallery route>/picture/<key>") when the gallery has that picture; undefined for a name that builds nothing.
+ * ("<gallery route>/picture/<key>") when the gallery has that picture, or its list is yet to be fetched; undefined for
+ * a name that builds nothing.
  */
 export function pageBuilder(table: ReadonlyMap<string, ScreenEntry>): (route: string) => (() => ReactNode) | undefined {
   return (route) => {
@@ -90,7 +91,9 @@ export function pageBuilder(table: ReadonlyMap<string, ScreenEntry>): (route: st
     const address = parseScreenAddress(route);
     const gallery = address?.picture === undefined ? undefined : table.get(address.route);
     if (gallery?.kind !== 'gallery' || address?.picture === undefined) return undefined;
-    if (pictureIndexOf(gallery.definition.content.pictures, address.picture) === undefined) return undefined;
+    // A gallery whose list is fetched when it opens is checked by the viewer once the list is in.
+    const { content } = gallery.definition;
+    if (!content.listed && pictureIndexOf(content.pictures, address.picture) === undefined) return undefined;
     const key = address.picture;
     return () => <PictureEntryPage registered={gallery} pictureKey={key} />;
   };
