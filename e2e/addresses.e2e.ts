@@ -41,7 +41,7 @@ async function expectGallery(page: Page) {
 
 async function expectDashboard(page: Page) {
   await expect(topPage(page)).toHaveAttribute('data-page', ROUTES.dashboard);
-  await expect(topPage(page).getByRole('button', { name: 'Gallery 1' })).toBeVisible();
+  await expect(topPage(page).getByRole('link', { name: 'Gallery 1' })).toBeVisible();
   expect(hash(page)).toBe(ROUTES.dashboard);
 }
 
@@ -200,11 +200,11 @@ test.describe('an address changed while the app is open', () => {
 test.describe('focus', () => {
   test("goes to a new screen's title, and back to the control that opened it", async ({ page }) => {
     await openApp(page);
-    const opener = topPage(page).getByRole('button', { name: 'Gallery 1' });
+    const opener = topPage(page).getByRole('link', { name: 'Gallery 1' });
     await opener.click();
     await expect(topPage(page).getByRole('heading', { name: 'Gallery', level: 1 })).toBeFocused();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(topPage(page).getByRole('button', { name: 'Gallery 1' })).toBeFocused();
+    await expect(topPage(page).getByRole('link', { name: 'Gallery 1' })).toBeFocused();
 
     await topPage(page).getByRole('button', { name: 'About' }).click();
     await expect(topPage(page).getByRole('heading', { level: 1 })).toBeFocused();

@@ -75,7 +75,7 @@ test.describe('rate prompt', () => {
     await openApp(page, { query: { ads: 'browser' }, storage: { rateApp_minimumDate: String(Date.now() - 60_000) } });
     await expect.poll(() => stored(page, 'rateApp_launches')).toBe('1');
     // Every screen asks after it draws: the dashboard, then a gallery.
-    await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+    await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
     await expect(page).toHaveURL(/#\/photogallery_/);
     await page.waitForTimeout(500);
     await expect(rateDialog(page)).toHaveCount(0);

@@ -47,7 +47,7 @@ test.describe('what covers the app pauses it, and coming back pings the ad-setti
       async run(page) {
         await expect.poll(() => nativeCalls(page, 'AdMob', 'prepareInterstitial')).toHaveLength(1);
         await page.waitForTimeout(200);
-        await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+        await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
         await expect(tiles(page).first()).toBeVisible();
       },
     },
@@ -111,7 +111,7 @@ test.describe('what covers the app pauses it, and coming back pings the ad-setti
       await openAndroidApp(page, { hosts, interstitial: 'stay' });
       await expect.poll(() => nativeCalls(page, 'AdMob', 'prepareInterstitial')).toHaveLength(1);
       await page.waitForTimeout(200);
-      await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+      await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
       await expect.poll(async () => (await nativeState(page)).activity).toBe('stopped');
       await page.waitForTimeout(300);
       expect(pings(server)).toHaveLength(1);
@@ -325,7 +325,7 @@ test.describe('the network plugin on Android', () => {
       await openAndroidApp(page, { sdkInt: c.sdkInt });
       // Registered after the device's files, so it is asked first.
       const restore = await picturesFail(page);
-      await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+      await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
       // A tile below the first row: the dashboard's cards draw pictures of the first one, which the memory cache keeps.
       const tile = tiles(page).nth(3);
       const failed = tile.locator('img').first();
@@ -375,7 +375,7 @@ test.describe('native HTTP replies', () => {
     await openAndroidApp(page);
     await expect.poll(() => nativeCalls(page, 'AdMob', 'prepareInterstitial')).toHaveLength(1);
     await page.waitForTimeout(300);
-    await topPage(page).getByRole('button', { name: 'Gallery 1' }).click();
+    await topPage(page).getByRole('link', { name: 'Gallery 1' }).click();
     await expect.poll(() => nativeCalls(page, 'AdMob', 'showInterstitial')).toHaveLength(1);
     await expect(tiles(page).first()).toBeVisible();
   });

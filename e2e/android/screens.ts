@@ -8,7 +8,7 @@ export const CACHE = '/data/user/0/fenwold.quillet.art.designs/cache';
 export const tiles = (page: Page) => topPage(page).getByRole('button', { name: /^Image \(\d+\)$/ });
 
 export async function openGallery(page: Page, name = 'Gallery 1') {
-  await topPage(page).getByRole('button', { name }).click();
+  await topPage(page).getByRole('link', { name }).click();
   await expect(tiles(page).first()).toBeVisible();
 }
 

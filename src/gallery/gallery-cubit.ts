@@ -4,7 +4,7 @@ import { isNetworkError, SocketError } from '../platform/errors';
 import type { Network } from '../platform/network';
 import type { Picture } from '../config/content-model';
 import { GALLERY_TEXTS as T, picturesOfState, type GalleryState } from './gallery-state';
-import { ConfiguredPictureSource, type PictureSource } from './picture-source';
+import type { PictureSource } from './picture-source';
 
 /** A host that always resolves while the device is online; resolving it confirms that the network is back. */
 export const DEFAULT_REACHABILITY_PROBE_HOST = 'example.com';
@@ -36,9 +36,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
    * which shows the gallery as it is once loaded. False (and nothing changes) for any other source.
    */
   showConfigured(): boolean {
-    if (!(this.source instanceof ConfiguredPictureSource) || this.state.kind !== 'GalleryInitial') return false;
-    const pictures = this.source.pictures;
-    if (pictures.length === 0) return false;
+    const pictures = this.source.compiledIn;
+    if (this.state.kind !== 'GalleryInitial' || !pictures?.length) return false;
     this.pictures = pictures;
     this.emit({ kind: 'GalleryLoaded', pictures });
     return true;
@@ -73,7 +72,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   async loadNextPage(): Promise<void> {
     if (this.state.kind === 'GalleryLoadingMore') return;
     if (this.pageCounter !== 0 && !this.hasMore) return;
-    if (this.source instanceof ConfiguredPictureSource) return;
+    if (this.source.isWholeList) return;
     this.emit({ kind: 'GalleryLoadingMore', pictures: this.pictures });
     try {
       const page = await this.source.fetchNextPage();

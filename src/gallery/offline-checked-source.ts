@@ -39,6 +39,14 @@ export class OfflineCheckedSource implements PictureSource {
     private readonly assets: AssetBundle,
   ) {}
 
+  get compiledIn(): readonly Picture[] | undefined {
+    return this.inner.compiledIn;
+  }
+
+  get isWholeList(): boolean | undefined {
+    return this.inner.isWholeList;
+  }
+
   async fetchNextPage(): Promise<ContentSourceResponse> {
     const page = await this.inner.fetchNextPage();
     if (this.offline.isOnline() || page.data.length === 0) return page;

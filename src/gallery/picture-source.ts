@@ -10,6 +10,10 @@ export interface ContentSourceResponse {
 /** Where a gallery's pictures come from; the source keeps its own paging position. */
 export interface PictureSource {
   fetchNextPage(): Promise<ContentSourceResponse>;
+  /** The pictures compiled into the app, known without a fetch (what the page's markup of the gallery shows). */
+  readonly compiledIn?: readonly Picture[];
+  /** True when every fetch answers the whole list, so there is never a next page. */
+  readonly isWholeList?: boolean;
 }
 
 /** Lists already fetched, by content: a gallery opened again (or refreshed) answers the same array at once. */
@@ -34,10 +38,12 @@ function fetchList(content: PictureList): Promise<readonly Picture[]> {
  * or the gallery's list fetched when it first opens).
  */
 export class ConfiguredPictureSource implements PictureSource {
+  readonly isWholeList = true;
+
   constructor(private readonly content: GalleryContent) {}
 
   /** The whole list, as every fetch answers it. */
-  get pictures(): readonly Picture[] {
+  get compiledIn(): readonly Picture[] {
     return this.content.pictures;
   }
 
