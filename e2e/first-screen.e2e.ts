@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BOOT_KEY } from '../src/app/first-screen-names';
+import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
 import { appIsUp, holdAppScript, PLAIN_BASE_URL, ROUTES, topPage, watchErrors } from './support/app';
 
 const GALLERY = ROUTES.galleries[0];
@@ -138,7 +139,8 @@ test.describe('the first screen rendered into the page', () => {
     await tile.tap();
     release();
     await appIsUp(page);
-    await expect.poll(() => new URL(page.url()).hash).toMatch(/\/picture\/1$/);
+    // The address names the second picture by its asset name.
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#${GALLERY}/picture/file_${GALLERY_ASSETS[0]!.stamps[1]}`);
   });
 
   test("a link to a gallery fetches no dashboard picture and asks for the gallery's code with the app's", async ({

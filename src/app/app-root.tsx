@@ -78,12 +78,18 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
   // tap would: its listeners may show an interstitial first.
   const navigateTo = useCallback(
     (route: string, go: () => void): boolean => {
+      if (runtime.screenNavigator.navigating) return false;
+      // A feature's own screen (favourites, wallpaper history) has no screen definition and carries no ads.
+      if (features.has(route)) {
+        go();
+        return true;
+      }
       const entry = table.get(route);
-      if (!entry || runtime.screenNavigator.navigating) return false;
+      if (!entry) return false;
       void runtime.screenNavigator.navigate(entryForPage(config, entry).definition, go);
       return true;
     },
-    [table, config, runtime],
+    [table, features, config, runtime],
   );
 
   const observer = useMemo<NavigatorObserver>(() => {
