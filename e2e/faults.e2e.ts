@@ -17,7 +17,7 @@ import { extname, join, resolve } from 'node:path';
 import { CONTENT_TYPES, PHONE } from '../scripts/lib/browser-tools.mjs';
 import { loadConfig } from '../scripts/app-folders';
 import { readSettings } from '../src/config/settings';
-import { safeFileName } from '../src/platform/temp-files.names';
+import { safeFileName } from '../src/platform/temp-files/temp-files.names';
 import { validateAppConfig } from '../src/config/app-validation';
 import { json, startAdSettingsServer, type ServiceReply } from './support/ad-settings-server';
 import { openApp, PLAIN_BASE_URL, ROUTES, topPage, watchErrors } from './support/app';

@@ -55,7 +55,9 @@ describe('the Android project', () => {
   });
 
   it('registers the wallpaper plugin under the name the web code calls', () => {
-    const webName = read('src/platform/wallpaper.capacitor.ts').match(/registerPlugin<[^>]+>\('([^']+)'\)/)?.[1];
+    const webName = read('src/platform/wallpaper/wallpaper.capacitor.ts').match(
+      /registerPlugin<[^>]+>\('([^']+)'\)/,
+    )?.[1];
     const plugin = read('android-plugin/src/main/java/fenwold/quillet/art/designs/WallpaperPlugin.java');
     expect(plugin).toContain(`@CapacitorPlugin(name = "${webName}")`);
     const activity = read('android/app/src/main/java/fenwold/quillet/art/designs/MainActivity.java');

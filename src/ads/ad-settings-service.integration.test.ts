@@ -7,9 +7,9 @@ import {
   type ServiceReply,
 } from '../../e2e/support/ad-settings-server';
 import type { AdServiceSettings } from '../config/app-config';
-import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
-import { FakeClock } from '../platform/clock.fake';
-import { NodeHttpClient } from '../platform/http-client.node';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.fake';
+import { FakeClock } from '../platform/clock/clock.fake';
+import { NodeHttpClient } from '../platform/http-client/http-client.node';
 import { AdSettingsService, REPING_DELAY_MS } from './ad-settings-service';
 
 // The service client against a real HTTPS server with a certificate made for this run.

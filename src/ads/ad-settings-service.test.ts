@@ -1,8 +1,8 @@
 import type { AdServiceSettings } from '../config/app-config';
-import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
-import { FakeClock } from '../platform/clock.fake';
-import { FakeHttpClient, jsonReply } from '../platform/http-client.fake';
-import type { HttpReply } from '../platform/http-client';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.fake';
+import { FakeClock } from '../platform/clock/clock.fake';
+import { FakeHttpClient, jsonReply } from '../platform/http-client/http-client.fake';
+import type { HttpReply } from '../platform/http-client/http-client';
 import { eventSignature } from '../lib/signing';
 import { AdSettingsService, MAX_REPLY_BYTES, REPING_DELAY_MS, REQUEST_TIMEOUT_MS } from './ad-settings-service';
 

@@ -1,7 +1,7 @@
 import type { AdServiceSettings } from '../config/app-config';
-import type { AppLifecycle, LifecycleState } from '../platform/app-lifecycle';
-import type { Clock } from '../platform/clock';
-import type { HttpClient, HttpReply } from '../platform/http-client';
+import type { AppLifecycle, LifecycleState } from '../platform/app-lifecycle/app-lifecycle';
+import type { Clock } from '../platform/clock/clock';
+import type { HttpClient, HttpReply } from '../platform/http-client/http-client';
 import { ReplyTooLargeError } from '../platform/errors';
 import { eventSignature } from '../lib/signing';
 import { BufferedStream } from './buffered-stream';

@@ -1,4 +1,4 @@
-import type { LoadedInterstitial } from '../platform/ads-sdk';
+import type { LoadedInterstitial } from '../platform/ads-sdk/ads-sdk';
 
 /** A configured banner unit with its personalised flag, set once the personalisation answer arrives. */
 export class BannerUnit {

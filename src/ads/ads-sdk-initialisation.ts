@@ -1,4 +1,4 @@
-import type { AdsSdk } from '../platform/ads-sdk';
+import type { AdsSdk } from '../platform/ads-sdk/ads-sdk';
 
 /** The mobile-ads SDK's initialisation, requested at most once per app run. */
 export class AdsSdkInitialisation {

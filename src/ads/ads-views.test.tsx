@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeAdsSdk } from '../platform/ads-sdk.fake';
-import { FakeKeyValueStore } from '../platform/key-value-store.fake';
-import { FakeStoreReview } from '../platform/store-review.fake';
+import { FakeAdsSdk } from '../platform/ads-sdk/ads-sdk.fake';
+import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+import { FakeStoreReview } from '../platform/store-review/store-review.fake';
 import { makeAppConfig, makeDashboard, makeGallery } from '../testing/factories';
 import { makeFakeServices } from '../testing/fake-services';
 import { renderWithApp } from '../testing/render-app';

@@ -1,4 +1,4 @@
-import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
 import { makeGallery } from '../testing/factories';
 import { makeFakeServices } from '../testing/fake-services';
 import { AnalyticsListener, setAnalyticsUser } from './analytics-listener';

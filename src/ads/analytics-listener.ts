@@ -1,5 +1,5 @@
 import type { NavigationListener } from '../ui/screen-navigator';
-import { preferencesOf } from '../platform/preference-store';
+import { preferencesOf } from '../platform/preference-store/preference-store';
 import type { PlatformServices } from '../platform/services';
 import type { ScreenDefinition } from '../config/content-model';
 

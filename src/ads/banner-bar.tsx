@@ -3,7 +3,7 @@ import { useContext, useEffect, useMemo, useRef } from 'react';
 import { PageCoveredContext, useServices } from '../ui/contexts';
 import { useAdsRuntime } from './ads-context';
 import { debugPrint } from '../lib/debug-log';
-import { BANNER_SIZE, type AdsSdk } from '../platform/ads-sdk';
+import { BANNER_SIZE, type AdsSdk } from '../platform/ads-sdk/ads-sdk';
 import type { ScreenDefinition } from '../config/content-model';
 import type { BannerUnit } from './ad-units';
 import { pickRandom } from './pick-unit';

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../platform/device-info';
+import type { DeviceInfo } from '../platform/device-info/device-info';
 
 /** Remembers the device information after the first query (only the Android API level is read). */
 export class DeviceInfoCache {

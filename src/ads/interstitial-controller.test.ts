@@ -1,5 +1,5 @@
-import { FakeAdsSdk } from '../platform/ads-sdk.fake';
-import { FakeClock } from '../platform/clock.fake';
+import { FakeAdsSdk } from '../platform/ads-sdk/ads-sdk.fake';
+import { FakeClock } from '../platform/clock/clock.fake';
 import { makeGallery } from '../testing/factories';
 import { InterstitialUnit } from './ad-units';
 import { AD_HOLD_LIMIT_MS, InterstitialController } from './interstitial-controller';

@@ -1,6 +1,6 @@
 import type { NavigationListener } from '../ui/screen-navigator';
-import type { AdsSdk } from '../platform/ads-sdk';
-import type { Clock } from '../platform/clock';
+import type { AdsSdk } from '../platform/ads-sdk/ads-sdk';
+import type { Clock } from '../platform/clock/clock';
 import type { ScreenDefinition } from '../config/content-model';
 import type { MinimumIntervalTarget } from './ad-settings-service';
 import { INTERSTITIAL_NETWORK, type InterstitialUnit } from './ad-units';

@@ -1,5 +1,5 @@
 import type { Argb, ColorScheme } from '../config/theme-records';
-import type { NativeAdOptions, NativeAdTextStyle } from '../platform/ads-sdk';
+import type { NativeAdOptions, NativeAdTextStyle } from '../platform/ads-sdk/ads-sdk';
 
 const RATING_COLOR: Argb = 0xffffeb3b;
 const AD_LABEL_BACKGROUND: Argb = 0xffffcc66;

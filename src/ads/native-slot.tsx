@@ -6,7 +6,7 @@ import { useServices } from '../ui/contexts';
 import { useAdsRuntime } from './ads-context';
 import { useThemeRecord } from '../ui/theme-scope';
 import { argbToCss } from '../config/colors';
-import type { AdsSdk } from '../platform/ads-sdk';
+import type { AdsSdk } from '../platform/ads-sdk/ads-sdk';
 import type { ScreenDefinition } from '../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../ui/glyphs';
 import type { NativeUnit } from './ad-units';

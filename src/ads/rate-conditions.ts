@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/preference-store';
+import type { PreferenceStore } from '../platform/preference-store/preference-store';
 
 export const RATE_PREFERENCE_PREFIX = 'rateApp_';
 export const MINIMUM_DATE_KEY = `${RATE_PREFERENCE_PREFIX}minimumDate`;

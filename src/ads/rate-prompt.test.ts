@@ -1,7 +1,7 @@
 import type { RatePromptSettings } from '../config/app-config';
-import { FakeDeviceInfo } from '../platform/device-info.fake';
-import { FakeKeyValueStore } from '../platform/key-value-store.fake';
-import { FakeStoreReview } from '../platform/store-review.fake';
+import { FakeDeviceInfo } from '../platform/device-info/device-info.fake';
+import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+import { FakeStoreReview } from '../platform/store-review/store-review.fake';
 import { makeFakeServices } from '../testing/fake-services';
 import { DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY } from './rate-conditions';
 import { RatePrompt } from './rate-prompt';

@@ -1,6 +1,6 @@
 import type { RatePromptSettings } from '../config/app-config';
 import { Cubit } from '../lib/cubit';
-import { preferencesOf } from '../platform/preference-store';
+import { preferencesOf } from '../platform/preference-store/preference-store';
 import type { PlatformServices } from '../platform/services';
 import {
   DoNotOpenAgainCondition,

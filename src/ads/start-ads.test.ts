@@ -1,8 +1,8 @@
 import { ScreenNavigator, type NavigationListener } from '../ui/screen-navigator';
-import { FakeAdsSdk } from '../platform/ads-sdk.fake';
-import { FakeDeviceInfo } from '../platform/device-info.fake';
-import { FakeHttpClient, jsonReply } from '../platform/http-client.fake';
-import type { FakeClock } from '../platform/clock.fake';
+import { FakeAdsSdk } from '../platform/ads-sdk/ads-sdk.fake';
+import { FakeDeviceInfo } from '../platform/device-info/device-info.fake';
+import { FakeHttpClient, jsonReply } from '../platform/http-client/http-client.fake';
+import type { FakeClock } from '../platform/clock/clock.fake';
 import { makeAppConfig, makeGallery } from '../testing/factories';
 import { makeFakeServices } from '../testing/fake-services';
 import { BannerRegistry } from './banner-registry';

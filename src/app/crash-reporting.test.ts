@@ -1,5 +1,5 @@
 import { makeAppConfig } from '../testing/factories';
-import { FakeCrashReporter } from '../platform/crash-reporter.fake';
+import { FakeCrashReporter } from '../platform/crash-reporter/crash-reporter.fake';
 import { beforeSend, configureScope, crashReporterOptions, releaseOf } from './crash-reporting';
 
 describe('crash reporting', () => {

@@ -1,4 +1,4 @@
-import type { CrashReporter, CrashReporterOptions } from '../platform/crash-reporter';
+import type { CrashReporter, CrashReporterOptions } from '../platform/crash-reporter/crash-reporter';
 import type { AppConfig } from '../config/app-config';
 import { scrubBreadcrumb, scrubReport } from './crash-report-privacy';
 

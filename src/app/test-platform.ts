@@ -1,11 +1,11 @@
-import { WebAdsSdk } from '../platform/ads-sdk.web';
-import type { DeviceInfo } from '../platform/device-info';
-import { recordingCrashReporter } from '../platform/crash-reporter.recording';
+import { WebAdsSdk } from '../platform/ads-sdk/ads-sdk.web';
+import type { DeviceInfo } from '../platform/device-info/device-info';
+import { recordingCrashReporter } from '../platform/crash-reporter/crash-reporter.recording';
 import type { PlatformServices } from '../platform/services';
-import type { ShareRecord } from '../platform/share.recording';
-import { RecordingSharePlatform } from '../platform/share.recording';
-import type { WallpaperCall } from '../platform/wallpaper.fake';
-import { RecordingWallpaperPlatform, wallpaperStatusFromQuery } from '../platform/wallpaper.recording';
+import type { ShareRecord } from '../platform/share/share.recording';
+import { RecordingSharePlatform } from '../platform/share/share.recording';
+import type { WallpaperCall } from '../platform/wallpaper/wallpaper.fake';
+import { RecordingWallpaperPlatform, wallpaperStatusFromQuery } from '../platform/wallpaper/wallpaper.recording';
 import type { Settings } from '../config/settings';
 
 /** What the test build records for the browser tests, on `window.__quilletTest`. */

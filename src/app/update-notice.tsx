@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { debugPrint } from '../lib/debug-log';
 import { useCubitState } from '../ui/cubit-hooks';
 import { useServices } from '../ui/contexts';
-import type { WorkerMessenger } from '../platform/offline-pictures';
+import type { WorkerMessenger } from '../platform/offline-pictures/offline-pictures';
 import { afterPageLoad } from '../ui/deferred-component';
 import { shouldRegisterWorker, startUpdateWatch, UpdateWatch } from './pwa-registration';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrintHook } from '../lib/debug-log';
 import { SocketError, TimeoutError } from '../platform/errors';
-import { FakeNetwork } from '../platform/network.fake';
+import { FakeNetwork } from '../platform/network/network.fake';
 import type { Picture } from '../config/content-model';
 import { makePicture, makePictures } from '../testing/factories';
 import { GalleryCubit } from './gallery-cubit';

@@ -1,7 +1,7 @@
 import { Cubit } from '../lib/cubit';
 import { debugPrint } from '../lib/debug-log';
 import { isNetworkError, SocketError } from '../platform/errors';
-import type { Network } from '../platform/network';
+import type { Network } from '../platform/network/network';
 import type { Picture } from '../config/content-model';
 import { GALLERY_TEXTS as T, picturesOfState, type GalleryState } from './gallery-state';
 import type { PictureSource } from './picture-source';

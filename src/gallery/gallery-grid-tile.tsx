@@ -5,7 +5,7 @@ import { useThemeRecord } from '../ui/theme-scope';
 import { argbToCss } from '../config/colors';
 import type { Picture } from '../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../ui/glyphs';
-import { savesData } from '../platform/data-saver';
+import { savesData } from '../platform/data-saver/data-saver';
 import { PictureImage } from './picture-image';
 import { drawsMarkup } from '../ui/first-drawing';
 import { fullCopySource, usePictureUrl, type RenditionSource } from './use-picture-url';

@@ -1,6 +1,6 @@
-import { FakeAssetBundle } from '../platform/asset-bundle.fake';
-import { FakeNetwork } from '../platform/network.fake';
-import { FakeOfflinePictures } from '../platform/offline-pictures.fake';
+import { FakeAssetBundle } from '../platform/asset-bundle/asset-bundle.fake';
+import { FakeNetwork } from '../platform/network/network.fake';
+import { FakeOfflinePictures } from '../platform/offline-pictures/offline-pictures.fake';
 import { makePictures } from '../testing/factories';
 import { GalleryCubit } from './gallery-cubit';
 import { keptAddresses, OfflineCheckedSource } from './offline-checked-source';

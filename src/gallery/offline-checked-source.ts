@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import type { GalleryContent, Picture } from '../config/content-model';
 import { RENDITION_FORMATS, RENDITION_WIDTHS } from '../config/renditions';
-import type { AssetBundle } from '../platform/asset-bundle';
+import type { AssetBundle } from '../platform/asset-bundle/asset-bundle';
 import { SocketError } from '../platform/errors';
-import type { Network } from '../platform/network';
-import type { OfflinePictures } from '../platform/offline-pictures';
+import type { Network } from '../platform/network/network';
+import type { OfflinePictures } from '../platform/offline-pictures/offline-pictures';
 import type { PlatformServices } from '../platform/services';
 import type { GalleryCubit } from './gallery-cubit';
 import type { GalleryState } from './gallery-state';

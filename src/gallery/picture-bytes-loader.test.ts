@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAssetBundle } from '../platform/asset-bundle.fake';
-import { FakeDownloadCache } from '../platform/download-cache.fake';
+import { FakeAssetBundle } from '../platform/asset-bundle/asset-bundle.fake';
+import { FakeDownloadCache } from '../platform/download-cache/download-cache.fake';
 import { SocketError } from '../platform/errors';
 import type { ImageSource } from '../config/content-model';
 import { PictureBytesLoader } from './picture-bytes-loader';

@@ -1,5 +1,5 @@
-import type { AssetBundle } from '../platform/asset-bundle';
-import type { DownloadCache } from '../platform/download-cache';
+import type { AssetBundle } from '../platform/asset-bundle/asset-bundle';
+import type { DownloadCache } from '../platform/download-cache/download-cache';
 import type { ImageSource } from '../config/content-model';
 
 /** A value that is not of the expected shape, such as an image source of an unknown kind. */

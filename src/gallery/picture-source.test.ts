@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GalleryContent } from '../config/content-model';
-import { FakeNetwork } from '../platform/network.fake';
+import { FakeNetwork } from '../platform/network/network.fake';
 import { makePictures } from '../testing/factories';
 import { GalleryCubit } from './gallery-cubit';
 import { ConfiguredPictureSource } from './picture-source';

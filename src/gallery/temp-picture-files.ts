@@ -1,4 +1,4 @@
-import type { TempFiles } from '../platform/temp-files';
+import type { TempFiles } from '../platform/temp-files/temp-files';
 
 /** The one file every crop writes, so each crop replaces the previous one. */
 export const CROPPED_PICTURE_FILE = '/cropped_image.jpg';

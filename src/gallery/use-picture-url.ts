@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../ui/contexts';
 import type { ImageSource } from '../config/content-model';
-import { fullCopyOf, type AssetBundle } from '../platform/asset-bundle';
+import { fullCopyOf, type AssetBundle } from '../platform/asset-bundle/asset-bundle';
 import type { RenditionSource } from '../ui/picture-sources';
 
 /** An image address a view element can load: an asset's (rendition) address, or a downloaded copy from the cache. */

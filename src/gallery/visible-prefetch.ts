@@ -1,8 +1,8 @@
 import { useEffect, type RefObject } from 'react';
 import type { Picture } from '../config/content-model';
-import { fullCopyOf } from '../platform/asset-bundle';
-import { savesData } from '../platform/data-saver';
-import type { OfflinePictures } from '../platform/offline-pictures';
+import { fullCopyOf } from '../platform/asset-bundle/asset-bundle';
+import { savesData } from '../platform/data-saver/data-saver';
+import type { OfflinePictures } from '../platform/offline-pictures/offline-pictures';
 import { useServices } from '../ui/contexts';
 import { useLatest } from '../ui/use-latest';
 

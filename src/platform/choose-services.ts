@@ -1,5 +1,5 @@
 import type { Settings } from '../config/settings';
-import type { AdsSdk } from './ads-sdk';
+import type { AdsSdk } from './ads-sdk/ads-sdk';
 import type { PlatformServices } from './services';
 import { createWebServices } from './services.web';
 
@@ -12,7 +12,7 @@ function insideCapacitor(): boolean {
 /** The labelled test creatives, loaded only by builds that ask for them. */
 export async function testAdsSdk(settings: Settings): Promise<AdsSdk | undefined> {
   if (!__QUILLET_TEST_ADS__ || settings.adsMode !== 'test') return undefined;
-  const { TestAdsSdk } = await import('./ads-sdk.test-ads');
+  const { TestAdsSdk } = await import('./ads-sdk/ads-sdk.test-ads');
   return new TestAdsSdk();
 }
 

@@ -1,26 +1,26 @@
 import { App } from '@capacitor/app';
 import type { Settings } from '../config/settings';
-import type { AdsSdk } from './ads-sdk';
-import { CapacitorAdsSdk } from './ads-sdk.capacitor';
-import { CapacitorFirebaseAnalytics } from './analytics.firebase';
-import { ConsoleAnalytics, NoAnalytics } from './analytics.web';
-import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
-import { CapacitorAssetBundle } from './asset-bundle.capacitor';
-import { systemClock } from './clock';
-import { CapacitorCrashReporter } from './crash-reporter.capacitor';
-import { CapacitorDeviceInfo } from './device-info.capacitor';
-import { CapacitorDownloadCache } from './download-cache.capacitor';
-import { CapacitorHttpClient } from './http-client.capacitor';
-import { CapacitorKeyValueStore } from './key-value-store.capacitor';
-import { CapacitorNetwork } from './network.capacitor';
-import { WebPermissions } from './permissions.web';
+import type { AdsSdk } from './ads-sdk/ads-sdk';
+import { CapacitorAdsSdk } from './ads-sdk/ads-sdk.capacitor';
+import { CapacitorFirebaseAnalytics } from './analytics/analytics.firebase';
+import { ConsoleAnalytics, NoAnalytics } from './analytics/analytics.web';
+import { CapacitorAppLifecycle } from './app-lifecycle/app-lifecycle.capacitor';
+import { CapacitorAssetBundle } from './asset-bundle/asset-bundle.capacitor';
+import { systemClock } from './clock/clock';
+import { CapacitorCrashReporter } from './crash-reporter/crash-reporter.capacitor';
+import { CapacitorDeviceInfo } from './device-info/device-info.capacitor';
+import { CapacitorDownloadCache } from './download-cache/download-cache.capacitor';
+import { CapacitorHttpClient } from './http-client/http-client.capacitor';
+import { CapacitorKeyValueStore } from './key-value-store/key-value-store.capacitor';
+import { CapacitorNetwork } from './network/network.capacitor';
+import { WebPermissions } from './permissions/permissions.web';
 import type { PlatformServices } from './services';
-import { CapacitorSharePlatform } from './share.capacitor';
-import { CapacitorStoreReview } from './store-review.capacitor';
-import { CapacitorHistoryFiles } from './history-files.capacitor';
-import { CapacitorTempFiles } from './temp-files.capacitor';
-import { CapacitorUrlLauncher } from './url-launcher.capacitor';
-import { CapacitorWallpaperPlatform } from './wallpaper.capacitor';
+import { CapacitorSharePlatform } from './share/share.capacitor';
+import { CapacitorStoreReview } from './store-review/store-review.capacitor';
+import { CapacitorHistoryFiles } from './history-files/history-files.capacitor';
+import { CapacitorTempFiles } from './temp-files/temp-files.capacitor';
+import { CapacitorUrlLauncher } from './url-launcher/url-launcher.capacitor';
+import { CapacitorWallpaperPlatform } from './wallpaper/wallpaper.capacitor';
 
 /** Firebase's native SDK (configured by the Android project's google-services.json), the console, or none. */
 function analyticsFor(settings: Settings) {

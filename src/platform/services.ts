@@ -1,22 +1,22 @@
-import type { AdsSdk } from './ads-sdk';
-import type { Analytics } from './analytics';
-import type { AppLifecycle } from './app-lifecycle';
-import type { AssetBundle } from './asset-bundle';
-import type { Clock } from './clock';
-import type { CrashReporter } from './crash-reporter';
-import type { DeviceInfo } from './device-info';
-import type { DownloadCache } from './download-cache';
-import type { HistoryFiles } from './history-files';
-import type { HttpClient } from './http-client';
-import type { KeyValueStore } from './key-value-store';
-import type { Network } from './network';
-import type { OfflinePictures } from './offline-pictures';
-import type { Permissions } from './permissions';
-import type { SharePlatform } from './share';
-import type { StoreReview } from './store-review';
-import type { TempFiles } from './temp-files';
-import type { UrlLauncher } from './url-launcher';
-import type { WallpaperPlatform } from './wallpaper';
+import type { AdsSdk } from './ads-sdk/ads-sdk';
+import type { Analytics } from './analytics/analytics';
+import type { AppLifecycle } from './app-lifecycle/app-lifecycle';
+import type { AssetBundle } from './asset-bundle/asset-bundle';
+import type { Clock } from './clock/clock';
+import type { CrashReporter } from './crash-reporter/crash-reporter';
+import type { DeviceInfo } from './device-info/device-info';
+import type { DownloadCache } from './download-cache/download-cache';
+import type { HistoryFiles } from './history-files/history-files';
+import type { HttpClient } from './http-client/http-client';
+import type { KeyValueStore } from './key-value-store/key-value-store';
+import type { Network } from './network/network';
+import type { OfflinePictures } from './offline-pictures/offline-pictures';
+import type { Permissions } from './permissions/permissions';
+import type { SharePlatform } from './share/share';
+import type { StoreReview } from './store-review/store-review';
+import type { TempFiles } from './temp-files/temp-files';
+import type { UrlLauncher } from './url-launcher/url-launcher';
+import type { WallpaperPlatform } from './wallpaper/wallpaper';
 
 /** Every platform service the engine uses; the composition root picks one implementation of each at start-up. */
 export interface PlatformServices {

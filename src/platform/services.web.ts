@@ -1,26 +1,26 @@
 import type { Settings } from '../config/settings';
-import type { AdsSdk } from './ads-sdk';
-import { WebAdsSdk } from './ads-sdk.web';
-import { firebaseWebOptions, webFirebaseOrOff } from './analytics.firebase';
-import { ConsoleAnalytics, NoAnalytics } from './analytics.web';
-import { WebAppLifecycle } from './app-lifecycle.web';
-import { WebAssetBundle } from './asset-bundle.web';
-import { systemClock } from './clock';
-import { WebCrashReporter } from './crash-reporter.web';
-import { WebDeviceInfo } from './device-info.web';
-import { WebDownloadCache } from './download-cache.web';
-import { WebHistoryFiles } from './history-files.web';
-import { WebHttpClient } from './http-client.web';
-import { WebKeyValueStore } from './key-value-store.web';
-import { WebNetwork } from './network.web';
-import { WebOfflinePictures } from './offline-pictures.web';
-import { WebPermissions } from './permissions.web';
+import type { AdsSdk } from './ads-sdk/ads-sdk';
+import { WebAdsSdk } from './ads-sdk/ads-sdk.web';
+import { firebaseWebOptions, webFirebaseOrOff } from './analytics/analytics.firebase';
+import { ConsoleAnalytics, NoAnalytics } from './analytics/analytics.web';
+import { WebAppLifecycle } from './app-lifecycle/app-lifecycle.web';
+import { WebAssetBundle } from './asset-bundle/asset-bundle.web';
+import { systemClock } from './clock/clock';
+import { WebCrashReporter } from './crash-reporter/crash-reporter.web';
+import { WebDeviceInfo } from './device-info/device-info.web';
+import { WebDownloadCache } from './download-cache/download-cache.web';
+import { WebHistoryFiles } from './history-files/history-files.web';
+import { WebHttpClient } from './http-client/http-client.web';
+import { WebKeyValueStore } from './key-value-store/key-value-store.web';
+import { WebNetwork } from './network/network.web';
+import { WebOfflinePictures } from './offline-pictures/offline-pictures.web';
+import { WebPermissions } from './permissions/permissions.web';
 import type { PlatformServices } from './services';
-import { WebSharePlatform } from './share.web';
-import { WebStoreReview } from './store-review.web';
-import { WebTempFiles } from './temp-files.web';
-import { WebUrlLauncher } from './url-launcher.web';
-import { WebWallpaperPlatform } from './wallpaper.web';
+import { WebSharePlatform } from './share/share.web';
+import { WebStoreReview } from './store-review/store-review.web';
+import { WebTempFiles } from './temp-files/temp-files.web';
+import { WebUrlLauncher } from './url-launcher/url-launcher.web';
+import { WebWallpaperPlatform } from './wallpaper/wallpaper.web';
 
 /** The browser's services. */
 export function createWebServices(settings: Settings, testAds?: AdsSdk): PlatformServices {

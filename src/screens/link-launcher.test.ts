@@ -1,5 +1,5 @@
-import { FakeCrashReporter } from '../platform/crash-reporter.fake';
-import { FakeUrlLauncher } from '../platform/url-launcher.fake';
+import { FakeCrashReporter } from '../platform/crash-reporter/crash-reporter.fake';
+import { FakeUrlLauncher } from '../platform/url-launcher/url-launcher.fake';
 import { LinkLauncher } from './link-launcher';
 
 const URL_OK = 'https://example.test/page';

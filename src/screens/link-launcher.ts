@@ -1,5 +1,5 @@
-import type { CrashReporter } from '../platform/crash-reporter';
-import type { UrlLauncher } from '../platform/url-launcher';
+import type { CrashReporter } from '../platform/crash-reporter/crash-reporter';
+import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 
 /** Whether a control has an address to open: an address whose setting is not configured is empty. */
 export function hasAddress(url: string): boolean {

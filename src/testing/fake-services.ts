@@ -1,16 +1,16 @@
-import type { TempFiles } from '../platform/temp-files';
-import { FakeAdsSdk } from '../platform/ads-sdk.fake';
-import { FakeAnalytics } from '../platform/analytics.fake';
-import { FakeAppLifecycle } from '../platform/app-lifecycle.fake';
-import { FakeClock } from '../platform/clock.fake';
-import { FakeCrashReporter } from '../platform/crash-reporter.fake';
-import { FakeDeviceInfo } from '../platform/device-info.fake';
-import { FakeHistoryFiles } from '../platform/history-files.fake';
-import { FakeKeyValueStore } from '../platform/key-value-store.fake';
-import { FakePermissions } from '../platform/permissions.fake';
+import type { TempFiles } from '../platform/temp-files/temp-files';
+import { FakeAdsSdk } from '../platform/ads-sdk/ads-sdk.fake';
+import { FakeAnalytics } from '../platform/analytics/analytics.fake';
+import { FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.fake';
+import { FakeClock } from '../platform/clock/clock.fake';
+import { FakeCrashReporter } from '../platform/crash-reporter/crash-reporter.fake';
+import { FakeDeviceInfo } from '../platform/device-info/device-info.fake';
+import { FakeHistoryFiles } from '../platform/history-files/history-files.fake';
+import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+import { FakePermissions } from '../platform/permissions/permissions.fake';
 import type { PlatformServices } from '../platform/services';
-import type { ShareRequest } from '../platform/share';
-import { FakeUrlLauncher } from '../platform/url-launcher.fake';
+import type { ShareRequest } from '../platform/share/share';
+import { FakeUrlLauncher } from '../platform/url-launcher/url-launcher.fake';
 
 /** The platform services as recording fakes; `overrides` replaces any of them. */
 export interface FakeServices extends PlatformServices {

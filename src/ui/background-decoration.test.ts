@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAssetBundle } from '../platform/asset-bundle.fake';
+import { FakeAssetBundle } from '../platform/asset-bundle/asset-bundle.fake';
 import { backgroundDecoration } from './background-decoration';
 
 const assets = new FakeAssetBundle();

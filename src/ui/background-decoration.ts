@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../config/colors';
-import { fullCopyOf, type AssetBundle } from '../platform/asset-bundle';
+import { fullCopyOf, type AssetBundle } from '../platform/asset-bundle/asset-bundle';
 import type { ImageSource } from '../config/content-model';
 import type { Argb } from '../config/theme-records';
 

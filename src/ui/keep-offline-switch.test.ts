@@ -1,5 +1,5 @@
-import { FakeKeyValueStore } from '../platform/key-value-store.fake';
-import { FakeOfflinePictures } from '../platform/offline-pictures.fake';
+import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+import { FakeOfflinePictures } from '../platform/offline-pictures/offline-pictures.fake';
 import { KEEP_OFFLINE_KEY, keepOfflineLine, KeepOfflineSwitch, type KeepOfflineState } from './keep-offline-switch';
 
 const FILES = [

@@ -1,8 +1,8 @@
 import { createContext } from 'react';
 import { Cubit } from '../lib/cubit';
-import type { KeepOfflineProgress, OfflineFile } from '../platform/offline-protocol';
-import type { KeyValueStore } from '../platform/key-value-store';
-import type { OfflinePictures } from '../platform/offline-pictures';
+import type { KeepOfflineProgress, OfflineFile } from '../platform/offline-protocol/offline-protocol';
+import type { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import type { OfflinePictures } from '../platform/offline-pictures/offline-pictures';
 
 /** The stored choice: "1" while every picture is kept offline. */
 export const KEEP_OFFLINE_KEY = 'keepAllPicturesOffline';

@@ -1,4 +1,4 @@
-import type { AssetBundle } from '../platform/asset-bundle';
+import type { AssetBundle } from '../platform/asset-bundle/asset-bundle';
 import { deviceRenditionWidth, renditionSources } from './picture-sources';
 
 const assets: AssetBundle = {

@@ -5,7 +5,7 @@ import {
   RENDITION_WIDTHS,
   renditionWidthFor,
 } from '../config/renditions';
-import type { AssetBundle } from '../platform/asset-bundle';
+import type { AssetBundle } from '../platform/asset-bundle/asset-bundle';
 
 /** One `<source>` of a `<picture>`: every copy of one encoding, each with its width. */
 export interface RenditionSource {

@@ -1,4 +1,4 @@
-import { FakePermissions } from '../platform/permissions.fake';
+import { FakePermissions } from '../platform/permissions/permissions.fake';
 import { makeGallery } from '../testing/factories';
 import { ScreenNavigator, type NavigationListener } from './screen-navigator';
 

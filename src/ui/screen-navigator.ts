@@ -1,4 +1,4 @@
-import type { Permissions } from '../platform/permissions';
+import type { Permissions } from '../platform/permissions/permissions';
 import type { ScreenDefinition } from '../config/content-model';
 
 /** Told about every navigation through the `ScreenNavigator`; may take one over and run `proceed` later. */

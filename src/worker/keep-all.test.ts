@@ -1,4 +1,4 @@
-import type { KeepOfflineProgress } from '../platform/offline-protocol';
+import type { KeepOfflineProgress } from '../platform/offline-protocol/offline-protocol';
 import { keepAll, type KeepAllContext } from './keep-all';
 
 /** A network answering each address with its body (or failing it), and a cache recording what was kept. */

@@ -1,4 +1,4 @@
-import type { KeepOfflineProgress, OfflineFile } from '../platform/offline-protocol';
+import type { KeepOfflineProgress, OfflineFile } from '../platform/offline-protocol/offline-protocol';
 
 /** What the download needs of the worker's world, so that tests can give it a stand-in network and caches. */
 export interface KeepAllContext {

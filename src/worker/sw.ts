@@ -23,7 +23,7 @@ import {
   type KeepOfflineProgress,
   type PageMessage,
   type WorkerMessage,
-} from '../platform/offline-protocol';
+} from '../platform/offline-protocol/offline-protocol';
 import { keepAll } from './keep-all';
 import { replyGuardPlugin, replyMismatch, wholeReplyPlugin } from './reply-guard';
 import { firstInstallPlugin } from './first-page';

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeAssetBundle } from '../../platform/asset-bundle.fake';
-import { FakeDeviceInfo } from '../../platform/device-info.fake';
-import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
+import { FakeAssetBundle } from '../../platform/asset-bundle/asset-bundle.fake';
+import { FakeDeviceInfo } from '../../platform/device-info/device-info.fake';
+import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
 import {
   ALL_FEATURES,
   NO_FEATURES,

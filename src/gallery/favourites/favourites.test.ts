@@ -1,5 +1,5 @@
-import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
-import { PreferenceStore } from '../../platform/preference-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-store.fake';
+import { PreferenceStore } from '../../platform/preference-store/preference-store';
 import { ALL_FEATURES, galleryEntry, makeAppConfig, makeGallery, makePictures } from '../../testing/factories';
 import { FAVOURITES_KEY, Favourites, favouritesOf, picturesByKey } from './favourites';
 import { pictureKey } from './picture-key';

@@ -1,8 +1,8 @@
 import type { AppConfig } from '../../config/app-config';
 import type { Picture } from '../../config/content-model';
 import { Cubit } from '../../lib/cubit';
-import type { KeyValueStore } from '../../platform/key-value-store';
-import { preferencesOf, type PreferenceStore } from '../../platform/preference-store';
+import type { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { preferencesOf, type PreferenceStore } from '../../platform/preference-store/preference-store';
 import { pictureKey } from './picture-key';
 
 /** The preference under which the favourites are kept: a JSON list of picture keys, the newest first. */

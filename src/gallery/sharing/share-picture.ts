@@ -1,7 +1,7 @@
 import { debugPrint } from '../../lib/debug-log';
 import type { PlatformServices } from '../../platform/services';
-import type { ShareOutcome, ShareRequest } from '../../platform/share';
-import { safeFileName } from '../../platform/temp-files.names';
+import type { ShareOutcome, ShareRequest } from '../../platform/share/share';
+import { safeFileName } from '../../platform/temp-files/temp-files.names';
 import type { Picture } from '../../config/content-model';
 import { PictureBytesLoader } from '../picture-bytes-loader';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDeviceInfo } from '../../platform/device-info.fake';
+import { FakeDeviceInfo } from '../../platform/device-info/device-info.fake';
 import { makeAppConfig, makeGallery, makePictures } from '../../testing/factories';
 import { makeFakeServices } from '../../testing/fake-services';
 import { renderWithApp } from '../../testing/render-app';

@@ -1,5 +1,5 @@
-import { FakeClock } from '../../platform/clock.fake';
-import { FakeHistoryFiles } from '../../platform/history-files.fake';
+import { FakeClock } from '../../platform/clock/clock.fake';
+import { FakeHistoryFiles } from '../../platform/history-files/history-files.fake';
 import { makePictures } from '../../testing/factories';
 import { HISTORY_INDEX, HISTORY_TEXTS, MAX_HISTORY, WallpaperHistory, type HistoryPlace } from './wallpaper-history';
 

@@ -1,9 +1,9 @@
 import type { Picture } from '../../config/content-model';
 import { Cubit } from '../../lib/cubit';
-import type { Clock } from '../../platform/clock';
-import type { HistoryFiles } from '../../platform/history-files';
-import type { TempFiles } from '../../platform/temp-files';
-import type { HandOverResult, NoSystemWallpaper, SystemWallpaper } from '../../platform/wallpaper';
+import type { Clock } from '../../platform/clock/clock';
+import type { HistoryFiles } from '../../platform/history-files/history-files';
+import type { TempFiles } from '../../platform/temp-files/temp-files';
+import type { HandOverResult, NoSystemWallpaper, SystemWallpaper } from '../../platform/wallpaper/wallpaper';
 import { pictureKey } from '../favourites/picture-key';
 import { NO_EFFECTS, type CropEffects } from '../wallpaper/crop-effects';
 

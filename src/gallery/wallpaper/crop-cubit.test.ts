@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SocketError } from '../../platform/errors';
-import { FakeTempFiles } from '../../platform/temp-files.fake';
+import { FakeTempFiles } from '../../platform/temp-files/temp-files.fake';
 import type { ImageSource } from '../../config/content-model';
 import { fakeAssets } from '../../testing/fake-services';
 import { PictureBytesLoader } from '../picture-bytes-loader';

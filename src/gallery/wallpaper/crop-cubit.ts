@@ -1,7 +1,7 @@
 import { Cubit } from '../../lib/cubit';
-import type { AssetBundle } from '../../platform/asset-bundle';
+import type { AssetBundle } from '../../platform/asset-bundle/asset-bundle';
 import { SocketError } from '../../platform/errors';
-import type { TempFiles } from '../../platform/temp-files';
+import type { TempFiles } from '../../platform/temp-files/temp-files';
 import type { ImageSource } from '../../config/content-model';
 import type { PictureBytesLoader } from '../picture-bytes-loader';
 import { writeCroppedPicture } from '../temp-picture-files';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HandOverResult } from '../../platform/wallpaper';
-import { FakeHandOverWallpaper, FakeWallpaperPlatform } from '../../platform/wallpaper.fake';
+import type { HandOverResult } from '../../platform/wallpaper/wallpaper';
+import { FakeHandOverWallpaper, FakeWallpaperPlatform } from '../../platform/wallpaper/wallpaper.fake';
 import type { ImageSource } from '../../config/content-model';
 import { WallpaperCubit, type WallpaperLocation, type WallpaperState } from './wallpaper-cubit';
 

@@ -1,5 +1,5 @@
 import { Cubit } from '../../lib/cubit';
-import type { HandOverResult, NoSystemWallpaper, SystemWallpaper } from '../../platform/wallpaper';
+import type { HandOverResult, NoSystemWallpaper, SystemWallpaper } from '../../platform/wallpaper/wallpaper';
 import type { ImageSource } from '../../config/content-model';
 import { FormatError } from '../picture-bytes-loader';
 import type { FailureReport } from './crop-cubit';

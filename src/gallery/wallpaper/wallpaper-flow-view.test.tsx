@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { FakeTempFiles } from '../../platform/temp-files.fake';
-import type { AssetBundle } from '../../platform/asset-bundle';
-import type { WallpaperPlatform } from '../../platform/wallpaper';
-import { FakeHandOverWallpaper, FakeWallpaperPlatform } from '../../platform/wallpaper.fake';
+import { FakeTempFiles } from '../../platform/temp-files/temp-files.fake';
+import type { AssetBundle } from '../../platform/asset-bundle/asset-bundle';
+import type { WallpaperPlatform } from '../../platform/wallpaper/wallpaper';
+import { FakeHandOverWallpaper, FakeWallpaperPlatform } from '../../platform/wallpaper/wallpaper.fake';
 import type { Picture } from '../../config/content-model';
 import { fakeAssets, makeFakeServices } from '../../testing/fake-services';
 import { makeAppConfig, makePictures } from '../../testing/factories';

@@ -1,7 +1,7 @@
 import { Cubit } from '../../lib/cubit';
-import type { AssetBundle } from '../../platform/asset-bundle';
-import type { TempFiles } from '../../platform/temp-files';
-import type { WallpaperPlatform } from '../../platform/wallpaper';
+import type { AssetBundle } from '../../platform/asset-bundle/asset-bundle';
+import type { TempFiles } from '../../platform/temp-files/temp-files';
+import type { WallpaperPlatform } from '../../platform/wallpaper/wallpaper';
 import type { Picture } from '../../config/content-model';
 import type { PictureBytesLoader } from '../picture-bytes-loader';
 import { CropCubit, type CropState, type FailureReport } from './crop-cubit';

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
-import { FakeCrashReporter } from '../../platform/crash-reporter.fake';
+import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter.fake';
 import userEvent from '@testing-library/user-event';
-import { FakeUrlLauncher } from '../../platform/url-launcher.fake';
+import { FakeUrlLauncher } from '../../platform/url-launcher/url-launcher.fake';
 import { makeAbout, makeAppConfig } from '../../testing/factories';
 import { makeFakeServices } from '../../testing/fake-services';
 import { renderWithApp } from '../../testing/render-app';

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { FakeCrashReporter } from '../../platform/crash-reporter.fake';
+import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter.fake';
 import userEvent from '@testing-library/user-event';
 import { readSettings } from '../../config/settings';
 import quilletApp from '../../apps/quillet';
