@@ -8,7 +8,11 @@ function titleOf(layer: Element): HTMLElement | null {
   const heading = layer.querySelector<HTMLElement>('h1');
   if (heading) {
     // Focusable from code only: the title is announced, and Tab still starts at the page's first control.
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    if (!heading.hasAttribute('tabindex')) {
+      heading.tabIndex = -1;
+      // No ring around a title: it is no control, and the ring would frame it on a page opened from its address.
+      heading.style.outline = 'none';
+    }
     return heading;
   }
   return layer.querySelector<HTMLElement>(FOCUSABLE);
