@@ -73,6 +73,8 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await page.getByRole('button', { name: 'Crop and save' }).click();
       await download;
       await page.goto(`${PLAIN_BASE_URL}#/wallpaper-history`);
+      // The entry is written once the file is saved; a reload before that would lose it.
+      await expect(topPage(page).getByRole('button', { name: 'Save again' })).toBeVisible();
       await page.reload();
       await expect(topPage(page).getByRole('button', { name: 'Save again' })).toBeVisible();
     },

@@ -149,7 +149,7 @@ test.describe('offline', () => {
     // The query makes the offline start go through the worker's navigation fallback, not an exact precache match.
     await page.goto(`${origin}/?ads=browser`);
     await topPage(page).waitFor();
-    expect(new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#${ROUTES.dashboard}`);
     const opened = new Set<string>();
     for (let i = 0; i < ROUTES.galleries.length; i += 1) {
       await openDrawerEntry(page, i);
