@@ -156,7 +156,9 @@ describe('the static server under load', () => {
       expect(served.filter((r) => !whole(r.body)).map((r) => r.body.length)).toEqual([]);
       expect(served.length).toBeGreaterThan(0);
       for (const r of replies) if ('status' in r && r.status !== 200) expect(r.status).toBe(503);
-      // Once the file rests, it is served whole and cached for good again.
+      // The writer may have been stopped mid-round: the build finishes its file, which then rests, and from then on
+      // it is served whole and cached for good again.
+      writeFileSync(file, Buffer.alloc(SIZE, 0x61));
       await new Promise((resolve) => setTimeout(resolve, 2500));
       const after = await fetchWhole(`${server.url}assets/big-abc123.js`);
       expect('status' in after && [after.status, after.body.length, after.headers['cache-control']]).toEqual([
