@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
-import { PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
+import { PLAIN_BASE_URL, ROUTES, topPage, tapSetAsWallpaper } from './support/app';
 import { meanLevel, roughness } from './support/pixels';
 
 const GALLERY = GALLERY_ASSETS[0]!;
@@ -13,14 +13,7 @@ async function openCrop(page: Page, index: number) {
   await topPage(page)
     .getByRole('button', { name: titleOf(index), exact: true })
     .click();
-  const button = page.getByRole('button', { name: 'SET AS WALLPAPER' });
-  await expect
-    .poll(async () => {
-      const box = await button.boundingBox();
-      return box !== null && box.x + box.width <= page.viewportSize()!.width;
-    })
-    .toBe(true);
-  await button.click();
+  await tapSetAsWallpaper(page);
   await expect(page.getByRole('button', { name: 'Crop and save' })).toBeEnabled();
 }
 

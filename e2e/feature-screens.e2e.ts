@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
 import { auditPage } from './support/axe';
-import { closeAdsWhenShown, openApp, PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
+import { closeAdsWhenShown, openApp, PLAIN_BASE_URL, ROUTES, topPage, tapSetAsWallpaper } from './support/app';
 
 const GALLERY = GALLERY_ASSETS[0]!;
 const FAVOURITES = JSON.stringify([`file_${GALLERY.stamps[2]}.jpg`, `file_${GALLERY.stamps[0]}.jpg`]);
@@ -18,14 +18,7 @@ async function openPlainCrop(page: Page) {
   await closeAdsWhenShown(page);
   await page.goto(`${PLAIN_BASE_URL}#${ROUTES.galleries[0]}`);
   await topPage(page).locator('[data-hero-tile="1"]').click();
-  const button = page.getByRole('button', { name: 'SET AS WALLPAPER' });
-  await expect
-    .poll(async () => {
-      const box = await button.boundingBox();
-      return box !== null && box.x + box.width <= page.viewportSize()!.width;
-    })
-    .toBe(true);
-  await button.click();
+  await tapSetAsWallpaper(page);
   await expect(page.getByRole('button', { name: 'Crop and save' })).toBeEnabled();
 }
 

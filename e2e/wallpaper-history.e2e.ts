@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
-import { PLAIN_BASE_URL, ROUTES, topPage } from './support/app';
+import { PLAIN_BASE_URL, ROUTES, topPage, tapSetAsWallpaper } from './support/app';
 import { openDrawerRow } from './support/favourites';
 
 const GALLERY = GALLERY_ASSETS[0]!;
@@ -13,14 +13,7 @@ async function cropAndSave(page: Page, index: number): Promise<Buffer> {
     .getByRole('button', { name: titleOf(index), exact: true })
     .click();
   await expect(page.getByRole('heading', { name: titleOf(index) })).toBeVisible();
-  const button = page.getByRole('button', { name: 'SET AS WALLPAPER' });
-  await expect
-    .poll(async () => {
-      const box = await button.boundingBox();
-      return box !== null && box.x + box.width <= page.viewportSize()!.width;
-    })
-    .toBe(true);
-  await button.click();
+  await tapSetAsWallpaper(page);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Crop and save' }).click();
   const bytes = readFileSync((await (await download).path())!);

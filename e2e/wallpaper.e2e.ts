@@ -2,7 +2,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
-import { closeAdsWhenShown, PLAIN_BASE_URL, ROUTES, topPage, keepPicturesOffline, waitUntilKept } from './support/app';
+import {
+  closeAdsWhenShown,
+  PLAIN_BASE_URL,
+  ROUTES,
+  topPage,
+  keepPicturesOffline,
+  waitUntilKept,
+  tapSetAsWallpaper,
+} from './support/app';
 
 const GALLERY = GALLERY_ASSETS[0]!;
 const ORIGINALS = GALLERY.stamps.map((stamp) => `downloaded_assets/${GALLERY.id}/file_${stamp}.jpg`);
@@ -217,15 +225,7 @@ async function openPlainCropLayout(page: Page, index: number) {
     .getByRole('button', { name: titleOf(index), exact: true })
     .click();
   await expect(page.getByRole('heading', { name: titleOf(index) })).toBeVisible();
-  // Once the viewer has slid in: a click during the slide would scroll the viewer's clipped box to reach the button.
-  const button = page.getByRole('button', { name: 'SET AS WALLPAPER' });
-  await expect
-    .poll(async () => {
-      const box = await button.boundingBox();
-      return box !== null && box.x + box.width <= page.viewportSize()!.width;
-    })
-    .toBe(true);
-  await button.click();
+  await tapSetAsWallpaper(page);
   await expect(page.getByRole('button', { name: 'Crop and save' })).toBeEnabled();
 }
 

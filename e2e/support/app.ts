@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { BOOT_KEY } from '../../src/app/first-screen-names';
 
 /** Route names of the configured screens, as the address bar shows them. */
@@ -141,4 +141,19 @@ export async function holdAppScript(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/**
+ * Taps SET AS WALLPAPER once the viewer has slid in: a click during the slide would scroll the viewer's clipped box
+ * to reach the button.
+ */
+export async function tapSetAsWallpaper(page: Page): Promise<void> {
+  const button = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+  await expect
+    .poll(async () => {
+      const box = await button.boundingBox();
+      return box !== null && box.x + box.width <= page.viewportSize()!.width;
+    })
+    .toBe(true);
+  await button.click();
 }
