@@ -1,5 +1,6 @@
 import { FEATURE_ROUTES, type AppConfig } from '../../config/app-config';
 import type { GalleryDefinition, IconRef, Picture } from '../../config/content-model';
+import { featureScreenDefinition } from '../feature-screen-definition';
 
 /** The Material "favorite" glyph. */
 export const FAVOURITES_ICON: IconRef = { codePoint: 0xe87d, fontFamily: 'MaterialIcons', matchTextDirection: false };
@@ -14,25 +15,10 @@ export function favouritesDefinition(
   config: Pick<AppConfig, 'screens'>,
   pictures: readonly Picture[],
 ): GalleryDefinition {
-  const gallery = config.screens.find((e) => e.kind === 'gallery')?.definition as GalleryDefinition | undefined;
-  return {
-    kind: 'gallery',
+  return featureScreenDefinition(config, {
     route: FEATURE_ROUTES.favourites,
     icon: FAVOURITES_ICON,
     title: FAVOURITES_TITLE,
-    subtitle: '',
-    description: '',
-    searchKeywords: [],
-    navigationStyle: 'backButton',
-    actions: [],
-    theme: gallery?.theme,
-    backgroundImage: gallery?.backgroundImage,
-    bannerEnabled: false,
-    bannerAdNetworks: [],
-    interstitialAdNetworks: [],
-    permissions: [],
-    content: { pictures },
-    columns: gallery?.columns ?? 3,
-    tileStyle: 'imageOnly',
-  };
+    pictures,
+  });
 }

@@ -10,6 +10,7 @@ import { ScreenFrame } from '../../screens/frame/screen-frame';
 import { useAppConfig, useServices } from '../../ui/contexts';
 import { useCubitState } from '../../ui/cubit-hooks';
 import { useLatest } from '../../ui/use-latest';
+import { featureScreenDefinition } from '../feature-screen-definition';
 import { picturesByKey } from '../favourites/favourites';
 import { FlowSnackBar } from '../wallpaper/flow-snack-bar';
 import type { FlowSnack } from '../wallpaper/wallpaper-flow';
@@ -22,27 +23,13 @@ export const HISTORY_TITLE = 'Wallpaper history';
 
 /** The history screen's frame: the look of the app's first gallery, a Back button, no ads. */
 function historyDefinition(config: Pick<AppConfig, 'screens'>): GalleryDefinition {
-  const gallery = config.screens.find((e) => e.kind === 'gallery')?.definition as GalleryDefinition | undefined;
-  return {
-    kind: 'gallery',
+  return featureScreenDefinition(config, {
     route: FEATURE_ROUTES.wallpaperHistory,
     icon: { codePoint: 0xe889, fontFamily: 'MaterialIcons', matchTextDirection: false },
     title: HISTORY_TITLE,
-    subtitle: '',
-    description: '',
-    searchKeywords: [],
-    navigationStyle: 'backButton',
-    actions: [],
-    theme: gallery?.theme,
-    backgroundImage: gallery?.backgroundImage,
-    bannerEnabled: false,
-    bannerAdNetworks: [],
-    interstitialAdNetworks: [],
-    permissions: [],
-    content: { pictures: [] },
+    pictures: [],
     columns: 1,
-    tileStyle: 'imageOnly',
-  };
+  });
 }
 
 /** The wallpapers set (or saved), newest first, each to be set again, undone or saved again. */
