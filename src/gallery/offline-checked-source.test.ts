@@ -53,3 +53,20 @@ describe('a gallery in a browser that keeps pictures offline', () => {
     );
   });
 });
+
+describe('a gallery behind the offline check', () => {
+  it("starts from its compiled-in pictures, as the page's markup shows them, and never asks for a second page", async () => {
+    const pictures = makePictures(3);
+    const inner = new ConfiguredPictureSource({ pictures });
+    const fetches = vi.spyOn(inner, 'fetchNextPage');
+    const cubit = new GalleryCubit(
+      new OfflineCheckedSource(inner, new FakeOfflinePictures(), new FakeAssetBundle()),
+      new FakeNetwork(),
+    );
+    expect(cubit.showConfigured()).toBe(true);
+    expect(cubit.state).toEqual({ kind: 'GalleryLoaded', pictures });
+    await cubit.loadNextPage();
+    expect(fetches).not.toHaveBeenCalled();
+    expect(cubit.state).toEqual({ kind: 'GalleryLoaded', pictures });
+  });
+});
