@@ -88,7 +88,8 @@ test('the viewer opened from an address far down a gallery of 5,000 shows that p
   expect(slides).toEqual([index - 2, index - 1, index, index + 1, index + 2]);
   // The pager's nodes stay a few slides' worth, the grid beneath a screen or so of tiles.
   expect(await nodesIn(page, '.quillet-photo-pager')).toBeLessThan(200);
-  expect(await page.locator('[data-testid="gallery-grid"]').count()).toBe(1);
+  // The pages beneath a linked page are built once it shows.
+  await expect(page.locator('[data-testid="gallery-grid"]')).toHaveCount(1);
   expect(await nodesIn(page, '[data-testid="gallery-grid"]')).toBeLessThan(400);
   expect(await page.locator('[data-testid="gallery-grid"] [data-hero-tile]').count()).toBeLessThanOrEqual(40);
 
