@@ -11,8 +11,8 @@ async function mapsUnder(dir: string): Promise<string[]> {
 
 /**
  * What a build folder holds besides the app: its header file (`_headers`: the content security policy with the
- * services the build's settings name, and the other security headers; the first-screen bake refreshes its script
- * hashes), and no source maps. The maps, written hidden (no reference from the code), go to `<outDir>-sourcemaps/`
+ * services the build's settings name, and the other security headers, with the hashes of the
+ * page's inline scripts, which the first-screen plugin has written by then), and no source maps. The maps, written hidden (no reference from the code), go to `<outDir>-sourcemaps/`
  * beside the build, for an upload to the crash-report service: they hold the full sources and are never published.
  */
 export function buildOutputPlugin(env: Readonly<Record<string, string | undefined>>): Plugin {

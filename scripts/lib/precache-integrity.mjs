@@ -1,6 +1,6 @@
 // The worker's precache list carries each file's subresource-integrity hash: the browser then refuses a file that was
 // cut short or changed on the way, and the precache never keeps it. The build adds the hashes (pwa-plugin.ts); a step
-// that rewrites built files afterwards (the first-screen bake) calls `restampPrecache` to bring the list up to date.
+// that rewrites built files afterwards (the tests' stand-in releases) calls `restampPrecache` to bring the list up to date.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';

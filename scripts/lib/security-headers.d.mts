@@ -14,4 +14,3 @@ export declare function securityHeaders(html: string, sources?: BuildSources): R
 export declare function headerFile(headers: Readonly<Record<string, string>>): string;
 export declare function parseHeaderFile(text: string): Record<string, string>;
 export declare function writeHeaderFile(dir: string, sources: BuildSources, files: Files): Promise<void>;
-export declare function refreshHeaderFile(dir: string, files: Files): Promise<void>;

@@ -124,23 +124,6 @@ export async function writeHeaderFile(dir, sources, { readFile, writeFile }) {
   await writeFile(join(dir, HEADER_FILE), headerFile(securityHeaders(html, sources)));
 }
 
-/** Refreshes the script hashes of the folder's header file from its start page, keeping its other sources. */
-export async function refreshHeaderFile(dir, { readFile, writeFile }) {
-  const text = await readFile(join(dir, HEADER_FILE), 'utf8').catch(() => undefined);
-  if (text === undefined) return;
-  const policy = parseHeaderFile(text)['Content-Security-Policy'] ?? '';
-  const directive = (name) =>
-    (
-      policy
-        .split(';')
-        .map((d) => d.trim().split(/\s+/))
-        .find(([n]) => n === name) ?? []
-    ).slice(1);
-  const keep = (name, first) => directive(name).filter((s) => s !== first && !s.startsWith("'sha256-"));
-  const sources = { connect: keep('connect-src', "'self'"), scripts: keep('script-src', "'self'") };
-  await writeHeaderFile(dir, sources, { readFile, writeFile });
-}
-
 const cache = new Map();
 const stamp = (found) => (found ? `${found.size}:${found.mtimeMs}:${found.ino}` : '-');
 

@@ -5,7 +5,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveStatic } from './browser-tools.mjs';
-import { parseHeaderFile, refreshHeaderFile, sourcesOf, writeHeaderFile } from './security-headers.mjs';
+import { parseHeaderFile, sourcesOf, writeHeaderFile } from './security-headers.mjs';
 
 const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 const HEAD_SCRIPT = 'document.documentElement.dataset.start = "1";';
@@ -59,18 +59,5 @@ describe('security headers', () => {
     } finally {
       await server.close();
     }
-  });
-
-  it('refreshes the script hashes after the page changed, keeping the services', async () => {
-    await writeHeaderFile(dir, sourcesOf({ VITE_AD_SERVICE_BASE_URL: 'https://ads.example.test' }), {
-      readFile,
-      writeFile,
-    });
-    writeFileSync(join(dir, 'index.html'), PAGE.replace(HEAD_SCRIPT, 'void 0;'));
-    await refreshHeaderFile(dir, { readFile, writeFile });
-    const policy = parseHeaderFile(readFileSync(join(dir, '_headers'), 'utf8'))['Content-Security-Policy'];
-    expect(policy).toContain(`script-src 'self' ${hash('void 0;')};`);
-    expect(policy).not.toContain(hash(HEAD_SCRIPT));
-    expect(policy).toContain("connect-src 'self' https://ads.example.test;");
   });
 });
