@@ -30,7 +30,8 @@ async function openViewerAt(page: Page, i: number) {
 async function expectViewerOn(page: Page, i: number) {
   await expect(viewerTitle(page)).toHaveText(titleOf(i));
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
-  expect(hash(page)).toBe(pictureAt(i));
+  // The address follows the page on screen once the turn has drawn it.
+  await expect.poll(() => hash(page)).toBe(pictureAt(i));
 }
 
 async function expectGallery(page: Page) {
@@ -71,6 +72,20 @@ test.describe("the viewer's address", () => {
     await expectGallery(page);
     await page.goForward();
     await expectViewerOn(page, 7);
+  });
+
+  test('a second swipe while the first turn is still under way turns on from the page it was going to', async ({
+    page,
+  }) => {
+    await openApp(page, { route: GALLERY });
+    await openViewerAt(page, 2);
+    await swipe(page, -320);
+    await swipe(page, -320);
+    await expectViewerOn(page, 4);
+    await swipe(page, 320);
+    await swipe(page, 320);
+    await swipe(page, 320);
+    await expectViewerOn(page, 1);
   });
 
   const links = [

@@ -9,7 +9,8 @@ import {
 } from 'react';
 import { observeElementSize } from '../../ui/use-element-size';
 import { useLatest } from '../../ui/use-latest';
-import { pagerWindow } from './pager-window';
+import { PAGER_NEIGHBOURS, pagerWindow } from './pager-window';
+import { onScrollRest } from '../../ui/scroll-rest';
 import { swipeTurn } from './swipe-turn';
 import type { Size } from './zoom-scales';
 
@@ -44,11 +45,31 @@ export interface PhotoPagerProps {
   readonly handle?: Ref<PagerHandle>;
 }
 
+/**
+ * The pager's width in CSS pixels, fractions kept: the pages are a tenth wider than the screen, rarely a whole number
+ * of pixels, and `clientWidth`'s rounding would add up to whole pages far into a large gallery.
+ */
+function widthOf(el: HTMLElement): number {
+  return el.getBoundingClientRect().width || el.clientWidth;
+}
+
+/** Whether the pager's scroll is on page `index`. */
+function arrivedAt(el: HTMLElement, index: number): boolean {
+  return Math.abs(el.scrollLeft - index * widthOf(el)) < 2;
+}
+
+/** How often a turn the browser stopped short is taken up again before the pager settles where it is. */
+const MAX_TURN_RETRIES = 3;
+/** How long after taking a turn up again the pager looks whether the browser started it. */
+const TURN_CHECK_MS = 120;
+
 interface SwipeStart {
   readonly x: number;
   readonly y: number;
   readonly time: number;
   readonly page: number;
+  /** Whether the finger landed while a turn to `page` was under way. */
+  readonly interrupted: boolean;
 }
 
 /**
@@ -72,19 +93,40 @@ export function PhotoPager({
   const [viewport, setViewport] = useState<Size>({ width: window.innerWidth, height: window.innerHeight });
   const pageNow = useLatest(page);
   const swipeStart = useRef<SwipeStart | undefined>(undefined);
+  // The page a turn is scrolling to, until the pager arrives there: a swipe that starts while it is still under way
+  // turns on from that page, so two quick swipes turn two pages, as they do in a native pager.
+  const turningTo = useRef<number | undefined>(undefined);
+  const retries = useRef(0);
   const count = titles.length;
-  const mounted = pagerWindow(page, count);
+  // The pages mounted move with the page on screen once the scroll has come to rest, never during one: adding or
+  // removing a slide mid-scroll makes the browser snap back to the slide it last rested on. Only a page outside the
+  // window moves it at once.
+  const [restingPage, setRestingPage] = useState(page);
+  // The same, for the touch handlers: a touch is handled late when the page is busy, after the finger has already
+  // scrolled the pager, so the page it started from is the one the scroll last rested on.
+  const restingAt = useRef(page);
+  const windowPage = Math.abs(page - restingPage) > PAGER_NEIGHBOURS ? page : restingPage;
+  const mounted = pagerWindow(windowPage, count);
 
   const clamp = (index: number) => Math.min(count - 1, Math.max(0, index));
-  const pageWidth = () => pager.current?.clientWidth ?? viewport.width * VIEWPORT_FRACTION;
-  const settledPage = (el: HTMLElement) => Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-  const goTo = (index: number) => pager.current?.scrollTo({ left: clamp(index) * pageWidth(), behavior: 'smooth' });
+  const pageWidth = () => (pager.current ? widthOf(pager.current) : viewport.width * VIEWPORT_FRACTION);
+  const settledPage = (el: HTMLElement) => Math.round(el.scrollLeft / Math.max(1, widthOf(el)));
+  const endTurn = () => {
+    turningTo.current = undefined;
+  };
+  const goTo = (index: number) => {
+    const el = pager.current;
+    if (!el) return;
+    turningTo.current = clamp(index);
+    retries.current = 0;
+    el.scrollTo({ left: turningTo.current * pageWidth(), behavior: 'smooth' });
+  };
 
   useImperativeHandle(handle, () => ({
     goTo,
     position: () => {
       const el = pager.current;
-      return el && el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : page;
+      return el && el.clientWidth > 0 ? el.scrollLeft / widthOf(el) : page;
     },
     pageElement: (index) => pager.current?.querySelector(`[data-hero-page="${index}"]`) ?? null,
   }));
@@ -95,15 +137,52 @@ export function PhotoPager({
     const el = pager.current;
     if (!el) return;
     return observeElementSize(el, () => {
-      setViewport({ width: el.clientWidth / VIEWPORT_FRACTION, height: el.clientHeight });
-      el.scrollLeft = pageNow.current * el.clientWidth;
+      setViewport({ width: widthOf(el) / VIEWPORT_FRACTION, height: el.clientHeight });
+      el.scrollLeft = pageNow.current * widthOf(el);
     });
   }, [pageNow]);
+
+  // A turn the browser stopped short (it drops a scroll begun while it is still ending one) is taken up again once
+  // the scroll has come to rest, a few times; the mounted pages follow the page the scroll rests on.
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    let check: ReturnType<typeof setTimeout> | undefined;
+    const takeUp = () => {
+      clearTimeout(check);
+      const target = turningTo.current;
+      if (target === undefined || el.clientWidth === 0) return;
+      if (arrivedAt(el, target) || retries.current >= MAX_TURN_RETRIES) {
+        endTurn();
+        return;
+      }
+      retries.current += 1;
+      // The last try jumps: a smooth scroll is what the browser dropped.
+      el.scrollTo({ left: target * widthOf(el), behavior: retries.current < MAX_TURN_RETRIES ? 'smooth' : 'instant' });
+      // A dropped scroll sends no events: look again.
+      check = setTimeout(takeUp, TURN_CHECK_MS);
+    };
+    const stopRest = onScrollRest(el, () => {
+      if (el.clientWidth > 0) {
+        restingAt.current = Math.min(count - 1, Math.max(0, settledPage(el)));
+        setRestingPage(restingAt.current);
+      }
+      takeUp();
+    });
+    const onScrollNow = () => clearTimeout(check);
+    el.addEventListener('scroll', onScrollNow, { passive: true });
+    return () => {
+      clearTimeout(check);
+      stopRest();
+      el.removeEventListener('scroll', onScrollNow);
+    };
+  }, [count]);
 
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const settled = clamp(settledPage(el));
+    if (turningTo.current !== undefined && arrivedAt(el, turningTo.current)) endTurn();
     if (settled !== page) onPage(settled);
   };
 
@@ -114,10 +193,13 @@ export function PhotoPager({
       swipeStart.current = undefined;
       return;
     }
-    const at = settledPage(el);
+    // A finger on a turn under way drags on from the page it was going to.
+    const interrupted = turningTo.current !== undefined;
+    const at = turningTo.current ?? restingAt.current;
+    turningTo.current = undefined;
     swipeStart.current = isZoomedIn(at)
       ? undefined
-      : { x: touch.clientX, y: touch.clientY, time: e.timeStamp, page: at };
+      : { x: touch.clientX, y: touch.clientY, time: e.timeStamp, page: at, interrupted };
   };
   const onTouchEnd = (e: TouchEvent) => {
     const start = swipeStart.current;
@@ -128,7 +210,8 @@ export function PhotoPager({
       { dx: touch.clientX - start.x, dy: touch.clientY - start.y, ms: e.timeStamp - start.time },
       pageWidth(),
     );
-    if (turn !== 0) goTo(start.page + turn);
+    // A touch that stopped a turn half-way and did not swipe lets the turn finish.
+    if (turn !== 0 || start.interrupted) goTo(start.page + turn);
   };
 
   return (
