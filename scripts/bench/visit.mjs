@@ -44,7 +44,10 @@ async function visit(bench, openGallery) {
     await page.locator('.quillet-page h1').first().waitFor();
     if (openGallery) {
       await page.waitForTimeout(1500);
-      await page.getByRole('button', { name: 'Gallery', exact: true }).first().click();
+      await page
+        .locator('.quillet-page:not([aria-hidden])')
+        .getByRole('link', { name: 'Gallery 1', exact: true })
+        .click();
       await page.locator('.quillet-page:not([aria-hidden]) [data-hero-tile] img').first().waitFor();
     }
     await page.waitForTimeout(Math.max(0, MINUTE_MS - (Date.now() - started)));
