@@ -40,4 +40,27 @@ test.describe('favourites', () => {
     await expect(topPage(page).getByRole('heading', { name: 'Favourites' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: /^Image \(\d+\)$/ })).toHaveCount(2);
   });
+
+  test("a favourite's viewer keeps its address, and a reload opens that picture over the favourites", async ({
+    page,
+  }) => {
+    const problems = watchErrors(page);
+    const stored = [`file_${GALLERY.stamps[2]}.jpg`, `file_${GALLERY.stamps[7]}.jpg`];
+    await openApp(page, { storage: { [FAVOURITES_KEY]: JSON.stringify(stored) } });
+    await openDrawerRow(page, 'Favourites');
+    await topPage(page)
+      .getByRole('button', { name: titleOf(7), exact: true })
+      .click();
+    await expect(page.getByRole('heading', { name: titleOf(7) })).toBeVisible();
+    const address = `#/favourites/picture/file_${GALLERY.stamps[7]}`;
+    await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toBe(address);
+
+    await page.reload();
+    await expect(topPage(page).getByRole('heading', { name: titleOf(7) })).toBeVisible();
+    expect(decodeURIComponent(new URL(page.url()).hash)).toBe(address);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Favourites' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: /^Image \(\d+\)$/ })).toHaveCount(2);
+    expect(problems).toEqual([]);
+  });
 });

@@ -9,7 +9,7 @@ import { AdsRuntimeContext } from '../ads/ads-context';
 import { AppConfigContext, BackHandlerContext, ScreenNavigatorContext, ServicesContext } from '../ui/contexts';
 import type { AppRuntime } from './start-up';
 import { takeOverFirstScreen } from './first-screen';
-import { FeaturePage, pageBuilder, preloadPages } from './page-registry';
+import { FeaturePage, featurePictureBuilder, pageBuilder, preloadPages } from './page-registry';
 import { entryForPage } from '../screens/item-resolution';
 import { HandlerList } from './back-handlers';
 import { StackNavigatorHost, type NavigatorObserver } from './stack-navigator';
@@ -71,7 +71,8 @@ export function AppRoot({ config, services, runtime }: AppRootProps) {
       const page = pages(route);
       if (page) return page;
       const feature = features.get(route);
-      return feature ? () => <FeaturePage feature={feature} /> : undefined;
+      if (feature) return () => <FeaturePage feature={feature} />;
+      return featurePictureBuilder(features, route);
     };
   }, [table, features]);
   // An address typed into the address bar (or an in-page link) opens its screen through the screen navigator, as a

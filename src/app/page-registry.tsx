@@ -35,6 +35,9 @@ const PicturePage = lazy(() =>
   import('../gallery/gallery-screen').then((m) => ({ default: m.PicturePage })),
 ) as ComponentType<{ definition: GalleryDefinition; pictureKey: string }>;
 const FavouritesScreen = lazy(() => import('../gallery/favourites/favourites-screen'));
+const FavouritePicturePage = lazy(() =>
+  import('../gallery/favourites/favourites-screen').then((m) => ({ default: m.FavouritePicturePage })),
+) as ComponentType<{ pictureKey: string }>;
 const WallpaperHistoryScreen = lazy(() => import('../gallery/wallpaper-history/wallpaper-history-screen'));
 
 /** Loads the code of the on-demand pages, so that they draw without suspending from then on. */
@@ -97,6 +100,20 @@ export function pageBuilder(table: ReadonlyMap<string, ScreenEntry>): (route: st
     const key = address.picture;
     return () => <PictureEntryPage registered={gallery} pictureKey={key} />;
   };
+}
+
+/**
+ * Builds the viewer on a picture of a feature's own gallery ("/favourites/picture/<key>"), which a reload or Forward
+ * opens again; undefined for any other name.
+ */
+export function featurePictureBuilder(
+  features: ReadonlyMap<string, FeatureRoute>,
+  route: string,
+): (() => ReactNode) | undefined {
+  const address = parseScreenAddress(route);
+  const key = address?.picture;
+  if (key === undefined || features.get(address!.route)?.feature !== 'favourites') return undefined;
+  return () => <FavouritePicturePage pictureKey={key} />;
 }
 
 /** The page of a feature's own screen; its code loads on demand. */

@@ -7,7 +7,7 @@ import { useAppConfig, useServices } from '../../ui/contexts';
 import { useCubitState } from '../../ui/cubit-hooks';
 import { usePageHolder } from '../../ui/page-scope';
 import { GalleryCubit } from '../gallery-cubit';
-import { GalleryBody } from '../gallery-screen';
+import { GalleryBody, PicturePage } from '../gallery-screen';
 import { ConfiguredPictureSource } from '../picture-source';
 import type { Favourites } from './favourites';
 import { favouritesDefinition } from './favourites-definition';
@@ -52,6 +52,32 @@ function FavouritesGrid({ definition }: { definition: GalleryDefinition }) {
     void cubit.load();
   }, [cubit]);
   return <GalleryBody cubit={cubit} definition={definition} />;
+}
+
+/**
+ * The viewer on one favourite, opened from its address (a reload, Forward): over the favourites as they are stored
+ * once they have loaded; a key no favourite has leaves for the favourites screen beneath.
+ */
+export function FavouritePicturePage({ pictureKey }: { pictureKey: string }) {
+  const favourites = useFavourites();
+  return favourites ? <FavouritePicture favourites={favourites} pictureKey={pictureKey} /> : null;
+}
+
+function FavouritePicture({ favourites, pictureKey }: { favourites: Favourites; pictureKey: string }) {
+  const config = useAppConfig();
+  const state = useCubitState(favourites);
+  const definition = useMemo(
+    () => favouritesDefinition(config, favourites.pictures(state.keys)),
+    [config, favourites, state.keys],
+  );
+  if (!state.loaded) {
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading picture" />
+      </div>
+    );
+  }
+  return <PicturePage definition={definition} pictureKey={pictureKey} />;
 }
 
 function NoFavourites() {
