@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import type { Picture } from '../../config/content-model';
 import { useCubitState } from '../../ui/cubit-hooks';
 import type { Favourites } from './favourites';
-import { pictureKey } from './picture-key';
+import { storedPictureKey } from './stored-picture-key';
 
 export interface FavouriteToggleProps {
   readonly favourites: Favourites;
@@ -15,7 +15,7 @@ export interface FavouriteToggleProps {
 /** The viewer's heart: adds the picture on screen to the favourites, or removes it. */
 export function FavouriteToggle({ favourites, picture, color }: FavouriteToggleProps) {
   const state = useCubitState(favourites);
-  const on = state.keys.includes(pictureKey(picture));
+  const on = state.keys.includes(storedPictureKey(picture));
   return (
     <IconButton
       edge="end"

@@ -16,7 +16,7 @@ import { renderWithApp } from '../../testing/render-app';
 import { PhotoViewerScreen } from '../viewer/photo-viewer-screen';
 import { FAVOURITES_KEY } from './favourites';
 import { FavouritesScreen } from './favourites-screen';
-import { pictureKey } from './picture-key';
+import { storedPictureKey } from './stored-picture-key';
 import { pictureAddress, pictureKey as screenKey } from '../../lib/screen-address';
 
 class NoResizeObserver {
@@ -49,7 +49,7 @@ describe('the favourite toggle in the viewer', () => {
     const remove = screen.getByRole('button', { name: 'Remove from favourites' });
     expect(remove).toHaveAttribute('aria-pressed', 'true');
     await waitFor(() =>
-      expect(services.keyValueStore.values.get(FAVOURITES_KEY)).toBe(JSON.stringify([pictureKey(pictures[1]!)])),
+      expect(services.keyValueStore.values.get(FAVOURITES_KEY)).toBe(JSON.stringify([storedPictureKey(pictures[1]!)])),
     );
     await userEvent.click(remove);
     expect(screen.getByRole('button', { name: 'Add to favourites' })).toHaveAttribute('aria-pressed', 'false');
@@ -76,7 +76,7 @@ describe('FavouritesScreen', () => {
   });
 
   it('shows the favourites newest first as a gallery grid whose tiles open the viewer', async () => {
-    const stored = [pictures[2]!, pictures[0]!].map(pictureKey);
+    const stored = [pictures[2]!, pictures[0]!].map(storedPictureKey);
     const view = renderWithApp(<FavouritesScreen />, configWith(), { services: servicesWith(stored) });
     const tiles = await screen.findAllByRole('button', { name: /^Image \(\d+\)$/ });
     expect(tiles.map((t) => within(t).getByRole('img').getAttribute('alt'))).toEqual([

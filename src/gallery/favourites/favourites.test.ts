@@ -2,7 +2,7 @@ import { FakeKeyValueStore } from '../../platform/key-value-store/key-value-stor
 import { PreferenceStore } from '../../platform/preference-store/preference-store';
 import { ALL_FEATURES, galleryEntry, makeAppConfig, makeGallery, makePictures } from '../../testing/factories';
 import { FAVOURITES_KEY, Favourites, favouritesOf, picturesByKey } from './favourites';
-import { pictureKey } from './picture-key';
+import { storedPictureKey } from './stored-picture-key';
 
 const first = makePictures(3, '/photogallery_1700000001_0000000001');
 const second = makePictures(2, '/photogallery_1700000002_0000000002').map((p, i) => ({
@@ -28,7 +28,7 @@ function favouritesWith(stored?: unknown) {
 
 const stored = (raw: FakeKeyValueStore) => JSON.parse(raw.values.get(FAVOURITES_KEY) ?? 'null') as unknown;
 
-describe('pictureKey', () => {
+describe('storedPictureKey', () => {
   it.each([
     ['an asset', first[0]!, 'file_1700000100001.jpg'],
     [
@@ -37,7 +37,7 @@ describe('pictureKey', () => {
       'https://pictures.example.test/a/b.jpg',
     ],
   ])('names %s by what stays the same from build to build', (_case, picture, key) => {
-    expect(pictureKey(picture)).toBe(key);
+    expect(storedPictureKey(picture)).toBe(key);
   });
 });
 
@@ -48,14 +48,18 @@ describe('Favourites', () => {
     await favourites.toggle(second[1]!);
     await favourites.toggle(first[0]!);
     expect(favourites.pictures()).toEqual([first[0], second[1], first[2]]);
-    expect(stored(raw)).toEqual([pictureKey(first[0]!), pictureKey(second[1]!), pictureKey(first[2]!)]);
+    expect(stored(raw)).toEqual([
+      storedPictureKey(first[0]!),
+      storedPictureKey(second[1]!),
+      storedPictureKey(first[2]!),
+    ]);
     await favourites.toggle(second[1]!);
     expect(favourites.has(second[1]!)).toBe(false);
-    expect(stored(raw)).toEqual([pictureKey(first[0]!), pictureKey(first[2]!)]);
+    expect(stored(raw)).toEqual([storedPictureKey(first[0]!), storedPictureKey(first[2]!)]);
   });
 
   it('drops a key whose picture is gone once, quietly, and keeps the rest in order', async () => {
-    const kept = [pictureKey(second[0]!), pictureKey(first[1]!)];
+    const kept = [storedPictureKey(second[0]!), storedPictureKey(first[1]!)];
     const { raw, write, favourites } = favouritesWith([kept[0], 'file_gone.jpg', kept[1], kept[0]]);
     await favourites.load();
     expect(favourites.state).toEqual({ loaded: true, keys: kept });

@@ -3,7 +3,7 @@ import type { Picture } from '../../config/content-model';
 import { Cubit } from '../../lib/cubit';
 import type { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { preferencesOf, type PreferenceStore } from '../../platform/preference-store/preference-store';
-import { pictureKey } from './picture-key';
+import { storedPictureKey } from './stored-picture-key';
 
 /** The preference under which the favourites are kept: a JSON list of picture keys, the newest first. */
 export const FAVOURITES_KEY = 'favouritePictures';
@@ -21,7 +21,7 @@ export function picturesByKey(config: Pick<AppConfig, 'screens'>): ReadonlyMap<s
   for (const entry of config.screens) {
     if (entry.kind !== 'gallery') continue;
     for (const picture of entry.definition.content.pictures) {
-      const key = pictureKey(picture);
+      const key = storedPictureKey(picture);
       if (!byKey.has(key)) byKey.set(key, picture);
     }
   }
@@ -49,7 +49,7 @@ export class Favourites extends Cubit<FavouritesState> {
   }
 
   has(picture: Picture): boolean {
-    return this.state.keys.includes(pictureKey(picture));
+    return this.state.keys.includes(storedPictureKey(picture));
   }
 
   /** The favourite pictures (of the given keys, by default the current ones), the newest first. */
@@ -63,7 +63,7 @@ export class Favourites extends Cubit<FavouritesState> {
   /** Adds the picture as the newest favourite, or removes it when it is one; settles when the list is stored. */
   async toggle(picture: Picture): Promise<void> {
     await this.load();
-    const key = pictureKey(picture);
+    const key = storedPictureKey(picture);
     const keys = this.state.keys.includes(key) ? this.state.keys.filter((k) => k !== key) : [key, ...this.state.keys];
     this.emit({ loaded: true, keys });
     await this.preferences.setStringList(FAVOURITES_KEY, keys);

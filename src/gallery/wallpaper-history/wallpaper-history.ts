@@ -4,7 +4,7 @@ import type { Clock } from '../../platform/clock/clock';
 import type { HistoryFiles } from '../../platform/history-files/history-files';
 import type { TempFiles } from '../../platform/temp-files/temp-files';
 import type { HandOverResult, NoSystemWallpaper, SystemWallpaper } from '../../platform/wallpaper/wallpaper';
-import { pictureKey } from '../favourites/picture-key';
+import { storedPictureKey } from '../favourites/stored-picture-key';
 import { NO_EFFECTS, type CropEffects } from '../wallpaper/crop-effects';
 
 /** Where a kept crop went: a screen (or both) of the phone, or, in a browser, to the user. */
@@ -160,7 +160,7 @@ export class WallpaperHistory extends Cubit<HistoryState> {
     const id = `${at}-${++this.ids}`;
     const entry: HistoryEntry = {
       id,
-      pictureKey: pictureKey(crop.picture),
+      pictureKey: storedPictureKey(crop.picture),
       title: crop.picture.title,
       at,
       where: crop.where,
