@@ -5,8 +5,8 @@ const REST_MS = 150;
  * Calls `onRest` each time a scroll of `el` comes to rest (finger lifted, snapping and smooth scrolling done): on the
  * `scrollend` event where the browser has one, else once no scroll event has come for a moment. Returns the way to stop.
  */
-export function onScrollRest(el: HTMLElement, onRest: () => void): () => void {
-  if ('onscrollend' in window) {
+export function onScrollRest(el: HTMLElement, onRest: () => void, hasScrollEnd = 'onscrollend' in window): () => void {
+  if (hasScrollEnd) {
     el.addEventListener('scrollend', onRest);
     return () => el.removeEventListener('scrollend', onRest);
   }
