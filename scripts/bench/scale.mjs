@@ -191,10 +191,13 @@ function precache(distDir) {
   return { entries: urls.length, MB: bytes / (1024 * 1024), swKB: Buffer.byteLength(sw) / 1024 };
 }
 
-/** The gzip size of the start file the page names, before anything else runs. */
+/**
+ * The gzip size of the start file the page names, before anything else runs (its tag may stand in the page's data,
+ * where "<" is written \u003c).
+ */
 function firstBundleKB(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const src = /<script type=\\?"module\\?"[^>]*src=\\?"\/?([^"\\]+)\\?"/.exec(html)?.[1];
+  const src = /(?:<|\\u003c)script type=\\?"module\\?"[^>]*src=\\?"\/?([^"\\]+)\\?"/.exec(html)?.[1];
   const start = src ? gzipSync(readFileSync(join(distDir, src))).length : 0;
   const raw = readdirSync(join(distDir, 'assets')).length;
   return { startKB: start / 1024, files: raw, htmlKB: Buffer.byteLength(html) / 1024 };

@@ -1,5 +1,6 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -10,7 +11,7 @@ import { useScreenNavigator, usePageNavigator, useServices } from '../../ui/cont
 import { useCubitState } from '../../ui/cubit-hooks';
 import { WindowedList } from '../../ui/windowed-list';
 import { resultSummary } from './result-summary';
-import type { SearchResults } from './search-results';
+import type { SearchCoverage, SearchResults } from './search-results';
 
 /** Height of a result row on the dashboard. */
 export const DASHBOARD_RESULT_ROW_HEIGHT = 48;
@@ -74,14 +75,53 @@ function ResultRow({ screen, dense, onOpen }: { screen: ScreenDefinition; dense:
   );
 }
 
+/** What the results say while the deferred search words are on their way, or after they could not be fetched. */
+export const COVERAGE_TEXTS: Record<Exclude<SearchCoverage, 'complete'>, string> = {
+  loading: 'Loading picture titles…',
+  failed: 'Picture titles could not be loaded, so they are not searched.',
+};
+
+/** A line above the results while not every word is searched; with "Try again" after a failed fetch. */
+function CoverageLine({ coverage, onRetry }: { coverage: SearchCoverage; onRetry: () => void }) {
+  // One live region for both texts, present before either shows, so that each change is announced.
+  return (
+    <Box role="status" sx={{ width: '100%', maxWidth: RESULTS_MAX_WIDTH, mx: 'auto' }}>
+      {coverage !== 'complete' && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48, px: 2 }}>
+          <Typography variant="body2" sx={{ flex: 1, opacity: 0.8 }}>
+            {COVERAGE_TEXTS[coverage]}
+          </Typography>
+          {coverage === 'failed' && (
+            <ButtonBase
+              onClick={onRetry}
+              sx={{
+                px: 1,
+                minHeight: 36,
+                borderRadius: 1,
+                color: 'primary.main',
+                fontWeight: 500,
+                textTransform: 'uppercase',
+                typography: 'button',
+              }}
+            >
+              Try again
+            </ButtonBase>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
 /**
  * The matched screens as rows that open their screen, or "No matches found". While the results fade out (the query
- * was cleared) the last ones stay on show.
+ * was cleared) the last ones stay on show. Until the deferred search words are in, a line above says so.
  */
 export function SearchResultsView({ results, variant }: SearchResultsViewProps) {
   const state = useCubitState(results);
   const [shown, setShown] = useState(state);
   if (state.kind === 'showing' && state !== shown) setShown(state);
+  const coverage = shown.kind === 'showing' ? shown.coverage : 'complete';
   const screenNavigator = useScreenNavigator();
   const navigator = usePageNavigator();
   return (
@@ -93,10 +133,14 @@ export function SearchResultsView({ results, variant }: SearchResultsViewProps) 
           : { flex: 1, display: 'flex', flexDirection: 'column' }
       }
     >
+      <CoverageLine coverage={coverage} onRetry={() => results.retry()} />
       {shown.screens.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography variant="body2">No matches found</Typography>
-        </Box>
+        // Nothing found yet while words are still coming: the line above says so, and no verdict is given.
+        coverage !== 'loading' && (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography variant="body2">No matches found</Typography>
+          </Box>
+        )
       ) : (
         <WindowedList
           disablePadding
