@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { serveStatic } from '../scripts/lib/browser-tools.mjs';
 import { buildSyntheticApp, SYNTHETIC_APPS, writeSyntheticApp } from '../scripts/bench/synthetic-apps.mjs';
+import { auditPage } from './support/axe';
 
 // A generated app of one gallery of 5,000 pictures, built as the real app is and served by the test. Its search words
 // after "photo gallery" (every picture title twice) are a file of their own, fetched when search opens.
@@ -105,6 +106,8 @@ test('offline, search keeps what the app holds and says the titles are missing; 
   await expect(status(page)).toContainText(FAILED);
   // The words compiled in still find the gallery.
   await expect(results(page).getByRole('button', { name: /^Gallery/ })).toBeVisible();
+  // Polled: the search bar may still be sliding in.
+  await expect.poll(() => auditPage(page), { message: 'axe on the results without the titles' }).toBe('');
   await field.fill(LATE_TITLE_QUERY);
   await expect(topPage(page).getByText('No matches found')).toBeVisible();
 
