@@ -72,7 +72,12 @@ async function gallerySession(bench, baseURL) {
   const { context, page, cdp } = await phonePage(bench, baseURL);
   try {
     await page.goto('/', { waitUntil: 'networkidle' });
-    const open = await tapUntilTiles(page, topPage(page).getByRole('button', { name: 'Gallery 1' }));
+    // The tile is a link in builds whose tiles are links to their screens, else a button.
+    const tile = { name: 'Gallery 1', exact: true };
+    const open = await tapUntilTiles(
+      page,
+      topPage(page).getByRole('link', tile).or(topPage(page).getByRole('button', tile)).first(),
+    );
     await page.waitForTimeout(300);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const gridNodes = await page.evaluate(

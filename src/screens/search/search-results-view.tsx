@@ -5,6 +5,7 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useState, type PointerEvent } from 'react';
 import type { ScreenDefinition } from '../../config/content-model';
 import { useScreenNavigator, usePageNavigator, useServices } from '../../ui/contexts';
@@ -83,33 +84,25 @@ export const COVERAGE_TEXTS: Record<Exclude<SearchCoverage, 'complete'>, string>
 
 /** A line above the results while not every word is searched; with "Try again" after a failed fetch. */
 function CoverageLine({ coverage, onRetry }: { coverage: SearchCoverage; onRetry: () => void }) {
+  const { palette, typography } = useTheme();
   // One live region for both texts, present before either shows, so that each change is announced.
   return (
-    <Box role="status" sx={{ width: '100%', maxWidth: RESULTS_MAX_WIDTH, mx: 'auto' }}>
+    <div role="status" style={{ width: '100%', maxWidth: RESULTS_MAX_WIDTH, margin: '0 auto' }}>
       {coverage !== 'complete' && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48, px: 2 }}>
-          <Typography variant="body2" sx={{ flex: 1, opacity: 0.8 }}>
-            {COVERAGE_TEXTS[coverage]}
-          </Typography>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 16px' }}>
+          <span style={{ ...typography.body2, flex: 1, opacity: 0.8 }}>{COVERAGE_TEXTS[coverage]}</span>
           {coverage === 'failed' && (
             <ButtonBase
               onClick={onRetry}
-              sx={{
-                px: 1,
-                minHeight: 36,
-                borderRadius: 1,
-                color: 'primary.main',
-                fontWeight: 500,
-                textTransform: 'uppercase',
-                typography: 'button',
-              }}
+              style={{ ...typography.button, color: palette.primary.main, minHeight: 36, padding: '0 8px' }}
+              sx={{ borderRadius: 1, '&.Mui-focusVisible': { outline: '2px solid currentColor' } }}
             >
               Try again
             </ButtonBase>
           )}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
