@@ -191,7 +191,8 @@ async function dashboardSession(bench, baseURL, distDir) {
 /** The precache list of a build's worker: its entries and the bytes of the files they name. */
 function precache(distDir) {
   const sw = readFileSync(join(distDir, 'sw.js'), 'utf8');
-  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => decodeURIComponent(m[1]));
+  // Entries written as code (url:"…") or as JSON ("url":"…").
+  const urls = [...sw.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => decodeURIComponent(m[1]));
   const bytes = urls.reduce((n, u) => n + (statSync(join(distDir, u), { throwIfNoEntry: false })?.size ?? 0), 0);
   return { entries: urls.length, MB: bytes / (1024 * 1024), swKB: Buffer.byteLength(sw) / 1024 };
 }
