@@ -90,7 +90,10 @@ export function writeSyntheticApp(root, dir, spec, files = packagedGalleryPictur
 export function buildSyntheticApp(root, entry, outDir) {
   const env = { ...process.env, VITE_APP: 'quillet', VITE_APP_ENTRY: entry };
   const started = performance.now();
-  execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
+  // Each app builds into a folder of its own, so two builds at once (two browser test files, or the bench beside
+  // them) do not meet; Vite's lock on the project would refuse the second.
+  const args = ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
+  execFileSync(join(root, 'node_modules', '.bin', 'vite'), args, {
     cwd: root,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
