@@ -64,8 +64,8 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
       rolldownOptions: {
         output: {
           codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
-          // Galleries' own picture lists (JSON modules fetched when a gallery opens) go in a folder of their own, which
-          // the worker does not precache.
+          // Galleries' own picture lists and the search words kept out of the first script (JSON modules fetched when a
+          // gallery or search opens) go in a folder of their own, which the worker does not precache.
           chunkFileNames: (chunk) =>
             chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => id.endsWith('.json'))
               ? `${PICTURE_LISTS_DIR}/[name]-[hash].js`

@@ -42,7 +42,10 @@ export function iconsDir(app: string): string {
   return `icons/${app}`;
 }
 
-/** Where the build puts galleries' own picture lists: a gallery's list is fetched when it opens, not precached. */
+/**
+ * Where the build puts galleries' own picture lists and the search words kept out of the first script: a gallery's list
+ * is fetched when it opens, the words when search opens, neither precached.
+ */
 export const PICTURE_LISTS_DIR = 'assets/lists';
 
 function readIdentity(publicDir: string, app: string): AppIdentity | undefined {

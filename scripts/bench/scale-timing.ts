@@ -1,6 +1,7 @@
 /**
  * Times, in Node, what the generated benchmark apps cost before and besides a browser: building and checking their
- * configuration (the validator a build runs), and the screen search per keystroke over all their screens.
+ * configuration (the validator a build runs), and the screen search per keystroke over all their screens, every
+ * search word in (the ones fetched when search opens too).
  *   tsx scripts/bench/scale-timing.ts RUNS ENTRY...   (ENTRY: a generated app's index.ts)
  * Prints one JSON line: { rows: [{ name, values, aim?, note? }] }, values in milliseconds, one per run.
  */
@@ -14,6 +15,7 @@ import { pictureCount } from '../../src/config/content-model';
 import { validateAppConfig } from '../../src/config/app-validation';
 import { readSettings } from '../../src/config/settings';
 import { findScreens } from '../../src/screens/search/find-screens';
+import { searchWordsOf, type ArrivedWords } from '../../src/screens/search/search-words';
 
 const [runsArg, ...entries] = process.argv.slice(2);
 const runs = Number(runsArg ?? 3);
@@ -31,9 +33,17 @@ function timed(fn: () => void): number {
   return performance.now() - started;
 }
 
-function perKeystroke(config: AppConfig): number {
+/** The search words a configuration keeps out of its first script, fetched as search fetches them when it opens. */
+async function arrivedWords(config: AppConfig): Promise<ArrivedWords> {
+  const words = searchWordsOf(config.screens);
+  await words.load();
+  if (words.state.kind !== 'complete') throw new Error('the search words could not be loaded');
+  return words.state.arrived;
+}
+
+function perKeystroke(config: AppConfig, arrived: ArrivedWords): number {
   const prefixes = TYPED.flatMap((t) => Array.from(t, (_, i) => t.slice(0, i + 1)));
-  return timed(() => prefixes.forEach((q) => findScreens(q, config))) / prefixes.length;
+  return timed(() => prefixes.forEach((q) => findScreens(q, config, arrived))) / prefixes.length;
 }
 
 function describe(source: AppSource): string {
@@ -53,7 +63,8 @@ for (const entry of entries) {
   let problems: string[];
   // Once untimed, as a second build in the same process would find the code compiled.
   problems = validateAppConfig(buildAppConfig(source, settings), isFile);
-  perKeystroke(buildAppConfig(source, settings));
+  const warm = buildAppConfig(source, settings);
+  perKeystroke(warm, await arrivedWords(warm));
   for (let r = 0; r < runs; r += 1) {
     let config: AppConfig | undefined;
     check.push(
@@ -62,7 +73,7 @@ for (const entry of entries) {
         problems = validateAppConfig(config, isFile);
       }),
     );
-    search.push(perKeystroke(config!));
+    search.push(perKeystroke(config!, await arrivedWords(config!)));
   }
   if (problems.length > 0) throw new Error(`${entry}: ${problems.slice(0, 3).join('; ')}`);
   rows.push({ name: `scale, ${size}: configuration built and validated (Node)`, values: check, aim: '< 2000' });

@@ -72,7 +72,12 @@ async function gallerySession(bench, baseURL) {
   const { context, page, cdp } = await phonePage(bench, baseURL);
   try {
     await page.goto('/', { waitUntil: 'networkidle' });
-    const open = await tapUntilTiles(page, topPage(page).getByRole('button', { name: 'Gallery 1' }));
+    // The tile is a link in builds whose tiles are links to their screens, else a button.
+    const tile = { name: 'Gallery 1', exact: true };
+    const open = await tapUntilTiles(
+      page,
+      topPage(page).getByRole('link', tile).or(topPage(page).getByRole('button', tile)).first(),
+    );
     await page.waitForTimeout(300);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const gridNodes = await page.evaluate(
@@ -186,15 +191,19 @@ async function dashboardSession(bench, baseURL, distDir) {
 /** The precache list of a build's worker: its entries and the bytes of the files they name. */
 function precache(distDir) {
   const sw = readFileSync(join(distDir, 'sw.js'), 'utf8');
-  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => decodeURIComponent(m[1]));
+  // Entries written as code (url:"…") or as JSON ("url":"…").
+  const urls = [...sw.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => decodeURIComponent(m[1]));
   const bytes = urls.reduce((n, u) => n + (statSync(join(distDir, u), { throwIfNoEntry: false })?.size ?? 0), 0);
   return { entries: urls.length, MB: bytes / (1024 * 1024), swKB: Buffer.byteLength(sw) / 1024 };
 }
 
-/** The gzip size of the start file the page names, before anything else runs. */
+/**
+ * The gzip size of the start file the page names, before anything else runs (its tag may stand in the page's data,
+ * where "<" is written \u003c).
+ */
 function firstBundleKB(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const src = /<script type=\\?"module\\?"[^>]*src=\\?"\/?([^"\\]+)\\?"/.exec(html)?.[1];
+  const src = /(?:<|\\u003c)script type=\\?"module\\?"[^>]*src=\\?"\/?([^"\\]+)\\?"/.exec(html)?.[1];
   const start = src ? gzipSync(readFileSync(join(distDir, src))).length : 0;
   const raw = readdirSync(join(distDir, 'assets')).length;
   return { startKB: start / 1024, files: raw, htmlKB: Buffer.byteLength(html) / 1024 };

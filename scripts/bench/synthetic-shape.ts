@@ -7,7 +7,10 @@ import { asset, boldLato, iconStyle, insets, roundedShape, routeOf, solidIcon } 
 import { quilletAbout } from '../../src/apps/quillet/about';
 import { quilletThemes } from '../../src/apps/quillet/themes';
 
-/** One gallery of the table; its pictures, as [asset path, title] pairs, are a list fetched when it opens. */
+/**
+ * One gallery of the table; its pictures, as [asset path, title] pairs, are a list fetched when it opens. Its search
+ * words begin with `keywords`; the rest (its picture titles) are its entry in the app's file of search words.
+ */
 export interface SyntheticGallery {
   readonly id: string;
   readonly title: string;
@@ -15,6 +18,7 @@ export interface SyntheticGallery {
   readonly count: number;
   readonly cover?: string;
   readonly keywords: readonly string[];
+  readonly searchWords: () => Promise<{ readonly default: Readonly<Record<string, readonly string[]>> }>;
   readonly list: () => Promise<{ readonly default: readonly (readonly [path: string, title: string])[] }>;
 }
 
@@ -41,6 +45,7 @@ export function syntheticApp(name: string, table: readonly SyntheticGallery[]): 
       subtitle: row.subtitle,
       description: '',
       searchKeywords: row.keywords,
+      deferredSearchKeywords: async () => (await row.searchWords()).default[row.id] ?? [],
       navigationStyle: 'backButton',
       actions: [{ kind: 'about' }],
       theme: themes.galleryGreen,

@@ -314,6 +314,15 @@ describe('validateAppConfig', () => {
       expect(problems[0]).toContain(line);
     });
 
+    it.each([
+      ['of 5,000 pictures passes', 5000, []],
+      ['of no pictures is an empty gallery', 0, [`screen "${TEST_GALLERY_ROUTE}": the gallery has no pictures`]],
+    ])('a gallery whose pictures are a list of its own %s', (_case, count, expected) => {
+      const listed = { count, load: async () => [] };
+      const config = withDefinition('gallery', { content: { pictures: [], listed } });
+      expect(validateAppConfig(config, (p) => files.has(p))).toEqual(expected);
+    });
+
     const withSettings = (adService: Partial<AppConfig['adService']>, storeHost?: string): AppConfig => ({
       ...base,
       adService: {

@@ -60,6 +60,11 @@ export interface ScreenDefinitionBase {
   readonly subtitle: string;
   readonly description: string;
   readonly searchKeywords: readonly string[];
+  /**
+   * The words that follow `searchKeywords` in the screen's search key, kept out of the first script where there are
+   * many (a large gallery's picture titles): a file of the app's own, fetched when search first opens.
+   */
+  readonly deferredSearchKeywords?: () => Promise<readonly string[]>;
   readonly navigationStyle: string;
   readonly actions: readonly AppBarAction[];
   readonly theme?: ThemeRecord;

@@ -1,5 +1,5 @@
 import type { AppConfig } from './app-config';
-import type { GalleryDefinition, ImageSource } from './content-model';
+import { pictureCount, type GalleryDefinition, type ImageSource } from './content-model';
 
 /** A value as a problem line shows it: numbers as written (NaN, Infinity), everything else as JSON. */
 export function shown(value: unknown): string {
@@ -94,10 +94,13 @@ const NOT_PLAIN = /[/\\\u0000-\u001f\u007f]|^\.\.?$/;
 
 const imageKey = (image: ImageSource) => (image.kind === 'asset' ? `asset:${image.path}` : `download:${image.url}`);
 
-/** A gallery's pictures: at least one, each titled, with a plain file name, and none twice. */
+/**
+ * A gallery's pictures: at least one, each titled, with a plain file name, and none twice. A list of the gallery's own
+ * is checked where it is written; its count is known here.
+ */
 export function checkGalleryPictures(definition: GalleryDefinition, screen: string, problems: string[]): void {
   const { pictures } = definition.content;
-  if (pictures.length === 0) problems.push(`${screen}: the gallery has no pictures`);
+  if (pictureCount(definition.content) === 0) problems.push(`${screen}: the gallery has no pictures`);
   const firstByImage = new Map<string, number>();
   pictures.forEach((picture, i) => {
     const where = `${screen} picture #${i + 1}`;

@@ -53,7 +53,8 @@ registerRoute(
   },
 );
 
-// A gallery's own picture list (a hashed file) is kept once that gallery has opened, so it opens offline afterwards.
+// A gallery's own picture list (a hashed file) is kept once that gallery has opened, so it opens offline afterwards;
+// the search words kept out of the first script likewise, once search has opened.
 const pictureLists = new CacheFirst({
   cacheName: PICTURE_LISTS_CACHE,
   plugins: [replyGuardPlugin(origin), wholeReplyPlugin()],

@@ -10,7 +10,10 @@ export const SEEN_PICTURES_CACHE = 'quillet-pictures-seen';
 /** Pictures downloaded ahead because the visitor keeps all of them offline; dropped when that is switched off. */
 export const ALL_PICTURES_CACHE = 'quillet-pictures-all';
 
-/** The worker's cache of the galleries' own picture lists (`assets/lists/`), each kept once its gallery has opened. */
+/**
+ * The worker's cache of the files kept out of the first script (`assets/lists/`): a gallery's own picture list, kept once
+ * it has opened, and the search words, kept once search has opened.
+ */
 export const PICTURE_LISTS_CACHE = 'quillet-picture-lists';
 
 /** True for an address (its path under the app's base) that names a packaged picture or one of its copies. */

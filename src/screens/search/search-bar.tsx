@@ -2,13 +2,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState } from 'react';
-import { useBackHandler } from '../../ui/contexts';
+import { useAppConfig, useBackHandler } from '../../ui/contexts';
 import { useThemeRecord } from '../../ui/theme-scope';
 import { useCubitListener, useCubitState } from '../../ui/cubit-hooks';
 import { argbToCss, paintedOver, withOpacity } from '../../config/colors';
 import { appBarColor } from '../frame/app-bar-rules';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import type { SearchMode } from './search-mode';
+import { searchWordsOf } from './search-words';
 
 /** Time the bar takes to expand from, or collapse to, the right edge. */
 export const SEARCH_BAR_ANIMATION_MS = 400;
@@ -55,6 +56,12 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
   });
 
   const bar = useRef<HTMLDivElement | null>(null);
+  const screens = useAppConfig().screens;
+  useEffect(() => {
+    // The search words kept out of the first script are fetched when search opens (again, after a failed fetch),
+    // so that they are on their way while the first letters are typed.
+    if (open) void searchWordsOf(screens).load();
+  }, [open, screens]);
   useEffect(() => {
     if (!open) return;
     const opener = mode.opener ?? (document.activeElement instanceof HTMLElement ? document.activeElement : null);

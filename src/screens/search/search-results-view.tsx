@@ -1,16 +1,18 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useState, type PointerEvent } from 'react';
 import type { ScreenDefinition } from '../../config/content-model';
 import { useScreenNavigator, usePageNavigator, useServices } from '../../ui/contexts';
 import { useCubitState } from '../../ui/cubit-hooks';
 import { WindowedList } from '../../ui/windowed-list';
 import { resultSummary } from './result-summary';
-import type { SearchResults } from './search-results';
+import type { SearchCoverage, SearchResults } from './search-results';
 
 /** Height of a result row on the dashboard. */
 export const DASHBOARD_RESULT_ROW_HEIGHT = 48;
@@ -74,14 +76,45 @@ function ResultRow({ screen, dense, onOpen }: { screen: ScreenDefinition; dense:
   );
 }
 
+/** What the results say while the deferred search words are on their way, or after they could not be fetched. */
+export const COVERAGE_TEXTS: Record<Exclude<SearchCoverage, 'complete'>, string> = {
+  loading: 'Loading picture titles…',
+  failed: 'Picture titles could not be loaded, so they are not searched.',
+};
+
+/** A line above the results while not every word is searched; with "Try again" after a failed fetch. */
+function CoverageLine({ coverage, onRetry }: { coverage: SearchCoverage; onRetry: () => void }) {
+  const { palette, typography } = useTheme();
+  // One live region for both texts, present before either shows, so that each change is announced.
+  return (
+    <div role="status" style={{ width: '100%', maxWidth: RESULTS_MAX_WIDTH, margin: '0 auto' }}>
+      {coverage !== 'complete' && (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 16px' }}>
+          <span style={{ ...typography.body2, flex: 1, opacity: 0.8 }}>{COVERAGE_TEXTS[coverage]}</span>
+          {coverage === 'failed' && (
+            <ButtonBase
+              onClick={onRetry}
+              style={{ ...typography.button, color: palette.primary.main, minHeight: 36, padding: '0 8px' }}
+              sx={{ borderRadius: 1, '&.Mui-focusVisible': { outline: '2px solid currentColor' } }}
+            >
+              Try again
+            </ButtonBase>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
 /**
  * The matched screens as rows that open their screen, or "No matches found". While the results fade out (the query
- * was cleared) the last ones stay on show.
+ * was cleared) the last ones stay on show. Until the deferred search words are in, a line above says so.
  */
 export function SearchResultsView({ results, variant }: SearchResultsViewProps) {
   const state = useCubitState(results);
   const [shown, setShown] = useState(state);
   if (state.kind === 'showing' && state !== shown) setShown(state);
+  const coverage = shown.kind === 'showing' ? shown.coverage : 'complete';
   const screenNavigator = useScreenNavigator();
   const navigator = usePageNavigator();
   return (
@@ -93,10 +126,14 @@ export function SearchResultsView({ results, variant }: SearchResultsViewProps) 
           : { flex: 1, display: 'flex', flexDirection: 'column' }
       }
     >
+      <CoverageLine coverage={coverage} onRetry={() => results.retry()} />
       {shown.screens.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography variant="body2">No matches found</Typography>
-        </Box>
+        // Nothing found yet while words are still coming: the line above says so, and no verdict is given.
+        coverage !== 'loading' && (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography variant="body2">No matches found</Typography>
+          </Box>
+        )
       ) : (
         <WindowedList
           disablePadding
