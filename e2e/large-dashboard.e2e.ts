@@ -79,6 +79,31 @@ test('a dashboard of 500 screens mounts a screen or so of cards; one far down op
   expect(errors).toEqual([]);
 });
 
+test('turning the phone keeps the cards in view where they were, far down the grid', async ({ page }) => {
+  await page.goto(server.url);
+  await appIsUp(page);
+  const n = 301;
+  await scroller(page).evaluate(
+    (el, row) => {
+      const grid = el.querySelector<HTMLElement>('[data-testid="dashboard-grid"]')!;
+      el.scrollTo({ top: grid.offsetTop + (row * grid.getBoundingClientRect().width) / 2, behavior: 'instant' });
+    },
+    (n - 1) / 2,
+  );
+  await expect(card(page, n)).toBeInViewport();
+  for (const size of [
+    { width: 915, height: 412 },
+    { width: 412, height: 915 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect(card(page, n)).toBeInViewport();
+    // The grid is the window's width up to 640 px, centred.
+    const box = (await topPage(page).getByTestId('dashboard-grid').boundingBox())!;
+    expect(Math.round(box.width)).toBe(Math.min(640, size.width));
+    expect(Math.round(box.x)).toBe(Math.round((size.width - box.width) / 2));
+  }
+});
+
 test('the keyboard walks the cards in order, past the rows first mounted', async ({ page }) => {
   await page.goto(server.url);
   await appIsUp(page);

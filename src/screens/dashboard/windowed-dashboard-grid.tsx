@@ -97,10 +97,28 @@ export function WindowedDashboardGrid({ items, columns }: { items: readonly Dash
     if (!el) return;
     const area = scrollingAncestor(el) ?? document.documentElement;
     setScroller(area);
-    return observeElementSize(el, (size) => {
-      if (size.width > 0) setWidth(size.width);
-      setMargin(el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop);
+    // Where the area was scrolled to, at which grid width. A new width (a turned phone) scales every row, and the rows
+    // mounted change with it, so the browser cannot keep the content in view by itself: the offset into the grid is
+    // scaled with the width instead, unless the browser has moved it already.
+    let seen = { top: area.scrollTop, width: el.getBoundingClientRect().width };
+    const onScroll = () => {
+      seen = { ...seen, top: area.scrollTop };
+    };
+    area.addEventListener('scroll', onScroll, { passive: true });
+    const stop = observeElementSize(el, (size) => {
+      const top = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+      if (size.width > 0) {
+        const turned = seen.width > 0 && size.width !== seen.width && area.scrollTop === seen.top && seen.top > top;
+        if (turned) area.scrollTop = top + (seen.top - top) * (size.width / seen.width);
+        seen = { top: area.scrollTop, width: size.width };
+        setWidth(size.width);
+      }
+      setMargin(top);
     });
+    return () => {
+      stop();
+      area.removeEventListener('scroll', onScroll);
+    };
   }, []);
 
   const cellSize = width / columns;
