@@ -23,7 +23,13 @@ test.beforeAll(async () => {
   const work = join(root, 'test-results', 'large-dashboard');
   const spec = SYNTHETIC_APPS.find((a) => a.name === 'screens-500')!;
   const entry = writeSyntheticApp(root, join(work, 'app'), spec);
-  buildSyntheticApp(root, entry, join(work, 'dist'));
+  // With the test build's stand-ins, so the app can show its first drawing alongside the page's markup.
+  process.env.VITE_TEST_PLATFORM = '1';
+  try {
+    buildSyntheticApp(root, entry, join(work, 'dist'));
+  } finally {
+    delete process.env.VITE_TEST_PLATFORM;
+  }
   server = await serveStatic(join(work, 'dist'));
 });
 test.afterAll(async () => server?.close());
@@ -132,6 +138,25 @@ test("the page carries a first screen of cards and each one's gallery, whatever 
   expect(parsed.linked.length).toBeLessThanOrEqual(16);
   expect(parsed.baked).toEqual(parsed.linked.map((href) => href.slice(1)));
   expect(html.length).toBeLessThan(150_000);
+});
+
+test("the page's markup of a windowed dashboard is what the app's first drawing draws, on another phone too", async ({
+  page,
+}) => {
+  // The markup is drawn for a 412 × 915 phone: the first drawing on a smaller one draws the same.
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto(new URL('/?firstDrawing=anew', server.url).href);
+  const drawn = (await (await page.waitForFunction(() => window.__quilletTest?.firstDrawing)).jsonValue())!;
+  const html = await (await page.request.get(server.url)).text();
+  const served = await page.evaluate(
+    (text) =>
+      window.__quilletTest!.markupLines!(new DOMParser().parseFromString(text, 'text/html').getElementById('root')!),
+    html,
+  );
+  expect(served.length).toBeGreaterThan(100);
+  const differing = served.flatMap((line, i) => (line === drawn[i] ? [] : [`served: ${line}\ndrawn:  ${drawn[i]}`]));
+  expect(differing.slice(0, 5)).toEqual([]);
+  expect(drawn.length).toBe(served.length);
 });
 
 test('the app takes the markup of a windowed dashboard over as it is, and a tap before it is up is carried out', async ({
