@@ -85,7 +85,10 @@ export function writeSyntheticApp(root, dir, spec, files = packagedGalleryPictur
 export function buildSyntheticApp(root, entry, outDir) {
   const env = { ...process.env, VITE_APP: 'quillet', VITE_APP_ENTRY: entry };
   const started = performance.now();
-  execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
+  // Each app is built into a folder of its own, so two builds may run at once (the browser tests of two generated
+  // apps build them side by side): Vite's lock against a second build of the same project is bypassed.
+  const args = ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
+  execFileSync(join(root, 'node_modules', '.bin', 'vite'), args, {
     cwd: root,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
