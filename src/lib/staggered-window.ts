@@ -1,9 +1,9 @@
 import { OFFSET_TOLERANCE, type BandPlacement, type GridBand } from './staggered-grid';
 
-// A staggered grid of hundreds of items mounts only its bands near the visible part of the scroll area. A band of
-// fixed-size items is as high as a number of cells, so the length of any run of bands is known before it is drawn:
-// a share of the grid's width for those bands, plus the natural heights of its fit-content bands (measured once
-// drawn, estimated until then).
+// A staggered grid of hundreds of items mounts only its rows near the visible part of the scroll area: its bands, cut
+// where no item crosses the line. A band of fixed-size items is as high as a number of cells, so the length of any
+// run of bands is known before it is drawn: a share of the grid's width for those bands, plus the natural heights of
+// its fit-content bands (measured once drawn, estimated until then).
 
 /** The length of a run of bands: `cells` cells (each a column's width) and `px` pixels of fit-content bands. */
 export interface BandsLength {

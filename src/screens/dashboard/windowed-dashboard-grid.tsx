@@ -18,7 +18,10 @@ import { bandCells, itemKey } from './band-cells';
 import { DashboardItemView } from './dashboard-cards';
 import { DASHBOARD_MAX_WIDTH } from './dashboard-width';
 
-/** Grids of up to this many cards are drawn whole; larger ones mount only the bands near the visible part. */
+/**
+ * Grids of up to this many cards are drawn whole; larger ones mount only the rows near the visible part (the page
+ * then carries a first screen of cards and their galleries, not every one).
+ */
 export const WINDOWED_FROM_CARDS = 32;
 
 /**
@@ -65,9 +68,9 @@ function bandKeys(bands: readonly GridBand[], items: readonly DashboardItem[]): 
 }
 
 /**
- * The dashboard's staggered grid when it holds hundreds of cards: its bands are the rows of a window over the
- * dashboard's scroll area, and only those near the visible part (a screen's worth either way) are mounted, with the
- * band of the focused card. The rest are gaps of the very length they stand for, in proportions of the grid's width
+ * The dashboard's staggered grid when it holds more than a few dozen cards: the layout's bands, cut where no card
+ * crosses the line, are the rows of a window over the dashboard's scroll area, and only those near the visible part
+ * (a screen's worth either way) are mounted, with the row of the focused card. The rest are gaps of the very length they stand for, in proportions of the grid's width
  * like the cards themselves, so the page's markup lies out right at any width, and every card keeps its place. The
  * page's markup holds the bands of the phone it is drawn for: the window's height stands in until the scroll area is
  * measured. Each card names its place in the whole grid.
