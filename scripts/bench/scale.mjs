@@ -174,6 +174,10 @@ async function dashboardSession(bench, baseURL, distDir) {
         .map((r) => new URL(r.name).pathname),
     );
     const jsKB = js.reduce((n, p) => n + gzipSync(readFileSync(join(distDir, p))).length, 0) / 1024;
+    // The app up: its first drawing has taken the page's markup over (BOOT_KEY of src/app/first-screen-names.ts).
+    const appUp = await (
+      await page.waitForFunction(() => window.__quilletBoot?.hydrated === true && performance.now())
+    ).jsonValue();
     await page.waitForLoadState('networkidle');
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const t = Date.now();
@@ -182,7 +186,7 @@ async function dashboardSession(bench, baseURL, distDir) {
     await drawer.getByRole('button', { name: 'About' }).waitFor();
     const drawerMs = Date.now() - t;
     const drawerNodes = await drawer.evaluate((el) => el.getElementsByTagName('*').length);
-    return { ready, jsKB, nodes, drawerMs, drawerNodes };
+    return { ready, appUp, jsKB, nodes, drawerMs, drawerNodes };
   } finally {
     await context.close();
   }
@@ -308,6 +312,10 @@ export async function run(bench) {
       bench.record(
         `scale, ${size}: dashboard up, cold`,
         sessions.map((s) => s.ready),
+      );
+      bench.record(
+        `scale, ${size}: dashboard's app up (its markup taken over), cold`,
+        sessions.map((s) => s.appUp),
       );
       bench.record(`scale, ${size}: JS before the dashboard is up (gzip)`, sessions[0].jsKB, { unit: 'kB' });
       bench.record(

@@ -31,6 +31,7 @@ import { testAdsSdk } from '../platform/choose-services';
 import { dashboardItems, resolveItem } from '../screens/item-resolution';
 import { drawingTheMarkup } from '../ui/first-drawing';
 import { appTree } from './app-tree';
+import { galleriesToBake } from './baked-screens';
 import { loadPageCode } from './page-registry';
 import { startApp, type AppRuntime } from './start-up';
 
@@ -41,7 +42,7 @@ export interface RenderedScreen {
 }
 
 export interface RenderedFirstScreens {
-  /** The first screen (the dashboard), then each gallery a tile of it opens. */
+  /** The first screen (the dashboard), then each gallery a tile of its markup opens. */
   readonly screens: readonly RenderedScreen[];
   /** The style elements of every screen's components, each rule once. */
   readonly styles: string;
@@ -122,11 +123,12 @@ export async function renderFirstScreens(): Promise<RenderedFirstScreens> {
 
   const cache = createCache({ key: 'css' });
   const server = createEmotionServer(cache);
-  const routes = [config.initialRoute, ...galleriesOpenedFromDashboard(config)];
-  const screens = routes.map((route) => {
+  const render = (route: string) => {
     withFragment(route === config.initialRoute ? '' : route);
     return { route, html: drawingTheMarkup(() => renderToString(appTree(cache, { config, services, runtime }))) };
-  });
+  };
+  const home = render(config.initialRoute);
+  const screens = [home, ...galleriesToBake(home.html, galleriesOpenedFromDashboard(config)).map(render)];
   withFragment(undefined);
   const chunks = server.extractCriticalToChunks(screens.map((s) => s.html).join(''));
   return { screens, styles: server.constructStyleTagsFromChunks(chunks) };

@@ -132,6 +132,28 @@ describe("the page's scripts", () => {
     );
   });
 
+  it('keeps a tap on a tile whose gallery the page lacks for the app, which opens it once it takes over', () => {
+    at('');
+    writtenTags();
+    runHead(document, window);
+    runBody(document, window);
+    const tile = document.createElement('a');
+    tile.href = '#/gallery_far';
+    const label = tile.appendChild(document.createElement('span'));
+    document.querySelector(`[data-page="${HOME}"]`)!.append(tile);
+    const opened = vi.fn((e: Event) => e.preventDefault());
+    tile.addEventListener('click', opened);
+
+    expect(tap(label).defaultPrevented).toBe(true);
+    expect(pages()).toEqual([HOME]);
+    expect(window.location.hash).toBe('');
+    expect(bootState().taps).toEqual([label]);
+    expect(document.head.querySelector('link[rel="modulepreload"]')?.getAttribute('href')).toBe(DATA.gallery[0]);
+    expect(opened).not.toHaveBeenCalled();
+    takeOverFirstScreen();
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps a tap after the app has started as the element it landed on, until the app takes over', () => {
     at('');
     writtenTags();
