@@ -1,4 +1,5 @@
 import { usePageHolder } from '../../ui/page-scope';
+import { useCubitState } from '../../ui/cubit-hooks';
 import { useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { useAppConfig, useServices } from '../../ui/contexts';
 import type { DashboardDefinition, DashboardItem } from '../../config/content-model';
@@ -38,6 +39,7 @@ function DashboardBody({
 }: ScaffoldBody & { definition: DashboardDefinition }) {
   const config = useAppConfig();
   const searchMode = usePageHolder(() => new SearchMode());
+  const searching = useCubitState(searchMode).kind === 'open' || showingResults;
   const [scroll, setScroll] = useState({ opacity: 1, contentUnder: false });
   const appBar = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -53,14 +55,15 @@ function DashboardBody({
     [config, definition, nativeAds],
   );
 
-  // The results are shorter than the grid: the grid's last offset is given back when they go.
+  // Opening search brings its field, at the top, into view, and the results are shorter than the grid: the grid's
+  // last offset is given back when search closes.
   useLayoutEffect(() => {
-    if (!showingResults && scroller.current) scroller.current.scrollTop = gridOffset.current;
-  }, [showingResults]);
+    if (!searching && scroller.current) scroller.current.scrollTop = gridOffset.current;
+  }, [searching]);
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const top = event.currentTarget.scrollTop;
-    if (!showingResults) gridOffset.current = top;
+    if (!searching) gridOffset.current = top;
     const barHeight = appBar.current?.offsetHeight ?? TOOLBAR_HEIGHT;
     const statusBar = Math.max(0, barHeight - TOOLBAR_HEIGHT);
     const next = { opacity: scrollingToolbarOpacity(Math.max(0, barHeight - top), statusBar), contentUnder: top > 0 };

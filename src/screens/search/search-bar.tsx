@@ -71,7 +71,8 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
       // Closing hands the keyboard focus back to what opened search, instead of dropping it to the page's start.
       const active = document.activeElement;
       const lost = active === null || active === document.body || strip?.contains(active) === true;
-      if (lost && opener?.isConnected) opener.focus();
+      // Without scrolling: the screen gives its own scroll position back as search closes.
+      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, [open, mode]);
 
