@@ -72,7 +72,12 @@ async function gallerySession(bench, baseURL) {
   const { context, page, cdp } = await phonePage(bench, baseURL);
   try {
     await page.goto('/', { waitUntil: 'networkidle' });
-    const open = await tapUntilTiles(page, topPage(page).getByRole('button', { name: 'Gallery 1' }));
+    // A dashboard tile is a link to its screen's address.
+    const tile = { name: 'Gallery 1' };
+    const open = await tapUntilTiles(
+      page,
+      topPage(page).getByRole('link', tile).or(topPage(page).getByRole('button', tile)),
+    );
     await page.waitForTimeout(300);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const gridNodes = await page.evaluate(
