@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useEffect, useState } from 'react';
 import { useServices } from '../ui/contexts';
 import { useThemeRecord } from '../ui/theme-scope';
@@ -9,6 +8,7 @@ import { savesData } from '../platform/data-saver/data-saver';
 import { PictureImage } from './picture-image';
 import { drawsMarkup } from '../ui/first-drawing';
 import { fullCopySource, usePictureUrl, type RenditionSource } from './use-picture-url';
+import './gallery-grid.css';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -164,7 +164,11 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress size={36} />
+          <span
+            role="progressbar"
+            className="quillet-tile-spinner"
+            style={{ color: argbToCss(theme.colorScheme.primary) }}
+          />
         </span>
       )}
       {shown === 'failed' && (
