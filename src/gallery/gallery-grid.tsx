@@ -22,7 +22,7 @@ import { GalleryGridRow } from './gallery-grid-row';
 import { GRID_GAP_PX, gridLayout } from './grid-layout';
 import { pullProgress, REFRESH_INDICATOR_DISPLACEMENT, shouldTriggerPagination } from './grid-gestures';
 import { useVisiblePrefetch } from './visible-prefetch';
-import { mountedRows, overscanRows, revealOffset, rowCount, rowOf } from './grid-window';
+import { GRID_SCROLLING_CLASS, mountedRows, overscanRows, revealOffset, rowCount, rowOf } from './grid-window';
 
 /** What the screen asks of the grid from code. */
 export interface GalleryGridHandle {
@@ -237,8 +237,8 @@ export function GalleryGrid({
       <div
         ref={scrollRef}
         data-testid="gallery-grid"
-        // While it scrolls, its tiles' spinners hold still: a spinner turned is a style change on every frame.
-        className={rows.isScrolling ? 'quillet-grid-scrolling' : undefined}
+        // While it scrolls, its tiles' spinners hold still: a turning spinner is a style change on every frame.
+        className={rows.isScrolling ? GRID_SCROLLING_CLASS : undefined}
         style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
         <div
