@@ -38,7 +38,10 @@ export const GalleryGridRow = memo(function GalleryGridRow({
         top: 0,
         left: column * (tileWidth + GRID_GAP_PX),
         width: tileWidth,
+        height: tileWidth,
         transform: `translateY(${start}px)`,
+        // Each tile is laid out and painted on its own: one mounted is no work for the rest of the grid.
+        contain: 'strict',
       }}
     >
       <GalleryGridTile picture={pictures[index]!} index={index} width={tileWidth} onOpen={onOpen} />

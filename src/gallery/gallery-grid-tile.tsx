@@ -156,23 +156,15 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
       {!spinnerGone && !(fromCache && shown === 'loaded') && shown !== 'failed' && (
         <span
           aria-hidden
-          onTransitionEnd={() => shown === 'loaded' && setSpinnerGone(true)}
+          role="progressbar"
+          className="quillet-tile-spinner"
+          onTransitionEnd={(e) => e.propertyName === 'opacity' && shown === 'loaded' && setSpinnerGone(true)}
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
+            color: argbToCss(theme.colorScheme.primary),
             opacity: shown === 'loaded' ? 0 : 1,
             transition: 'opacity 1000ms ease-out',
-            pointerEvents: 'none',
           }}
-        >
-          <span
-            role="progressbar"
-            className="quillet-tile-spinner"
-            style={{ color: argbToCss(theme.colorScheme.primary) }}
-          />
-        </span>
+        />
       )}
       {shown === 'failed' && (
         <span aria-hidden style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

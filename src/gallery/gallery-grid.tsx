@@ -245,7 +245,7 @@ export function GalleryGrid({
           role="list"
           onFocus={onFocus}
           onBlur={onBlur}
-          style={{ position: 'relative', height: rows.getTotalSize() }}
+          style={{ position: 'relative', height: rows.getTotalSize(), contain: 'strict' }}
         >
           {rows.getVirtualItems().map((row) => (
             <GalleryGridRow
