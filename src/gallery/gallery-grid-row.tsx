@@ -40,8 +40,9 @@ export const GalleryGridRow = memo(function GalleryGridRow({
         width: tileWidth,
         height: tileWidth,
         transform: `translateY(${start}px)`,
-        // Each tile is laid out and painted on its own: one mounted is no work for the rest of the grid.
-        contain: 'strict',
+        // Each tile is laid out on its own: one mounted is no layout work for the rest of the grid. (Not its paint:
+        // the focus ring is drawn outside the tile.)
+        contain: 'size layout style',
       }}
     >
       <GalleryGridTile picture={pictures[index]!} index={index} width={tileWidth} onOpen={onOpen} />

@@ -245,7 +245,7 @@ export function GalleryGrid({
           role="list"
           onFocus={onFocus}
           onBlur={onBlur}
-          style={{ position: 'relative', height: rows.getTotalSize(), contain: 'strict' }}
+          style={{ position: 'relative', height: rows.getTotalSize(), contain: 'size layout style' }}
         >
           {rows.getVirtualItems().map((row) => (
             <GalleryGridRow
