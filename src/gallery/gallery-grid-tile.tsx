@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useEffect, useState } from 'react';
 import { useServices } from '../ui/contexts';
 import { useThemeRecord } from '../ui/theme-scope';
@@ -9,6 +8,8 @@ import { savesData } from '../platform/data-saver/data-saver';
 import { PictureImage } from './picture-image';
 import { drawsMarkup } from '../ui/first-drawing';
 import { fullCopySource, usePictureUrl, type RenditionSource } from './use-picture-url';
+import { GRID_SCROLLING_CLASS } from './grid-window';
+import './gallery-grid.css';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -87,8 +88,10 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
   const [drawnAt] = useState(() => performance.now());
   const [fromCache, setFromCache] = useState(inMarkup);
   const [spinnerGone, setSpinnerGone] = useState(false);
-  const loaded = () => {
-    if (performance.now() - drawnAt < FROM_CACHE_MS) setFromCache(true);
+  const loaded = (img: HTMLImageElement) => {
+    // One that arrives while the grid scrolls shows at once too: a fade nobody follows would still be a style change
+    // on every frame of the scroll.
+    if (performance.now() - drawnAt < FROM_CACHE_MS || img.closest(`.${GRID_SCROLLING_CLASS}`)) setFromCache(true);
     setPhase('loaded');
   };
   const attempt = useRetryWhenOnline(phase === 'failed', setPhase);
@@ -124,14 +127,14 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
           // An image already in the memory cache is complete before React attaches onLoad; one of the page's markup may
           // have failed before the app took it over (complete with no pixels), and is then retried as any other.
           imgRef={(img) => {
-            if (img?.complete && img.naturalWidth > 0 && phase === 'loading') loaded();
+            if (img?.complete && img.naturalWidth > 0 && phase === 'loading') loaded(img);
             else if (img?.complete && img.naturalWidth === 0 && phase !== 'failed') setPhase('failed');
           }}
           alt={picture.title}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={loaded}
+          onLoad={(e) => loaded(e.currentTarget)}
           onError={() => setPhase('failed')}
           style={{
             position: 'absolute',
@@ -153,19 +156,15 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
       {!spinnerGone && !(fromCache && shown === 'loaded') && shown !== 'failed' && (
         <span
           aria-hidden
-          onTransitionEnd={() => shown === 'loaded' && setSpinnerGone(true)}
+          role="progressbar"
+          className="quillet-tile-spinner"
+          onTransitionEnd={(e) => e.propertyName === 'opacity' && shown === 'loaded' && setSpinnerGone(true)}
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
+            color: argbToCss(theme.colorScheme.primary),
             opacity: shown === 'loaded' ? 0 : 1,
             transition: 'opacity 1000ms ease-out',
-            pointerEvents: 'none',
           }}
-        >
-          <CircularProgress size={36} />
-        </span>
+        />
       )}
       {shown === 'failed' && (
         <span aria-hidden style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

@@ -18,11 +18,11 @@ import type { Picture } from '../config/content-model';
 import { observeElementSize } from '../ui/use-element-size';
 import { useLatest } from '../ui/use-latest';
 import { drawsMarkup, MARKUP_HEIGHT, MARKUP_WIDTH } from '../ui/first-drawing';
-import { GalleryGridTile } from './gallery-grid-tile';
+import { GalleryGridRow } from './gallery-grid-row';
 import { GRID_GAP_PX, gridLayout } from './grid-layout';
 import { pullProgress, REFRESH_INDICATOR_DISPLACEMENT, shouldTriggerPagination } from './grid-gestures';
 import { useVisiblePrefetch } from './visible-prefetch';
-import { mountedRows, overscanRows, revealOffset, rowCount, rowOf, tilesOfRow } from './grid-window';
+import { GRID_SCROLLING_CLASS, mountedRows, overscanRows, revealOffset, rowCount, rowOf } from './grid-window';
 
 /** What the screen asks of the grid from code. */
 export interface GalleryGridHandle {
@@ -237,33 +237,27 @@ export function GalleryGrid({
       <div
         ref={scrollRef}
         data-testid="gallery-grid"
+        // While it scrolls, its tiles' spinners hold still: a turning spinner is a style change on every frame.
+        className={rows.isScrolling ? GRID_SCROLLING_CLASS : undefined}
         style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
         <div
           role="list"
           onFocus={onFocus}
           onBlur={onBlur}
-          style={{ position: 'relative', height: rows.getTotalSize() }}
+          style={{ position: 'relative', height: rows.getTotalSize(), contain: 'size layout style' }}
         >
-          {rows.getVirtualItems().flatMap((row) =>
-            tilesOfRow(row.index, layout.columns, count).map((index, column) => (
-              <div
-                role="listitem"
-                key={String(index)}
-                aria-setsize={count}
-                aria-posinset={index + 1}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: column * (layout.tileWidth + GRID_GAP_PX),
-                  width: layout.tileWidth,
-                  transform: `translateY(${row.start}px)`,
-                }}
-              >
-                <GalleryGridTile picture={pictures[index]!} index={index} width={layout.tileWidth} onOpen={onOpen} />
-              </div>
-            )),
-          )}
+          {rows.getVirtualItems().map((row) => (
+            <GalleryGridRow
+              key={row.index}
+              row={row.index}
+              start={row.start}
+              columns={layout.columns}
+              tileWidth={layout.tileWidth}
+              pictures={pictures}
+              onOpen={onOpen}
+            />
+          ))}
         </div>
       </div>
       {pull !== undefined && (

@@ -212,6 +212,32 @@ describe('a large gallery', { timeout: 20_000 }, () => {
     expect(mountedIndexes()).toContain(4999);
   });
 
+  it('keeps the tiles it had across a scroll, and shows a picture arriving mid-scroll at once, with no fade or spinner', async () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    try {
+      const grid = await renderLarge(1000);
+      const tile = (i: number) => grid.querySelector<HTMLElement>(`[data-hero-tile="${i}"]`)!;
+      const kept = tile(10);
+      now.mockReturnValue(2000);
+      await act(async () => {
+        grid.scrollTop = 206;
+        fireEvent.scroll(grid);
+      });
+      expect(tile(10)).toBe(kept);
+      fireEvent.load(within(kept).getByRole('img'));
+      expect(within(kept).getByRole('img').style.transition).toBe('none');
+      expect(within(kept).queryByRole('progressbar', { hidden: true })).toBeNull();
+      // At rest again, a picture fades in over its spinner.
+      await act(() => new Promise((done) => setTimeout(done, 400)));
+      expect(grid.className).not.toContain('scrolling');
+      fireEvent.load(within(tile(11)).getByRole('img'));
+      expect(within(tile(11)).getByRole('img').style.transition).toBe('opacity 500ms ease-in');
+      expect(within(tile(11)).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   it('keeps the focused tile mounted when the grid scrolls away from it', async () => {
     const grid = await renderLarge(1000);
     screen.getByRole('button', { name: 'Image (998)' }).focus();

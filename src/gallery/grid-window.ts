@@ -3,6 +3,9 @@ import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 // The grid mounts rows of tiles, not every tile: only the rows near the visible part of its scroll area, plus a
 // margin, and the rows the user is working with (the focused tile's, the one the viewer returns to).
 
+/** The class of a grid's scroll area while it scrolls: its tiles then hold their spinners still and skip their fades. */
+export const GRID_SCROLLING_CLASS = 'quillet-grid-scrolling';
+
 /** The fewest rows mounted beyond each edge of the visible part. */
 export const GRID_OVERSCAN_ROWS = 4;
 

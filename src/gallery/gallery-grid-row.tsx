@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import type { Picture } from '../config/content-model';
+import { GalleryGridTile } from './gallery-grid-tile';
+import { GRID_GAP_PX } from './grid-layout';
+import { tilesOfRow } from './grid-window';
+
+export interface GalleryGridRowProps {
+  readonly row: number;
+  /** The row's offset from the top of the grid, in CSS pixels. */
+  readonly start: number;
+  readonly columns: number;
+  readonly tileWidth: number;
+  readonly pictures: readonly Picture[];
+  readonly onOpen: (index: number, tile: HTMLElement) => void;
+}
+
+/**
+ * One row of tiles, each a list item naming its place in the whole list. Its props change only when the grid's
+ * layout or pictures do, so a scroll renders the rows coming into the window and none of those already there.
+ */
+export const GalleryGridRow = memo(function GalleryGridRow({
+  row,
+  start,
+  columns,
+  tileWidth,
+  pictures,
+  onOpen,
+}: GalleryGridRowProps) {
+  const count = pictures.length;
+  return tilesOfRow(row, columns, count).map((index, column) => (
+    <div
+      role="listitem"
+      key={String(index)}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: column * (tileWidth + GRID_GAP_PX),
+        width: tileWidth,
+        height: tileWidth,
+        transform: `translateY(${start}px)`,
+        // Each tile is laid out on its own: one mounted is no layout work for the rest of the grid. (Not its paint:
+        // the focus ring is drawn outside the tile.)
+        contain: 'size layout style',
+      }}
+    >
+      <GalleryGridTile picture={pictures[index]!} index={index} width={tileWidth} onOpen={onOpen} />
+    </div>
+  ));
+});
