@@ -1,6 +1,7 @@
 import Fab from '@mui/material/Fab';
 import { useServices } from '../../ui/contexts';
 import { useCubitState } from '../../ui/cubit-hooks';
+import { useOnceOpen } from '../../ui/once-open';
 import { usePageHolder } from '../../ui/page-scope';
 import type { Picture } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
@@ -60,14 +61,16 @@ export function SetAsWallpaperButton({ flow, picture }: { flow: WallpaperFlow; p
  */
 export function WallpaperFlowView({ flow }: { flow: WallpaperFlow }) {
   const { step, snack } = useCubitState(flow);
+  const choosing = step.kind === 'choosingLocation';
+  const dialogBuilt = useOnceOpen(choosing);
+  const snackBuilt = useOnceOpen(snack !== null);
   return (
     <>
       {step.kind === 'cropping' && <CropLayout flow={flow} picture={step.picture} bytes={step.bytes} />}
-      <WallpaperLocationDialog
-        open={step.kind === 'choosingLocation'}
-        onAnswer={(location) => void flow.chooseLocation(location)}
-      />
-      <FlowSnackBar snack={snack} onClose={(id) => flow.dismissSnack(id)} />
+      {dialogBuilt && (
+        <WallpaperLocationDialog open={choosing} onAnswer={(location) => void flow.chooseLocation(location)} />
+      )}
+      {snackBuilt && <FlowSnackBar snack={snack} onClose={(id) => flow.dismissSnack(id)} />}
     </>
   );
 }
