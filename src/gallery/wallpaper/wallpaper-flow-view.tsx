@@ -46,7 +46,7 @@ export function useWallpaperFlow(): WallpaperFlow {
 }
 
 /** "SET AS WALLPAPER": loads the picture on screen into the crop layout. The icon stands right of the label. */
-export function SetAsWallpaperButton({ flow, picture }: { flow: WallpaperFlow; picture: Picture }) {
+export function SetAsWallpaperButton({ flow, picture }: { flow: Pick<WallpaperFlow, 'start'>; picture: Picture }) {
   return (
     <Fab variant="extended" color="secondary" onClick={() => void flow.start(picture)} sx={{ gap: 1 }}>
       SET AS WALLPAPER
