@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { Picture } from '../../config/content-model';
 import { whenIdle } from '../../ui/deferred-component';
@@ -13,14 +13,26 @@ const WARM_UP_WAIT_MS = 3000;
 const NO_FLOW = { start: async () => {} };
 const NO_PAGE = () => 0;
 
+/** Laid out like the viewer (so its texts are shaped in their fonts), but never seen, touched or read. */
+const OUT_OF_SIGHT: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  overflow: 'hidden',
+  contain: 'strict',
+  zIndex: -1,
+};
+
 /**
- * Builds the viewer's chrome once, hidden, at an idle moment while the grid shows, and then drops it: the first
- * build of a component computes and inserts its styles (and the zoom layer its style sheet), and each inserted
- * rule makes the browser restyle the whole page. Done here, ahead of the tap, the viewer's first open finds them
- * in place and lays its page out once.
+ * Builds the viewer's chrome once, out of sight, at an idle moment while the grid shows, lays it out, and then drops
+ * it. The first build of a component computes and inserts its styles (and the zoom layer its style sheet), each
+ * inserted rule making the browser restyle the whole page, and the first layout of a text in a font face decodes
+ * that face. Done here, ahead of the tap, the viewer's first open finds all of it in place and lays its page out once.
  */
 export function ViewerWarmUp({ picture }: { picture: Picture | undefined }) {
   const [phase, setPhase] = useState<'waiting' | 'building' | 'done'>('waiting');
+  const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (phase === 'waiting') {
       let live = true;
@@ -29,12 +41,16 @@ export function ViewerWarmUp({ picture }: { picture: Picture | undefined }) {
         live = false;
       };
     }
-    if (phase === 'building') setPhase('done');
+    if (phase === 'building') {
+      // Laid out now, in this idle moment, rather than left to a frame.
+      void box.current?.getBoundingClientRect();
+      setPhase('done');
+    }
   }, [phase]);
   if (phase !== 'building' || !picture) return null;
   return (
-    <div aria-hidden style={{ display: 'none' }}>
-      <ViewerAppBar title="" iconColor="inherit" onBack={NO_PAGE} />
+    <div ref={box} aria-hidden inert style={OUT_OF_SIGHT}>
+      <ViewerAppBar title={picture.title} iconColor="inherit" onBack={NO_PAGE} />
       <ViewerControls onZoom={NO_PAGE}>
         <ViewerAction>
           <ShareButton pictures={[picture]} currentPage={NO_PAGE} />
