@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { Picture } from '../../config/content-model';
+import { savesData } from '../../platform/data-saver/data-saver';
 import { whenIdle } from '../../ui/deferred-component';
 import { ShareButton } from '../sharing/share-button';
 import { SetAsWallpaperButton } from '../wallpaper/wallpaper-flow-view';
@@ -28,13 +29,17 @@ const OUT_OF_SIGHT: CSSProperties = {
  * Builds the viewer's chrome once, out of sight, at an idle moment while the grid shows, lays it out, and then drops
  * it. The first build of a component computes and inserts its styles (and the zoom layer its style sheet), each
  * inserted rule making the browser restyle the whole page, and the first layout of a text in a font face decodes
- * that face. Done here, ahead of the tap, the viewer's first open finds all of it in place and lays its page out once.
+ * that face (fetching it first where the page has not yet drawn in it: the viewer's title face, about 20 kB). Done
+ * here, ahead of the tap, the viewer's first open finds all of it in place and lays its page out once. Not for a
+ * visitor who saves data.
  */
 export function ViewerWarmUp({ picture }: { picture: Picture | undefined }) {
   const [phase, setPhase] = useState<'waiting' | 'building' | 'done'>('waiting');
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (phase === 'waiting') {
+      // Laying the texts out fetches their font faces: a visitor who saves data gets them when the viewer shows.
+      if (savesData()) return;
       let live = true;
       whenIdle(() => live && setPhase('building'), WARM_UP_WAIT_MS);
       return () => {
