@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 
 /**
  * True from the first render at which `open` is true, and for good after it: a dialog or snack bar that has never
@@ -6,8 +6,8 @@ import { useRef } from 'react';
  * stays mounted, so its closing transition runs.
  */
 export function useOnceOpen(open: boolean): boolean {
-  const opened = useRef(false);
-  // Only ever set, never cleared: rendering twice gives the same answer.
-  if (open) opened.current = true;
-  return opened.current;
+  const [opened, setOpened] = useState(open);
+  // Set while rendering, as state derived from a prop is: the first open renders once more, before anything shows.
+  if (open && !opened) setOpened(true);
+  return opened || open;
 }

@@ -1,10 +1,10 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useElementSize, type ElementSize } from '../../ui/use-element-size';
 import { BannerBar } from '../../ads/banner-bar';
 import { useServices, usePageNavigator } from '../../ui/contexts';
 import { useThemeRecord } from '../../ui/theme-scope';
 import { afterNextPaint, whenIdle } from '../../ui/deferred-component';
-import { alphaOf, argbToCss, withOpacity } from '../../config/colors';
+import { argbToCss } from '../../config/colors';
 import type { GalleryDefinition, Picture } from '../../config/content-model';
 import { ShareButton } from '../sharing/share-button';
 import { SetAsWallpaperButton, useWallpaperFlow, WallpaperFlowView } from '../wallpaper/wallpaper-flow-view';
@@ -19,7 +19,7 @@ import { PhotoPager, type PagerHandle } from './photo-pager';
 import { useNoSwipeNavigation } from './no-swipe-navigation';
 import { useViewerAddress } from './viewer-address';
 import { useViewerKeys } from './use-viewer-keys';
-import { ViewerAction, ViewerAppBar, ViewerControls } from './viewer-controls';
+import { ViewerAction, ViewerAppBar, ViewerControls, viewerIconColor } from './viewer-controls';
 import { ZoomablePicture } from './zoomable-picture';
 
 export { VIEWPORT_FRACTION } from './photo-pager';
@@ -73,9 +73,8 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
   const column = useRef<HTMLDivElement | null>(null);
   // Only a capped column (a wide window) moves the buttons: on a phone its size is never needed.
   const columnSize = useElementSize(column, isCapped);
-  // The pictures' own sizes, drawn again only where the buttons follow the picture's edge (a capped column).
-  const naturalSizes = useRef(new Map<number, ElementSize>());
-  const [, naturalSizeKnown] = useReducer((n: number) => n + 1, 0);
+  // The pictures' own sizes, asked for only where the buttons follow the picture's edge (a capped column).
+  const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, ElementSize>>(() => new Map());
   const buttons = useRef<HTMLDivElement | null>(null);
 
   // However the viewer closes (its back button, Escape, the browser's Back, the back key), the picture flies back to
@@ -101,8 +100,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
   const picture = pictures[currentIndex];
   useViewerAddress(definition, picture);
   const title = picture?.title ?? '';
-  const iconStyle = theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme;
-  const iconColor = argbToCss(withOpacity(iconStyle.color, (iconStyle.opacity * alphaOf(iconStyle.color)) / 255));
+  const iconColor = viewerIconColor(theme);
   const background = controlsVisible ? argbToCss(theme.colorScheme.background) : '#000';
 
   const renderPage = (index: number, viewport: { width: number; height: number }): ReactNode => {
@@ -121,11 +119,10 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
         }}
         onCovered={(covered) => zooms.setCovered(index, covered)}
         onTap={() => setControlsVisible((v) => !v)}
-        onNaturalSize={(size) => {
-          if (naturalSizes.current.has(index)) return;
-          naturalSizes.current.set(index, size);
-          if (columnSize) naturalSizeKnown();
-        }}
+        onNaturalSize={
+          columnSize &&
+          ((size) => setNaturalSizes((sizes) => (sizes.has(index) ? sizes : new Map(sizes).set(index, size))))
+        }
         onSettled={() => {
           // After the frame that shows it, in a gap between frames: mounting the neighbours is work the picture on
           // screen, and its flight from the tile, should not wait for.
@@ -168,11 +165,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
               onZoom={zoomCurrent}
               buttonsRef={buttons}
               snackClearance={buttons}
-              rightInset={controlsRightInset(
-                columnSize,
-                naturalSizes.current.get(currentIndex),
-                columnSize !== undefined,
-              )}
+              rightInset={controlsRightInset(columnSize, naturalSizes.get(currentIndex), columnSize !== undefined)}
             >
               <ViewerAction>
                 <ShareButton pictures={pictures} currentPage={() => pager.current?.position() ?? currentIndex} />

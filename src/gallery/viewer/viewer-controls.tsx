@@ -5,6 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode, Ref, RefObject } from 'react';
+import { alphaOf, argbToCss, withOpacity } from '../../config/colors';
+import type { ThemeRecord } from '../../config/theme-records';
 import { FAB_FOCUS_RING } from '../../ui/focus-ring';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import { SnackBarClearance } from '../snack-bar-clearance';
@@ -12,6 +14,12 @@ import { CONTROLS_INSET } from './controls-inset';
 
 /** The gap between the column's buttons. */
 const CONTROLS_GAP = 8;
+
+/** The colour of the app bar's icons: the theme's app bar icon style, else its primary icon style. */
+export function viewerIconColor(theme: ThemeRecord): string {
+  const icon = theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme;
+  return argbToCss(withOpacity(icon.color, (icon.opacity * alphaOf(icon.color)) / 255));
+}
 
 export interface ViewerAppBarProps {
   readonly title: string;

@@ -3,9 +3,10 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { Picture } from '../../config/content-model';
 import { savesData } from '../../platform/data-saver/data-saver';
 import { whenIdle } from '../../ui/deferred-component';
+import { useThemeRecord } from '../../ui/theme-scope';
 import { ShareButton } from '../sharing/share-button';
 import { SetAsWallpaperButton } from '../wallpaper/wallpaper-flow-view';
-import { ViewerAction, ViewerAppBar, ViewerControls } from './viewer-controls';
+import { ViewerAction, ViewerAppBar, ViewerControls, viewerIconColor } from './viewer-controls';
 
 /** The warm-up waits for an idle moment at most this long after the grid has shown. */
 const WARM_UP_WAIT_MS = 3000;
@@ -36,6 +37,7 @@ const OUT_OF_SIGHT: CSSProperties = {
 export function ViewerWarmUp({ picture }: { picture: Picture | undefined }) {
   const [phase, setPhase] = useState<'waiting' | 'building' | 'done'>('waiting');
   const box = useRef<HTMLDivElement | null>(null);
+  const iconColor = viewerIconColor(useThemeRecord());
   useEffect(() => {
     if (phase === 'waiting') {
       // Laying the texts out fetches their font faces: a visitor who saves data gets them when the viewer shows.
@@ -46,16 +48,16 @@ export function ViewerWarmUp({ picture }: { picture: Picture | undefined }) {
         live = false;
       };
     }
-    if (phase === 'building') {
-      // Laid out now, in this idle moment, rather than left to a frame.
-      void box.current?.getBoundingClientRect();
-      setPhase('done');
-    }
+    if (phase !== 'building') return;
+    // Laid out now, in this idle moment, rather than left to a frame; dropped right after.
+    void box.current?.getBoundingClientRect();
+    const drop = setTimeout(() => setPhase('done'), 0);
+    return () => clearTimeout(drop);
   }, [phase]);
   if (phase !== 'building' || !picture) return null;
   return (
     <div ref={box} aria-hidden inert style={OUT_OF_SIGHT}>
-      <ViewerAppBar title={picture.title} iconColor="inherit" onBack={NO_PAGE} />
+      <ViewerAppBar title={picture.title} iconColor={iconColor} onBack={NO_PAGE} />
       <ViewerControls onZoom={NO_PAGE}>
         <ViewerAction>
           <ShareButton pictures={[picture]} currentPage={NO_PAGE} />

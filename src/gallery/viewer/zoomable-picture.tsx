@@ -35,7 +35,7 @@ export interface ZoomablePictureProps {
   readonly previewWidth?: number;
   /** Called once the picture has loaded or failed, so the neighbours can start loading after it. */
   readonly onSettled?: () => void;
-  /** Told the picture's own size once it has loaded. */
+  /** Told the picture's own size once it is known, while given (a view that needs it only at times gives it then). */
   readonly onNaturalSize?: (size: Size) => void;
 }
 
@@ -79,10 +79,11 @@ export function ZoomablePicture({
   useEffect(() => {
     onCovered(covered);
   }, [covered, onCovered]);
-  // Told once the size is known: at once for a picture loaded ahead, else when it loads.
+  // Told once the size is known (at once for a picture loaded ahead, else when it loads), and again once asked.
+  const wantsSize = onNaturalSize !== undefined;
   useEffect(() => {
-    if (natural) latest.current.onNaturalSize?.(natural);
-  }, [natural, latest]);
+    if (natural && wantsSize) latest.current.onNaturalSize?.(natural);
+  }, [natural, wantsSize, latest]);
 
   useEffect(() => {
     const scale = () => zoom.current?.state.scale ?? 1;
