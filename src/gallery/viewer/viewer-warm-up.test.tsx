@@ -1,0 +1,38 @@
+import { act } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeAppConfig, makePicture } from '../../testing/factories';
+import { renderWithApp } from '../../testing/render-app';
+import { ViewerWarmUp } from './viewer-warm-up';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** The viewer's Zoom button, wherever it is (the warm-up's is hidden from assistive technology). */
+const zoomButtons = () => document.querySelectorAll('button[aria-label="Zoom"]');
+
+describe('ViewerWarmUp', () => {
+  it.each([
+    ['builds the chrome once, out of sight and inert, at an idle moment, then drops it', false],
+    ['builds nothing for a visitor who saves data', true],
+  ])('%s', (_case, saveData) => {
+    vi.useFakeTimers();
+    if (saveData) vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } });
+    renderWithApp(<ViewerWarmUp picture={makePicture({ title: 'Dunes' })} />, makeAppConfig());
+    expect(zoomButtons()).toHaveLength(0);
+    // No idle callbacks here: the warm-up's fallback timer stands in for the idle moment.
+    act(() => void vi.advanceTimersByTime(200));
+    expect(zoomButtons()).toHaveLength(saveData ? 0 : 1);
+    if (!saveData) {
+      const box = zoomButtons()[0]!.closest('[aria-hidden]') as HTMLElement;
+      expect([box.hasAttribute('inert'), box.style.visibility, box.textContent]).toEqual([
+        true,
+        'hidden',
+        expect.stringContaining('Dunes'),
+      ]);
+    }
+    act(() => void vi.advanceTimersByTime(10_000));
+    expect(zoomButtons()).toHaveLength(0);
+  });
+});
