@@ -20,6 +20,7 @@ import { useNoSwipeNavigation } from './no-swipe-navigation';
 import { useViewerAddress } from './viewer-address';
 import { useViewerKeys } from './use-viewer-keys';
 import { ViewerAction, ViewerAppBar, ViewerControls, viewerIconColor } from './viewer-controls';
+import { markViewerBuilt } from './viewer-warm-up';
 import { ZoomablePicture } from './zoomable-picture';
 
 export { VIEWPORT_FRACTION } from './photo-pager';
@@ -59,6 +60,7 @@ const visuallyHidden = {
 /** The pictures of a gallery one at a time, full screen, in a horizontal pager starting at the tapped picture. */
 export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, tileWidth }: PhotoViewerScreenProps) {
   const theme = useThemeRecord();
+  markViewerBuilt(theme);
   const nav = usePageNavigator();
   const { device } = useServices();
   const [currentIndex, setCurrentIndex] = useState(startIndex);
