@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeAppConfig, makePicture } from '../../testing/factories';
 import { renderWithApp } from '../../testing/render-app';
-import { markViewerBuilt, ViewerWarmUp } from './viewer-warm-up';
+import { markViewerBuilt, ViewerWarmUp, WARM_UP_AFTER_MS } from './viewer-warm-up';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -25,8 +25,10 @@ describe('ViewerWarmUp', () => {
     const nothing = before !== 'none';
     renderWithApp(<ViewerWarmUp picture={makePicture({ title: 'Dunes' })} />, config);
     expect(zoomButtons()).toHaveLength(0);
+    act(() => void vi.advanceTimersByTime(WARM_UP_AFTER_MS - 1));
+    expect(zoomButtons()).toHaveLength(0);
     // No idle callbacks here: the warm-up's fallback timer stands in for the idle moment.
-    act(() => void vi.advanceTimersByTime(200));
+    act(() => void vi.advanceTimersByTime(201));
     expect(zoomButtons()).toHaveLength(nothing ? 0 : 1);
     if (!nothing) {
       const box = zoomButtons()[0]!.closest('[aria-hidden]') as HTMLElement;

@@ -9,7 +9,9 @@ import { ShareButton } from '../sharing/share-button';
 import { SetAsWallpaperButton } from '../wallpaper/wallpaper-flow-view';
 import { ViewerAction, ViewerAppBar, ViewerControls, viewerIconColor } from './viewer-controls';
 
-/** The warm-up waits for an idle moment at most this long after the grid has shown. */
+/** The grid's own first screen (its tiles fetched and decoded) comes first: the warm-up waits this long, */
+export const WARM_UP_AFTER_MS = 500;
+/** then for an idle moment, at most this long. */
 const WARM_UP_WAIT_MS = 3000;
 
 /** Nothing to start: the warm-up's buttons are never shown, so never pressed. */
@@ -53,9 +55,10 @@ export function ViewerWarmUp({ picture }: { picture: Picture | undefined }) {
       // Laying the texts out fetches their font faces: a visitor who saves data gets them when the viewer shows.
       if (savesData() || warmed.has(theme)) return;
       let live = true;
-      whenIdle(() => live && setPhase('building'), WARM_UP_WAIT_MS);
+      const wait = setTimeout(() => whenIdle(() => live && setPhase('building'), WARM_UP_WAIT_MS), WARM_UP_AFTER_MS);
       return () => {
         live = false;
+        clearTimeout(wait);
       };
     }
     if (phase !== 'building') return;
