@@ -4,10 +4,10 @@ import { useThemeRecord } from '../ui/theme-scope';
 import { argbToCss } from '../config/colors';
 import type { Picture } from '../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../ui/glyphs';
-import { savesData } from '../platform/data-saver/data-saver';
 import { PictureImage } from './picture-image';
 import { drawsMarkup } from '../ui/first-drawing';
-import { fullCopySource, usePictureUrl, type RenditionSource } from './use-picture-url';
+import { fullCopySource, usePictureUrl } from './use-picture-url';
+import { loadAhead } from './pictures-ahead';
 import { GRID_SCROLLING_CLASS } from './grid-window';
 import './gallery-grid.css';
 
@@ -19,31 +19,6 @@ export interface GalleryGridTileProps {
   /** The tile's width in CSS pixels, which picks the copy of the picture it draws. */
   readonly width: number;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
-}
-
-const prefetched = new Set<string>();
-
-/**
- * Starts fetching a picture into the browser's cache, once per address: the viewer's choice of it (its full-size copy
- * where the browser decodes that, as the viewer's own `<picture>` offers it), so the viewer finds it there.
- */
-function prefetchPicture(src: string | undefined, copy: RenditionSource | undefined): void {
-  // A visitor who saves data gets the picture once the viewer shows it, and not for a touch that turns into a scroll.
-  if (!src || prefetched.has(src) || src.startsWith('blob:') || savesData()) return;
-  prefetched.add(src);
-  const picture = document.createElement('picture');
-  if (copy) {
-    const source = document.createElement('source');
-    source.type = copy.type;
-    source.srcset = copy.srcSet;
-    picture.append(source);
-  }
-  const img = new Image();
-  img.decoding = 'async';
-  picture.append(img);
-  img.src = src;
-  // Decoded while the finger is still down, so the viewer's picture of the same address draws without waiting.
-  void img.decode?.().catch(() => undefined);
 }
 
 /**
@@ -104,7 +79,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
       data-phase={shown}
       // The finger lands a moment before the tap completes: the full picture starts downloading then, so the viewer
       // has a head start on it.
-      onPointerDown={() => prefetchPicture(full.src, fullCopySource(assets, picture.image))}
+      onPointerDown={() => loadAhead(full.src, fullCopySource(assets, picture.image))}
       onClick={(e) => onOpen(index, e.currentTarget)}
       style={{
         position: 'relative',

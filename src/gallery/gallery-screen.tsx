@@ -17,6 +17,7 @@ import { usePageHolder } from '../ui/page-scope';
 import { drawsMarkup } from '../ui/first-drawing';
 import { PhotoViewerScreen } from './viewer/photo-viewer-screen';
 import { pictureRoute } from './viewer/viewer-address';
+import { ViewerWarmUp } from './viewer/viewer-warm-up';
 
 export { PicturePage } from './viewer/picture-page';
 
@@ -122,6 +123,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
               onOpen={open}
             />
           </div>
+          <ViewerWarmUp picture={pictures[0]} />
           {state.kind === 'GalleryLoadingMore' && (
             <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
               <CircularProgress aria-label="Loading more pictures" />

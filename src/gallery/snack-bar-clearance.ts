@@ -1,17 +1,19 @@
-import { createContext, useContext, useLayoutEffect, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type RefObject } from 'react';
 
 /**
- * How far above the window's bottom edge a snack bar must sit to leave a screen's floating buttons free, in CSS
- * pixels; undefined where nothing needs clearing (the snack bar's usual place).
+ * The box of a screen's floating buttons that its snack bars keep clear of; null where nothing needs clearing (the
+ * snack bar's usual place). A snack bar measures it once it shows, so the screen measures nothing for snack bars it
+ * has not shown.
  */
-export const SnackBarClearance = createContext<number | undefined>(undefined);
+export const SnackBarClearance = createContext<RefObject<HTMLElement | null> | null>(null);
 
 /** Space between the buttons' top edge and a snack bar above them. */
 const CLEARANCE_GAP = 8;
 
 /** The `sx` of a snack bar that keeps clear of the screen's floating buttons (at every window width). */
 export function useSnackBarPlacement(): { bottom: { xs: number; sm: number } } | undefined {
-  const clearance = useContext(SnackBarClearance);
+  // Read as the snack bar renders: it renders again with the screen, so it follows the buttons as they hide and show.
+  const clearance = useClearanceAbove(useContext(SnackBarClearance)?.current ?? null);
   return clearance === undefined ? undefined : { bottom: { xs: clearance, sm: clearance } };
 }
 

@@ -7,13 +7,23 @@ export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
+type IdleScheduler = (cb: () => void, o?: { timeout: number }) => void;
+
+/**
+ * Runs `fn` once the browser is idle, or after `timeoutMs` at the latest (soon, where idle callbacks are missing):
+ * work that can wait for a gap between frames rather than delay the next one.
+ */
+export function whenIdle(fn: () => void, timeoutMs: number): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (idle) idle(fn, { timeout: timeoutMs });
+  else setTimeout(fn, Math.min(200, timeoutMs));
+}
+
 /** Runs `fn` once the page has loaded and the browser is idle (or soon, where idle callbacks are missing). */
 export function afterPageLoad(fn: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  const whenIdle = () => (idle ? idle(fn, { timeout: 2000 }) : setTimeout(fn, 200));
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const idle = () => whenIdle(fn, 2000);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
 
 /**

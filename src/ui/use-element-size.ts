@@ -24,16 +24,27 @@ export function observeElementSize(element: Element, onSize: (size: ElementSize)
 
 /**
  * The element's current size, updated as it changes; undefined until it has first been measured (before the first
- * frame is painted), so a view can wait for it rather than lay itself out twice.
+ * frame is painted), so a view can wait for it rather than lay itself out twice. With `wanted`, a size it turns down
+ * reads as undefined and renders nothing again: a view that needs the size only in some layouts pays nothing in the
+ * others.
  */
-export function useElementSize(ref: RefObject<Element | null>): ElementSize | undefined {
+export function useElementSize(
+  ref: RefObject<Element | null>,
+  wanted?: (size: ElementSize) => boolean,
+): ElementSize | undefined {
   const [size, setSize] = useState<ElementSize>();
+  const [accepts] = useState(() => wanted);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return observeElementSize(element, (next) =>
-      setSize((current) => (current?.width === next.width && current.height === next.height ? current : next)),
-    );
-  }, [ref]);
+    return observeElementSize(element, (measured) => {
+      const next = !accepts || accepts(measured) ? measured : undefined;
+      setSize((current) =>
+        current === next || (current && next && current.width === next.width && current.height === next.height)
+          ? current
+          : next,
+      );
+    });
+  }, [ref, accepts]);
   return size;
 }

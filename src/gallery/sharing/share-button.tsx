@@ -5,6 +5,7 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useId, useRef, useState } from 'react';
 import { useBackHandler, useServices } from '../../ui/contexts';
+import { useOnceOpen } from '../../ui/once-open';
 import type { Picture } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import { FlowSnackBar } from '../wallpaper/flow-snack-bar';
@@ -26,6 +27,8 @@ export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
   const busy = useRef(false);
   // The dialog cannot be dismissed: the back key is taken while it shows and does nothing.
   useBackHandler(sharing, () => {});
+  const dialogBuilt = useOnceOpen(sharing);
+  const snackBuilt = useOnceOpen(saved !== null);
 
   const onShare = async () => {
     if (busy.current) return;
@@ -48,8 +51,10 @@ export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
       <Fab aria-label="Share" color="secondary" onClick={() => void onShare()}>
         <Glyph icon={MATERIAL_GLYPHS.share} />
       </Fab>
-      <SharingDialog open={sharing} />
-      <FlowSnackBar snack={saved} onClose={(id) => setSaved((last) => (last?.id === id ? null : last))} />
+      {dialogBuilt && <SharingDialog open={sharing} />}
+      {snackBuilt && (
+        <FlowSnackBar snack={saved} onClose={(id) => setSaved((last) => (last?.id === id ? null : last))} />
+      )}
     </>
   );
 }

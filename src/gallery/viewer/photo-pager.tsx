@@ -63,6 +63,13 @@ const MAX_TURN_RETRIES = 3;
 /** How long after taking a turn up again the pager looks whether the browser started it. */
 const TURN_CHECK_MS = 120;
 
+/** Sizes closer than this draw the same pages. */
+const SIZE_TOLERANCE_PX = 0.5;
+
+function sameSize(a: Size, b: Size): boolean {
+  return Math.abs(a.width - b.width) < SIZE_TOLERANCE_PX && Math.abs(a.height - b.height) < SIZE_TOLERANCE_PX;
+}
+
 interface SwipeStart {
   readonly x: number;
   readonly y: number;
@@ -136,8 +143,14 @@ export function PhotoPager({
   useLayoutEffect(() => {
     const el = pager.current;
     if (!el) return;
-    return observeElementSize(el, () => {
-      setViewport({ width: widthOf(el) / VIEWPORT_FRACTION, height: el.clientHeight });
+    return observeElementSize(el, (size) => {
+      // From the border box, not the rounded clientWidth: the window's own width then reads as itself, and the
+      // first measurement, which matches the size the pages were first drawn at, draws nothing again.
+      const next = {
+        width: (size.width || el.clientWidth) / VIEWPORT_FRACTION,
+        height: size.height || el.clientHeight,
+      };
+      setViewport((current) => (sameSize(current, next) ? current : next));
       el.scrollLeft = pageNow.current * widthOf(el);
     });
   }, [pageNow]);

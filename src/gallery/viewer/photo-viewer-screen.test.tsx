@@ -6,6 +6,7 @@ import { makeAppConfig, makeGallery, makePictures } from '../../testing/factorie
 import { makeFakeServices } from '../../testing/fake-services';
 import { renderWithApp } from '../../testing/render-app';
 import { PhotoViewerScreen } from './photo-viewer-screen';
+import { forgetPicturesAhead, loadAhead } from '../pictures-ahead';
 import { DOUBLE_TAP_MS } from './zoomable-picture';
 
 class NoResizeObserver {
@@ -17,9 +18,30 @@ beforeEach(() => {
   vi.stubGlobal('ResizeObserver', NoResizeObserver);
 });
 afterEach(() => {
+  forgetPicturesAhead();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
+
+/** Loads picture `index` of the viewer's gallery ahead, as a touch on its tile does, and says it has its pixels. */
+function loadedAhead(index: number, size: { width: number; height: number }): void {
+  const picture = makeGallery({ content: { pictures: makePictures(18) } }).content.pictures[index]!;
+  if (picture.image.kind !== 'asset') throw new Error('an asset picture expected');
+  let created: HTMLImageElement | undefined;
+  vi.stubGlobal(
+    'Image',
+    class {
+      constructor() {
+        created = document.createElement('img');
+        created.decode = () => Promise.resolve();
+        return created;
+      }
+    },
+  );
+  loadAhead(makeFakeServices().assets.url(picture.image.path), undefined);
+  for (const [key, value] of Object.entries({ complete: true, naturalWidth: size.width, naturalHeight: size.height }))
+    Object.defineProperty(created, key, { value });
+}
 
 function renderViewer(startIndex = 4, platform: 'android' | 'ios' = 'android') {
   const definition = makeGallery({ content: { pictures: makePictures(18) } });
@@ -80,6 +102,31 @@ describe('PhotoViewerScreen', () => {
     const images = screen.getAllByRole('img', { hidden: true });
     expect(images.map((img) => img.getAttribute('alt')).sort()).toEqual(['Image (13)', 'Image (14)', 'Image (15)']);
     for (const img of images) expect(img.getAttribute('src')).toMatch(/^\/downloaded_assets\/.*\.jpg$/);
+  });
+
+  it.each([
+    ['loaded ahead: at its size from the first frame, with no placeholder or spinner', true],
+    ['not loaded yet: hidden over the tile copy and a spinner until it loads', false],
+  ])('a picture %s', (_case, ahead) => {
+    if (ahead) loadedAhead(4, { width: 1080, height: 2400 });
+    const definition = makeGallery({ content: { pictures: makePictures(18) } });
+    renderWithApp(
+      <PhotoViewerScreen
+        definition={definition}
+        pictures={definition.content.pictures}
+        startIndex={4}
+        tileWidth={200}
+      />,
+      makeAppConfig(),
+      { services: makeFakeServices() },
+    );
+    const page = screen.getByRole('group', { name: 'Image (14)' });
+    const picture = within(page).getByRole('img', { name: 'Image (14)' });
+    expect(within(page).queryByRole('progressbar', { hidden: true }) !== null).toBe(!ahead);
+    // The tile's copy (no alt text: the picture's own element names it) under the picture while it loads.
+    expect(page.querySelectorAll('img')).toHaveLength(ahead ? 1 : 2);
+    // Sized (its box given in pixels) and shown, or drawn invisibly until its size is known.
+    expect([picture.style.opacity, /px$/.test(picture.style.width)]).toEqual(ahead ? ['', true] : ['0', false]);
   });
 
   it('a tap on the picture hides the controls and turns the background black; another brings them back', () => {

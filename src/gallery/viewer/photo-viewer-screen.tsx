@@ -3,8 +3,8 @@ import { useElementSize, type ElementSize } from '../../ui/use-element-size';
 import { BannerBar } from '../../ads/banner-bar';
 import { useServices, usePageNavigator } from '../../ui/contexts';
 import { useThemeRecord } from '../../ui/theme-scope';
-import { afterNextPaint } from '../../ui/deferred-component';
-import { alphaOf, argbToCss, withOpacity } from '../../config/colors';
+import { afterNextPaint, whenIdle } from '../../ui/deferred-component';
+import { argbToCss } from '../../config/colors';
 import type { GalleryDefinition, Picture } from '../../config/content-model';
 import { ShareButton } from '../sharing/share-button';
 import { SetAsWallpaperButton, useWallpaperFlow, WallpaperFlowView } from '../wallpaper/wallpaper-flow-view';
@@ -12,26 +12,31 @@ import { usePageLeave } from '../../ui/page-leave';
 import { flyHero } from '../hero-flight';
 import { FavouriteToggle } from '../favourites/favourite-toggle';
 import { useFavourites } from '../favourites/use-favourites';
-import { SnackBarClearance, useClearanceAbove } from '../snack-bar-clearance';
+import { SnackBarClearance } from '../snack-bar-clearance';
 import { controlsRightInset } from './controls-inset';
 import { KEY_ZOOM_FACTOR, usePageZooms } from './page-zooms';
 import { PhotoPager, type PagerHandle } from './photo-pager';
 import { useNoSwipeNavigation } from './no-swipe-navigation';
 import { useViewerAddress } from './viewer-address';
 import { useViewerKeys } from './use-viewer-keys';
-import { ViewerAction, ViewerAppBar, ViewerControls } from './viewer-controls';
+import { ViewerAction, ViewerAppBar, ViewerControls, viewerIconColor } from './viewer-controls';
+import { markViewerBuilt } from './viewer-warm-up';
 import { ZoomablePicture } from './zoomable-picture';
 
 export { VIEWPORT_FRACTION } from './photo-pager';
 
 /** Pictures this many pages away from the current one are mounted (and so loaded), so a swipe never shows a blank. */
 const PRELOAD_DISTANCE = 1;
+/** The neighbours mount at the first idle moment after the picture on screen has shown, or this long after it. */
+const NEIGHBOURS_WAIT_MS = 300;
 /**
  * The widest the viewer's pages grow: on a tablet or desktop the pictures and their buttons sit in a centred column of
  * this width (the app bar still spans the window), the buttons beside the picture rather than across the screen from
  * it. A phone is narrower, so nothing changes there.
  */
 export const VIEWER_MAX_WIDTH = 600;
+
+const isCapped = (column: ElementSize) => column.width >= VIEWER_MAX_WIDTH;
 
 export interface PhotoViewerScreenProps {
   readonly definition: GalleryDefinition;
@@ -55,6 +60,7 @@ const visuallyHidden = {
 /** The pictures of a gallery one at a time, full screen, in a horizontal pager starting at the tapped picture. */
 export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, tileWidth }: PhotoViewerScreenProps) {
   const theme = useThemeRecord();
+  markViewerBuilt(theme);
   const nav = usePageNavigator();
   const { device } = useServices();
   const [currentIndex, setCurrentIndex] = useState(startIndex);
@@ -67,10 +73,11 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
   const favourites = useFavourites();
   // Where the buttons go: beside the picture on a wide window; snack bars keep clear of them.
   const column = useRef<HTMLDivElement | null>(null);
-  const columnSize = useElementSize(column);
+  // Only a capped column (a wide window) moves the buttons: on a phone its size is never needed.
+  const columnSize = useElementSize(column, isCapped);
+  // The pictures' own sizes, asked for only where the buttons follow the picture's edge (a capped column).
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, ElementSize>>(() => new Map());
-  const [buttons, setButtons] = useState<HTMLDivElement | null>(null);
-  const snackClearance = useClearanceAbove(buttons);
+  const buttons = useRef<HTMLDivElement | null>(null);
 
   // However the viewer closes (its back button, Escape, the browser's Back, the back key), the picture flies back to
   // its tile, which then has the focus.
@@ -95,8 +102,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
   const picture = pictures[currentIndex];
   useViewerAddress(definition, picture);
   const title = picture?.title ?? '';
-  const iconStyle = theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme;
-  const iconColor = argbToCss(withOpacity(iconStyle.color, (iconStyle.opacity * alphaOf(iconStyle.color)) / 255));
+  const iconColor = viewerIconColor(theme);
   const background = controlsVisible ? argbToCss(theme.colorScheme.background) : '#000';
 
   const renderPage = (index: number, viewport: { width: number; height: number }): ReactNode => {
@@ -115,12 +121,14 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
         }}
         onCovered={(covered) => zooms.setCovered(index, covered)}
         onTap={() => setControlsVisible((v) => !v)}
-        onNaturalSize={(size) =>
-          setNaturalSizes((sizes) => (sizes.has(index) ? sizes : new Map(sizes).set(index, size)))
+        onNaturalSize={
+          columnSize &&
+          ((size) => setNaturalSizes((sizes) => (sizes.has(index) ? sizes : new Map(sizes).set(index, size))))
         }
         onSettled={() => {
-          // After the frame that shows it: mounting the neighbours is work the picture on screen should not wait for.
-          if (index === currentIndex) afterNextPaint(() => setFirstSettled(true));
+          // After the frame that shows it, in a gap between frames: mounting the neighbours is work the picture on
+          // screen, and its flight from the tile, should not wait for.
+          if (index === currentIndex) afterNextPaint(() => whenIdle(() => setFirstSettled(true), NEIGHBOURS_WAIT_MS));
         }}
       />
     );
@@ -157,13 +165,9 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
           {controlsVisible && picture && (
             <ViewerControls
               onZoom={zoomCurrent}
-              buttonsRef={setButtons}
-              snackClearance={snackClearance}
-              rightInset={controlsRightInset(
-                columnSize,
-                naturalSizes.get(currentIndex),
-                (columnSize?.width ?? 0) >= VIEWER_MAX_WIDTH,
-              )}
+              buttonsRef={buttons}
+              snackClearance={buttons}
+              rightInset={controlsRightInset(columnSize, naturalSizes.get(currentIndex), columnSize !== undefined)}
             >
               <ViewerAction>
                 <ShareButton pictures={pictures} currentPage={() => pager.current?.position() ?? currentIndex} />
@@ -179,7 +183,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
         <div aria-live="polite" style={visuallyHidden}>
           {title}
         </div>
-        <SnackBarClearance.Provider value={snackClearance}>
+        <SnackBarClearance.Provider value={buttons}>
           <WallpaperFlowView flow={flow} />
         </SnackBarClearance.Provider>
       </div>

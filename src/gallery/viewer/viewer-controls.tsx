@@ -4,7 +4,9 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode, Ref, RefObject } from 'react';
+import { alphaOf, argbToCss, withOpacity } from '../../config/colors';
+import type { ThemeRecord } from '../../config/theme-records';
 import { FAB_FOCUS_RING } from '../../ui/focus-ring';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
 import { SnackBarClearance } from '../snack-bar-clearance';
@@ -12,6 +14,12 @@ import { CONTROLS_INSET } from './controls-inset';
 
 /** The gap between the column's buttons. */
 const CONTROLS_GAP = 8;
+
+/** The colour of the app bar's icons: the theme's app bar icon style, else its primary icon style. */
+export function viewerIconColor(theme: ThemeRecord): string {
+  const icon = theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme;
+  return argbToCss(withOpacity(icon.color, (icon.opacity * alphaOf(icon.color)) / 255));
+}
 
 export interface ViewerAppBarProps {
   readonly title: string;
@@ -44,8 +52,8 @@ export interface ViewerControlsProps {
   readonly rightInset?: number;
   /** The buttons' box, from the zoom button's top to the last button's bottom (snack bars keep clear of it). */
   readonly buttonsRef?: Ref<HTMLDivElement>;
-  /** How far above the window's bottom the buttons' snack bars (Share's) sit, clear of the buttons. */
-  readonly snackClearance?: number;
+  /** The buttons' box, which their snack bars (Share's) keep clear of. */
+  readonly snackClearance?: RefObject<HTMLElement | null>;
   /** The buttons under the zoom button, top to bottom (share, set as wallpaper). */
   readonly children?: ReactNode;
 }
@@ -86,7 +94,7 @@ export function ViewerControls({
             <Glyph icon={MATERIAL_GLYPHS.zoom} />
           </Fab>
         </div>
-        <SnackBarClearance.Provider value={snackClearance}>{children}</SnackBarClearance.Provider>
+        <SnackBarClearance.Provider value={snackClearance ?? null}>{children}</SnackBarClearance.Provider>
       </Box>
     </div>
   );

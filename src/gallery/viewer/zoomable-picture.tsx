@@ -7,6 +7,7 @@ import { useLatest } from '../../ui/use-latest';
 import { PictureImage } from '../picture-image';
 import { useServices } from '../../ui/contexts';
 import { fullCopySource, usePictureUrl } from '../use-picture-url';
+import { loadedSize } from '../pictures-ahead';
 import { containedSize, coveredScale, coveringTarget, doubleTapTarget, type Size } from './zoom-scales';
 
 /** What the viewer drives on a page from code: the zoom button, the keyboard, leaving the page. */
@@ -34,7 +35,7 @@ export interface ZoomablePictureProps {
   readonly previewWidth?: number;
   /** Called once the picture has loaded or failed, so the neighbours can start loading after it. */
   readonly onSettled?: () => void;
-  /** Told the picture's own size once it has loaded. */
+  /** Told the picture's own size once it is known, while given (a view that needs it only at times gives it then). */
   readonly onNaturalSize?: (size: Size) => void;
 }
 
@@ -64,7 +65,8 @@ export function ZoomablePicture({
   const url = usePictureUrl(picture.image);
   // The full-size copy where the browser decodes it: the same pixels in a third of the JPEG's bytes.
   const copy = fullCopySource(useServices().assets, picture.image);
-  const [natural, setNatural] = useState<Size>();
+  // A picture loaded ahead (while the finger was on its tile) is laid out at its size from the first frame.
+  const [natural, setNatural] = useState<Size | undefined>(() => loadedSize(url.src));
   const [failed, setFailed] = useState(false);
   // At the start scale a drag belongs to the pager: the zoom layer claims no touch at all, so the swipe turns the page.
   const [zoomedIn, setZoomedIn] = useState(false);
@@ -77,6 +79,11 @@ export function ZoomablePicture({
   useEffect(() => {
     onCovered(covered);
   }, [covered, onCovered]);
+  // Told once the size is known (at once for a picture loaded ahead, else when it loads), and again once asked.
+  const wantsSize = onNaturalSize !== undefined;
+  useEffect(() => {
+    if (natural && wantsSize) latest.current.onNaturalSize?.(natural);
+  }, [natural, wantsSize, latest]);
 
   useEffect(() => {
     const scale = () => zoom.current?.state.scale ?? 1;
@@ -162,9 +169,10 @@ export function ZoomablePicture({
                 decoding="async"
                 draggable={false}
                 onLoad={(e) => {
-                  const loaded = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };
-                  setNatural(loaded);
-                  latest.current.onNaturalSize?.(loaded);
+                  const { naturalWidth: width, naturalHeight: height } = e.currentTarget;
+                  setNatural((known) =>
+                    known?.width === width && known.height === height ? known : { width, height },
+                  );
                   latest.current.onSettled?.();
                 }}
                 onError={() => {

@@ -1,6 +1,7 @@
 import Fab from '@mui/material/Fab';
 import { useServices } from '../../ui/contexts';
 import { useCubitState } from '../../ui/cubit-hooks';
+import { useOnceOpen } from '../../ui/once-open';
 import { usePageHolder } from '../../ui/page-scope';
 import type { Picture } from '../../config/content-model';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyphs';
@@ -45,7 +46,7 @@ export function useWallpaperFlow(): WallpaperFlow {
 }
 
 /** "SET AS WALLPAPER": loads the picture on screen into the crop layout. The icon stands right of the label. */
-export function SetAsWallpaperButton({ flow, picture }: { flow: WallpaperFlow; picture: Picture }) {
+export function SetAsWallpaperButton({ flow, picture }: { flow: Pick<WallpaperFlow, 'start'>; picture: Picture }) {
   return (
     <Fab variant="extended" color="secondary" onClick={() => void flow.start(picture)} sx={{ gap: 1 }}>
       SET AS WALLPAPER
@@ -60,14 +61,16 @@ export function SetAsWallpaperButton({ flow, picture }: { flow: WallpaperFlow; p
  */
 export function WallpaperFlowView({ flow }: { flow: WallpaperFlow }) {
   const { step, snack } = useCubitState(flow);
+  const choosing = step.kind === 'choosingLocation';
+  const dialogBuilt = useOnceOpen(choosing);
+  const snackBuilt = useOnceOpen(snack !== null);
   return (
     <>
       {step.kind === 'cropping' && <CropLayout flow={flow} picture={step.picture} bytes={step.bytes} />}
-      <WallpaperLocationDialog
-        open={step.kind === 'choosingLocation'}
-        onAnswer={(location) => void flow.chooseLocation(location)}
-      />
-      <FlowSnackBar snack={snack} onClose={(id) => flow.dismissSnack(id)} />
+      {dialogBuilt && (
+        <WallpaperLocationDialog open={choosing} onAnswer={(location) => void flow.chooseLocation(location)} />
+      )}
+      {snackBuilt && <FlowSnackBar snack={snack} onClose={(id) => flow.dismissSnack(id)} />}
     </>
   );
 }
