@@ -1,15 +1,23 @@
 import { usePageHolder } from '../../ui/page-scope';
-import { useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { useAppConfig, useServices } from '../../ui/contexts';
 import type { DashboardDefinition, DashboardItem } from '../../config/content-model';
 import { scrollingToolbarOpacity, TOOLBAR_HEIGHT } from '../frame/app-bar-rules';
 import { PageScaffold, type ScaffoldBody } from '../frame/page-scaffold';
 import { fadeStyle, useFadingContent } from '../../ui/cross-fade';
+import { afterPageLoad, deferredComponent } from '../../ui/deferred-component';
 import { dashboardItems } from '../item-resolution';
 import { SearchMode } from '../search/search-mode';
-import { SearchResultsView } from '../search/search-results-view';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { DashboardGrid } from './dashboard-grid';
+
+/**
+ * The results' code (with its windowed list) is not part of the first screen's: it loads once the page has loaded, as
+ * the search bar's does, and at once if a search shows results before that.
+ */
+const SearchResultsView = deferredComponent(() =>
+  import('../search/search-results-view').then((m) => ({ default: m.SearchResultsView })),
+);
 
 /**
  * A cross-fade layer inside the scrolling body: the shown one is in the flow and sets the scroll height; the hidden
@@ -52,6 +60,8 @@ function DashboardBody({
       ),
     [config, definition, nativeAds],
   );
+
+  useEffect(() => afterPageLoad(SearchResultsView.preload), []);
 
   // The results are shorter than the grid: the grid's last offset is given back when they go.
   useLayoutEffect(() => {
@@ -101,7 +111,7 @@ function DashboardBody({
           aria-hidden={!showingResults || undefined}
           onTransitionEnd={resultsContent.onTransitionEnd}
         >
-          {resultsContent.mounted && <SearchResultsView results={results} variant="dashboard" />}
+          {resultsContent.mounted && <SearchResultsView eager results={results} variant="dashboard" />}
         </div>
       </main>
     </div>
