@@ -10,12 +10,13 @@ import { dashboardItems } from '../item-resolution';
 import { SearchMode } from '../search/search-mode';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { DashboardGrid } from './dashboard-grid';
+import type { SearchResultsViewProps } from '../search/search-results-view';
 
 /**
  * The results' code (with its windowed list) is not part of the first screen's: it loads once the page has loaded, as
  * the search bar's does, and at once if a search shows results before that.
  */
-const SearchResultsView = deferredComponent(() =>
+const SearchResultsView = deferredComponent<SearchResultsViewProps>(() =>
   import('../search/search-results-view').then((m) => ({ default: m.SearchResultsView })),
 );
 
