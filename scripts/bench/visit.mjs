@@ -44,7 +44,9 @@ async function visit(bench, openGallery) {
     await page.locator('.quillet-page h1').first().waitFor();
     if (openGallery) {
       await page.waitForTimeout(1500);
-      await page.getByRole('button', { name: 'Gallery', exact: true }).first().click();
+      // A tile is a link in builds whose tiles link to their screens, else a button.
+      const named = { name: 'Gallery', exact: true };
+      await page.getByRole('link', named).or(page.getByRole('button', named)).first().click();
       await page.locator('.quillet-page:not([aria-hidden]) [data-hero-tile] img').first().waitFor();
     }
     await page.waitForTimeout(Math.max(0, MINUTE_MS - (Date.now() - started)));
