@@ -5,20 +5,12 @@ import type { DashboardDefinition, DashboardItem } from '../../config/content-mo
 import { scrollingToolbarOpacity, TOOLBAR_HEIGHT } from '../frame/app-bar-rules';
 import { PageScaffold, type ScaffoldBody } from '../frame/page-scaffold';
 import { fadeStyle, useFadingContent } from '../../ui/cross-fade';
-import { afterPageLoad, deferredComponent } from '../../ui/deferred-component';
+import { afterPageLoad } from '../../ui/deferred-component';
 import { dashboardItems } from '../item-resolution';
 import { SearchMode } from '../search/search-mode';
+import { DeferredSearchResults } from '../search/search-results-deferred';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { DashboardGrid } from './dashboard-grid';
-import type { SearchResultsViewProps } from '../search/search-results-view';
-
-/**
- * The results' code (with its windowed list) is not part of the first screen's: it loads once the page has loaded, as
- * the search bar's does, and at once if a search shows results before that.
- */
-const SearchResultsView = deferredComponent<SearchResultsViewProps>(() =>
-  import('../search/search-results-view').then((m) => ({ default: m.SearchResultsView })),
-);
 
 /**
  * A cross-fade layer inside the scrolling body: the shown one is in the flow and sets the scroll height; the hidden
@@ -62,7 +54,8 @@ function DashboardBody({
     [config, definition, nativeAds],
   );
 
-  useEffect(() => afterPageLoad(SearchResultsView.preload), []);
+  // The results' code loads once the page has loaded, as the search bar's does.
+  useEffect(() => afterPageLoad(DeferredSearchResults.preload), []);
 
   // The results are shorter than the grid: the grid's last offset is given back when they go.
   useLayoutEffect(() => {
@@ -112,7 +105,7 @@ function DashboardBody({
           aria-hidden={!showingResults || undefined}
           onTransitionEnd={resultsContent.onTransitionEnd}
         >
-          {resultsContent.mounted && <SearchResultsView eager results={results} variant="dashboard" />}
+          {resultsContent.mounted && <DeferredSearchResults eager results={results} variant="dashboard" />}
         </div>
       </main>
     </div>
