@@ -63,7 +63,14 @@ export default defineConfig(({ command, mode, isSsrBuild }) => {
       // and the first screen's two dozen small modules otherwise queued behind each other on six connections.
       rolldownOptions: {
         output: {
-          codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+          // The libraries' modules the screens loaded later share (MUI's, the windowed lists') go in one file too,
+          // rather than in a dozen small ones cut by which screens import them: a linked gallery waited on those.
+          codeSplitting: {
+            groups: [
+              { name: 'start', tags: ['$initial'], priority: 2 },
+              { name: 'libraries', test: /node_modules[\\/](@mui|@tanstack)[\\/]/, priority: 1 },
+            ],
+          },
           // Galleries' own picture lists and the search words kept out of the first script (JSON modules fetched when a
           // gallery or search opens) go in a folder of their own, which the worker does not precache.
           chunkFileNames: (chunk) =>

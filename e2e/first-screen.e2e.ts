@@ -206,7 +206,9 @@ test.describe('with scripts off', () => {
 test.describe('a slow first load (1.6 Mbps, 300 ms)', () => {
   test.use({ baseURL: PLAIN_BASE_URL });
 
-  test("the first paint already has the app's background colour and its frame", async ({ page }) => {
+  test("every frame has the app's background colour, and the first with content has the whole frame", async ({
+    page,
+  }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
@@ -220,7 +222,7 @@ test.describe('a slow first load (1.6 Mbps, 300 ms)', () => {
       (window as unknown as { __frames: typeof seen }).__frames = seen;
       new PerformanceObserver((list) => {
         for (const e of list.getEntries())
-          if (e.name === 'first-paint') (window as unknown as { __paint: number }).__paint = e.startTime;
+          if (e.name === 'first-contentful-paint') (window as unknown as { __paint: number }).__paint = e.startTime;
       }).observe({ type: 'paint', buffered: true });
       const look = () => {
         seen.push({
@@ -240,7 +242,8 @@ test.describe('a slow first load (1.6 Mbps, 300 ms)', () => {
       frames: (window as unknown as { __frames: { at: number; background: string; frame: boolean }[] }).__frames,
     }));
     expect(paint).toBeLessThan(Infinity);
-    // Every frame drawn holds the app's colour, and the first one painted already shows the frame.
+    // Every frame drawn holds the app's colour (a frame before the markup is parsed shows that colour alone, never a
+    // blank page), and the first one with content already shows the frame, not a part of it.
     expect(new Set(frames.map((f) => f.background))).toEqual(new Set(['rgb(35, 56, 48)']));
     const atPaint = frames.filter((f) => f.at <= paint + 1).at(-1) ?? frames[0];
     expect(atPaint?.frame).toBe(true);

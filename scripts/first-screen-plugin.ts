@@ -32,7 +32,7 @@ export function bodyFont(styles: string): Omit<FaceText, 'text'> {
 /** The phone width the first screen's pictures are preloaded for (the bench's and the tests' phone). */
 export const PHONE_WIDTH = 412;
 
-type Names = Pick<typeof names, 'FIRST_SCREEN_DATA_ID' | 'LINKED_MARKUP_ATTR' | 'LINKING_ATTR' | 'MARKUP_END_ID'>;
+type Names = Pick<typeof names, 'FIRST_SCREEN_DATA_ID' | 'LINKED_MARKUP_ATTR' | 'LINKING_ATTR'>;
 
 interface Rendered {
   screens: { route: string; html: string }[];
@@ -313,17 +313,18 @@ export function pageWith(
       return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
     })
     .replace(/\n\s*\n/g, '\n');
+  // Nothing holds the first paint back: the page paints as its markup is parsed, which for the first screen's few kB
+  // is the whole screen in the first frame that shows content.
   return html
     .replace(
       '</title>',
       `</title>\n    ${rendered.styles}\n    ${rules}\n    ` +
-        `<link rel="expect" href="#${names.MARKUP_END_ID}" blocking="render">\n    ` +
         `<script type="application/json" id="${names.FIRST_SCREEN_DATA_ID}">${json}</script>\n    ` +
         `<script>${head}</script>`,
     )
     .replace(
       '<div id="root"></div>',
-      `<div id="root">${home.html}</div><template id="${names.MARKUP_END_ID}"></template>\n    ${blocks.join('\n    ')}\n    <script>${body}</script>`,
+      `<div id="root">${home.html}</div>\n    ${blocks.join('\n    ')}\n    <script>${body}</script>`,
     );
 }
 

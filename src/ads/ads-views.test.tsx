@@ -111,8 +111,12 @@ describe('NativeSlot', () => {
   });
 });
 
+/** Called on every render of the checking screen. */
+const screenRendered = vi.fn();
+
 function CheckingScreen() {
   useRatePromptCheck();
+  screenRendered();
   return <p>screen</p>;
 }
 
@@ -135,8 +139,11 @@ describe('the rate dialog', () => {
   const due = () => ({ [MINIMUM_DATE_KEY]: String(Date.UTC(2020, 0, 1)) });
 
   it('opens by itself once the prompt is ready, with its title, message and three buttons', async () => {
+    screenRendered.mockClear();
     await open(due());
     const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
+    // Becoming ready asks the prompt without drawing the screen again.
+    expect(screenRendered).toHaveBeenCalledTimes(1);
     expect(dialog).toHaveAccessibleDescription('Please rate this app.');
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
   });

@@ -7,12 +7,6 @@ export const BOOT_KEY = '__quilletBoot';
 /** The id of the JSON block in index.html with what the first screens need (see `FirstScreenData`). */
 export const FIRST_SCREEN_DATA_ID = 'first-screen-data';
 
-/**
- * The id of an empty element right after `#root`: the page's first paint waits for it (a render-blocking "expect"
- * link), so a slow first load paints the first screen's frame at once, never a page with only its background.
- */
-export const MARKUP_END_ID = 'first-screen-end';
-
 /** Each rendered screen other than the dashboard waits in a `<noscript>` carrying its route in this attribute. */
 export const LINKED_MARKUP_ATTR = 'data-first-screen';
 

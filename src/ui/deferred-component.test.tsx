@@ -31,4 +31,17 @@ describe('a deferred component', () => {
       process.off('unhandledRejection', onUnhandled);
     }
   });
+
+  it('draws the loaded component on its first drawing once its code was preloaded, loading it once', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: Loaded }));
+    const Deferred = deferredComponent(load, ({ name }: { name: string }) => <p>{name} waiting</p>);
+    Deferred.preload();
+    Deferred.preload();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+
+    render(<Deferred name="results" />);
+    expect(screen.getByText('results loaded')).toBeInTheDocument();
+    expect(screen.queryByText('results waiting')).not.toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -33,7 +33,7 @@ export function afterPageLoad(fn: () => void): void {
 export function deferredComponent<P extends object>(
   load: Loader<P>,
   fallback: (props: P) => ReactNode = () => null,
-): ComponentType<P & { eager?: boolean }> {
+): ComponentType<P & { eager?: boolean }> & { preload: () => void } {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   // A load that fails (the code cannot be fetched) leaves the fallback in place; the next mount or open asks again.
@@ -46,7 +46,7 @@ export function deferredComponent<P extends object>(
       },
     ));
 
-  return function Deferred({ eager, ...props }: P & { eager?: boolean }) {
+  function Deferred({ eager, ...props }: P & { eager?: boolean }) {
     const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
     useEffect(() => {
       if (component) return;
@@ -67,5 +67,9 @@ export function deferredComponent<P extends object>(
     }, [component, eager]);
     const Component = component;
     return Component ? <Component {...(props as P)} /> : fallback(props as P);
-  };
+  }
+  // Loads the code before anything mounts it (a component shown only after a user's step): a later mount draws it at
+  // once.
+  const preload = () => void start().catch(() => undefined);
+  return Object.assign(Deferred, { preload });
 }

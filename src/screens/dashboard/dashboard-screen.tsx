@@ -1,14 +1,15 @@
 import { usePageHolder } from '../../ui/page-scope';
 import { useCubitState } from '../../ui/cubit-hooks';
-import { useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { useAppConfig, useServices } from '../../ui/contexts';
 import type { DashboardDefinition, DashboardItem } from '../../config/content-model';
 import { scrollingToolbarOpacity, TOOLBAR_HEIGHT } from '../frame/app-bar-rules';
 import { PageScaffold, type ScaffoldBody } from '../frame/page-scaffold';
 import { fadeStyle, useFadingContent } from '../../ui/cross-fade';
+import { afterPageLoad } from '../../ui/deferred-component';
 import { dashboardItems } from '../item-resolution';
 import { SearchMode } from '../search/search-mode';
-import { SearchResultsView } from '../search/search-results-view';
+import { DeferredSearchResults } from '../search/search-results-deferred';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { DashboardGrid } from './dashboard-grid';
 
@@ -54,6 +55,9 @@ function DashboardBody({
       ),
     [config, definition, nativeAds],
   );
+
+  // The results' code loads once the page has loaded, as the search bar's does.
+  useEffect(() => afterPageLoad(DeferredSearchResults.preload), []);
 
   // Opening search brings its field, at the top, into view, and the results are shorter than the grid: the grid's
   // last offset is given back when search closes.
@@ -104,7 +108,7 @@ function DashboardBody({
           aria-hidden={!showingResults || undefined}
           onTransitionEnd={resultsContent.onTransitionEnd}
         >
-          {resultsContent.mounted && <SearchResultsView results={results} variant="dashboard" />}
+          {resultsContent.mounted && <DeferredSearchResults eager results={results} variant="dashboard" />}
         </div>
       </main>
     </div>

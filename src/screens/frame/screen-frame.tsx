@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ScreenDefinition } from '../../config/content-model';
-import { SearchResultsView } from '../search/search-results-view';
+import { DeferredSearchResults } from '../search/search-results-deferred';
 import { CrossFade } from '../../ui/cross-fade';
 import { PageScaffold } from './page-scaffold';
 import { ScreenAppBar } from './screen-app-bar';
@@ -24,7 +24,7 @@ export function ScreenFrame({ definition, children }: ScreenFrameProps) {
             <CrossFade
               showSecond={showingResults}
               first={children}
-              second={<SearchResultsView results={results} variant="frame" />}
+              second={<DeferredSearchResults eager results={results} variant="frame" />}
             />
           </main>
         </>
