@@ -19,12 +19,20 @@ export async function swipe(page: Page, dx: number, options: { fromEdge?: boolea
   await cdp.detach();
 }
 
-/** Waits until no hero flight runs: while one does, the page's snapshot covers it and takes no touches. */
+/**
+ * Waits until no hero flight runs: while one does, the page's snapshot covers it and takes no touches. A flight is
+ * under way from the moment its picture is named for it (the new page is already in the document, before its
+ * animations start) until the name is taken off once it has landed.
+ */
 export async function whenNoFlight(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => !String((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').includes('view-transition')),
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll<HTMLElement>('[style*="view-transition-name"]')].some(
+        (e) => e.style.viewTransitionName !== '' && e.style.viewTransitionName !== 'none',
+      ) &&
+      document
+        .getAnimations()
+        .every((a) => !String((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').includes('view-transition')),
   );
 }
 

@@ -143,6 +143,7 @@ export function PhotoPager({
   useLayoutEffect(() => {
     const el = pager.current;
     if (!el) return;
+    let placedAt: Size | undefined;
     return observeElementSize(el, (size) => {
       // From the border box, not the rounded clientWidth: the window's own width then reads as itself, and the
       // first measurement, which matches the size the pages were first drawn at, draws nothing again.
@@ -151,7 +152,11 @@ export function PhotoPager({
         height: size.height || el.clientHeight,
       };
       setViewport((current) => (sameSize(current, next) ? current : next));
-      el.scrollLeft = pageNow.current * widthOf(el);
+      // The same size again (the observer's first report after the one taken here) leaves the scroll alone: a swipe
+      // may have begun since.
+      if (placedAt && sameSize(placedAt, next)) return;
+      placedAt = next;
+      el.scrollLeft = (turningTo.current ?? pageNow.current) * widthOf(el);
     });
   }, [pageNow]);
 
