@@ -12,7 +12,7 @@ import { readSettings } from './config/settings';
 import { startApp } from './app/start-up';
 import { createPlatformServices } from './platform/choose-services';
 import { firstScreenAwaitsPaint, linkedScreenShown, markAppStarting } from './app/first-screen';
-import { loadGalleryCode } from './app/page-registry';
+import { loadGalleryCode, loadMarkupCode } from './app/page-registry';
 import { afterNextPaint } from './ui/deferred-component';
 import { drawingTheMarkup } from './ui/first-drawing';
 
@@ -39,6 +39,8 @@ async function main(): Promise<void> {
   const anew = testPlatform?.drawsFirstScreenAnew() ?? false;
   const markup = rootElement.hasChildNodes() && !anew && !testPlatform?.changesFirstDrawing();
   if (linkedScreenShown()) await loadGalleryCode().catch(() => undefined);
+  // Read from the page's markup, whether it is taken over or drawn anew: either way the first drawing then has it.
+  await loadMarkupCode(rootElement).catch(() => undefined);
   if (!markup) rootElement.replaceChildren();
   startApp({
     source: appSource,

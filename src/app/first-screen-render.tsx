@@ -32,7 +32,7 @@ import { dashboardItems, resolveItem } from '../screens/item-resolution';
 import { drawingTheMarkup } from '../ui/first-drawing';
 import { appTree } from './app-tree';
 import { galleriesToBake } from './baked-screens';
-import { loadPageCode } from './page-registry';
+import { loadRenderedPageCode } from './page-registry';
 import { startApp, type AppRuntime } from './start-up';
 
 /** One screen's markup: what `#root` holds when the page opens on `route`. */
@@ -119,7 +119,7 @@ export async function renderFirstScreens(): Promise<RenderedFirstScreens> {
   await started.ready;
   if (!attached) throw new Error('the app did not attach its root');
   const { config, runtime } = attached;
-  await loadPageCode();
+  await loadRenderedPageCode();
 
   const cache = createCache({ key: 'css' });
   const server = createEmotionServer(cache);

@@ -1,5 +1,9 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
+import {
+  DashboardScreen,
+  loadWindowedDashboardGrid,
+  WINDOWED_GRID_ATTRIBUTE,
+} from '../screens/dashboard/dashboard-screen';
 import type { AboutDefinition, GalleryDefinition, ScreenEntry } from '../config/content-model';
 import { entryForPage } from '../screens/item-resolution';
 import { useAppConfig } from '../ui/contexts';
@@ -43,6 +47,19 @@ const WallpaperHistoryScreen = lazy(() => import('../gallery/wallpaper-history/w
 /** Loads the code of the on-demand pages, so that they draw without suspending from then on. */
 export function loadPageCode(): Promise<void> {
   return Promise.all([gallery.load(), about.load()]).then(() => undefined);
+}
+
+/**
+ * Loads the code the page's markup in `root` needs before the app hydrates it, beyond the first script: a windowed
+ * dashboard grid's, where the markup has one (a dashboard of many cards); nothing for one drawn whole.
+ */
+export function loadMarkupCode(root: ParentNode): Promise<void> {
+  return root.querySelector(`[${WINDOWED_GRID_ATTRIBUTE}]`) ? loadWindowedDashboardGrid() : Promise.resolve();
+}
+
+/** Loads the code of every page the build renders into the page's markup. */
+export function loadRenderedPageCode(): Promise<void> {
+  return Promise.all([loadPageCode(), loadWindowedDashboardGrid()]).then(() => undefined);
 }
 
 /** Loads the gallery page's code only: what a linked gallery's markup needs before the app hydrates it. */

@@ -1,10 +1,11 @@
+import { beforeAll } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { insets, roundedShape } from '../../config/records';
 import { makeAppConfig, makeDashboard, makeGallery, makeLinkCard, makeScreenTile } from '../../testing/factories';
 import { AppProviders, renderWithApp } from '../../testing/render-app';
 import type { DashboardItem, NativeAdCard } from '../../config/content-model';
-import { DashboardGrid } from './dashboard-grid';
+import { DashboardGrid, loadWindowedDashboardGrid } from './dashboard-grid';
 
 // Stands in for the ads slot: a control that reports the ad as failed, as a failed load would.
 vi.mock('../../ads/native-slot', () => ({
@@ -31,6 +32,9 @@ const tiles = (count: number) =>
   );
 
 describe('DashboardGrid', () => {
+  // As the app does before it takes over the markup of a windowed dashboard.
+  beforeAll(() => loadWindowedDashboardGrid());
+
   it.each([
     ['drawn whole', 2],
     ['windowed', 400],

@@ -1,11 +1,30 @@
-import { useCallback, useState } from 'react';
+import { lazy, useCallback, useState, type ComponentType } from 'react';
 import { staggeredBands } from '../../lib/staggered-grid';
 import type { DashboardItem } from '../../config/content-model';
 import { bandCells, itemKey } from './band-cells';
 import { DashboardItemView } from './dashboard-cards';
-import { DASHBOARD_MAX_WIDTH } from './dashboard-width';
+import { DASHBOARD_MAX_WIDTH, WINDOWED_FROM_CARDS } from './dashboard-width';
 import { RemoveCardContext } from './remove-card';
-import { WINDOWED_FROM_CARDS, WindowedDashboardGrid } from './windowed-dashboard-grid';
+
+// The windowed grid and the windowing library it brings load only for a dashboard of many cards, so an app of a few
+// screens does not carry them in its first script. Once loaded it draws at once, without suspending: the page's
+// markup of a windowed dashboard is hydrated by a first drawing that already has its code.
+type GridView = ComponentType<DashboardGridProps>;
+const importWindowed = () => import('./windowed-dashboard-grid');
+let loadedWindowed: GridView | undefined;
+const LazyWindowed = lazy(importWindowed) as GridView;
+
+/** Loads the windowed grid's code, so that a windowed dashboard draws without suspending from then on. */
+export function loadWindowedDashboardGrid(): Promise<void> {
+  return importWindowed().then((m) => {
+    loadedWindowed = m.default;
+  });
+}
+
+function WindowedGrid(props: DashboardGridProps) {
+  const Loaded = loadedWindowed;
+  return Loaded ? <Loaded {...props} /> : <LazyWindowed {...props} />;
+}
 
 export interface DashboardGridProps {
   readonly items: readonly DashboardItem[];
@@ -26,7 +45,7 @@ export function DashboardGrid({ items: initial, columns }: DashboardGridProps) {
   const count = Math.max(1, Math.floor(columns));
   return (
     <RemoveCardContext.Provider value={removeCard}>
-      {windowed ? <WindowedDashboardGrid items={items} columns={count} /> : <WholeGrid items={items} columns={count} />}
+      {windowed ? <WindowedGrid items={items} columns={count} /> : <WholeGrid items={items} columns={count} />}
     </RemoveCardContext.Provider>
   );
 }

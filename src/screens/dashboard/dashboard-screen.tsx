@@ -127,3 +127,6 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
 }
 
 export default DashboardScreen;
+
+export { loadWindowedDashboardGrid } from './dashboard-grid';
+export { WINDOWED_GRID_ATTRIBUTE } from './dashboard-width';

@@ -16,13 +16,7 @@ import { observeElementSize } from '../../ui/use-element-size';
 import { observeScrollAreaRect, scrollingAncestor } from '../../ui/windowed-list';
 import { bandCells, itemKey } from './band-cells';
 import { DashboardItemView } from './dashboard-cards';
-import { DASHBOARD_MAX_WIDTH } from './dashboard-width';
-
-/**
- * Grids of up to this many cards are drawn whole; larger ones mount only the rows near the visible part (the page
- * then carries a first screen of cards and their galleries, not every one).
- */
-export const WINDOWED_FROM_CARDS = 32;
+import { DASHBOARD_MAX_WIDTH, WINDOWED_GRID_ATTRIBUTE } from './dashboard-width';
 
 /**
  * Bands the page's markup holds beyond the first screen's: the page then carries what a first screen shows (and the
@@ -173,6 +167,7 @@ export function WindowedDashboardGrid({ items, columns }: { items: readonly Dash
     <div
       ref={grid}
       data-testid="dashboard-grid"
+      {...{ [WINDOWED_GRID_ATTRIBUTE]: '' }}
       role="list"
       onFocus={onFocus}
       onBlur={onBlur}
@@ -213,3 +208,5 @@ export function WindowedDashboardGrid({ items, columns }: { items: readonly Dash
     </div>
   );
 }
+
+export default WindowedDashboardGrid;
