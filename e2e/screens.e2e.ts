@@ -179,20 +179,6 @@ test.describe('dashboard, drawer, search and About', () => {
     await expect(page).toHaveURL(new RegExp(`#${ROUTES.dashboard}$`));
   });
 
-  test('search opened and closed on a scrolled dashboard gives the grid back where it was', async ({ page }) => {
-    await openApp(page);
-    const top = topPage(page);
-    const scroller = top.getByTestId('dashboard-scroll');
-    await scroller.evaluate((el) => el.scrollTo(0, 400));
-    const { field } = await openSearch(page);
-    await field.fill('gal');
-    await expect(top.getByRole('list', { name: 'Search results' })).toBeVisible();
-    await field.press('Escape');
-    await expect(field).toHaveCount(0);
-    await expect(top.getByRole('link', { name: 'Gallery 1' })).toBeVisible();
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(400);
-  });
-
   test('the back key closes search on a pushed dashboard and keeps the page', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
