@@ -1,36 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
-import { join, resolve } from 'node:path';
-import { serveStatic } from '../scripts/lib/browser-tools.mjs';
-import { buildSyntheticApp, SYNTHETIC_APPS, writeSyntheticApp } from '../scripts/bench/synthetic-apps.mjs';
+import { serveSyntheticApp, type SyntheticServer } from './support/synthetic-app';
 import { BOOT_KEY } from '../src/app/first-screen-names';
 import { auditPage } from './support/axe';
 import { appIsUp, holdAppScript, watchErrors } from './support/app';
 
 // A generated app of a dashboard of 500 screens, one square tile each, two to a row; built as the real app is and
 // served by the test.
-const root = resolve(import.meta.dirname, '..');
 const COUNT = 500;
 /** The route of the gallery card `n` (from 1) opens. */
 const routeOf = (n: number) => `/photogallery_${1710000000 + n}_${n.toString(16).padStart(10, '0')}`;
 
-let server: Awaited<ReturnType<typeof serveStatic>>;
+let server: SyntheticServer;
 
 // One build for the file's tests: one worker runs them all.
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  const work = join(root, 'test-results', 'large-dashboard');
-  const spec = SYNTHETIC_APPS.find((a) => a.name === 'screens-500')!;
-  const entry = writeSyntheticApp(root, join(work, 'app'), spec);
   // With the test build's stand-ins, so the app can show its first drawing alongside the page's markup.
-  process.env.VITE_TEST_PLATFORM = '1';
-  try {
-    buildSyntheticApp(root, entry, join(work, 'dist'));
-  } finally {
-    delete process.env.VITE_TEST_PLATFORM;
-  }
-  server = await serveStatic(join(work, 'dist'));
+  ({ server } = await serveSyntheticApp('screens-500', 'large-dashboard', { testPlatform: true }));
 });
 test.afterAll(async () => server?.close());
 

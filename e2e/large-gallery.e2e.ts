@@ -1,27 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { join, resolve } from 'node:path';
-import { serveStatic } from '../scripts/lib/browser-tools.mjs';
-import { buildSyntheticApp, SYNTHETIC_APPS, writeSyntheticApp } from '../scripts/bench/synthetic-apps.mjs';
+import { serveSyntheticApp, type SyntheticServer } from './support/synthetic-app';
 
 // A generated app of one gallery of 5,000 pictures, built as the real app is and served by the test.
-const root = resolve(import.meta.dirname, '..');
 const GALLERY_ROUTE = '/photogallery_1710000001_0000000001';
 const COUNT = 5000;
 /** Titles count down from the gallery's size: picture `index` is "Image (COUNT - index)". */
 const titleOf = (index: number) => `Image (${COUNT - index})`;
 
-let server: Awaited<ReturnType<typeof serveStatic>>;
+let server: SyntheticServer;
 
 // One build for the file's tests: one worker runs them all.
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  const work = join(root, 'test-results', 'large-gallery');
-  const spec = SYNTHETIC_APPS.find((a) => a.name === 'gallery-5000')!;
-  const entry = writeSyntheticApp(root, join(work, 'app'), spec);
-  buildSyntheticApp(root, entry, join(work, 'dist'));
-  server = await serveStatic(join(work, 'dist'));
+  ({ server } = await serveSyntheticApp('gallery-5000', 'large-gallery'));
 });
 test.afterAll(async () => server?.close());
 

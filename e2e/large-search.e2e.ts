@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { serveSyntheticApp, type SyntheticServer } from './support/synthetic-app';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { serveStatic } from '../scripts/lib/browser-tools.mjs';
-import { buildSyntheticApp, SYNTHETIC_APPS, writeSyntheticApp } from '../scripts/bench/synthetic-apps.mjs';
 import { auditPage } from './support/axe';
 
 // A generated app of one gallery of 5,000 pictures, built as the real app is and served by the test. Its search words
@@ -16,16 +15,14 @@ const FAILED = 'Picture titles could not be loaded, so they are not searched.';
 /** Longer than 32 characters, so it matches by its words: "(2500)" is the title of picture 2,500, far down the key. */
 const LATE_TITLE_QUERY = 'pictures far down the list (2500)';
 
-let server: Awaited<ReturnType<typeof serveStatic>>;
+let server: SyntheticServer;
 
 // One build for the file's tests: one worker runs them all.
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  const spec = SYNTHETIC_APPS.find((a) => a.name === 'gallery-5000')!;
-  buildSyntheticApp(root, writeSyntheticApp(root, join(work, 'app'), spec), dist);
-  server = await serveStatic(dist);
+  ({ server } = await serveSyntheticApp('gallery-5000', 'large-search'));
 });
 test.afterAll(async () => server?.close());
 
