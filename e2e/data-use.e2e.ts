@@ -66,8 +66,12 @@ test.describe('what a visit downloads', () => {
         const bytes = total(served);
         test.info().annotations.push({ type: 'first minute', description: `${bytes} bytes in ${served.length} files` });
         expect(sentTwice(served)).toEqual([]);
-        // The worker fetches the app's code and nothing else: every picture was asked for by the page.
-        expect(served.filter((s) => PICTURE.test(s.path) && !pageRequests.has(s.path)).map((s) => s.path)).toEqual([]);
+        // The worker fetches the app's code, and once it answers the page, the full-size copies of a still grid's
+        // visible tiles, which the page hands it to fetch (bounded by the test below): no other picture.
+        const unasked = served.filter((s) => PICTURE.test(s.path) && !pageRequests.has(s.path)).map((s) => s.path);
+        expect(
+          visit === 'the dashboard only' ? unasked : unasked.filter((p) => !p.startsWith('/renditions/full/')),
+        ).toEqual([]);
         expect(bytes).toBeLessThanOrEqual(1_500_000);
       } finally {
         await context.close();

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeAppConfig, makePicture } from '../../testing/factories';
 import { renderWithApp } from '../../testing/render-app';
+import { GRID_SCROLLING_CLASS } from '../grid-window';
 import { markViewerBuilt, ViewerWarmUp, WARM_UP_AFTER_MS } from './viewer-warm-up';
 
 afterEach(() => {
@@ -40,5 +41,21 @@ describe('ViewerWarmUp', () => {
     }
     act(() => void vi.advanceTimersByTime(10_000));
     expect(zoomButtons()).toHaveLength(0);
+  });
+
+  it('waits while a grid is being scrolled, and builds once the scroll has stopped', () => {
+    vi.useFakeTimers();
+    const scrolling = document.body.appendChild(document.createElement('div'));
+    scrolling.className = GRID_SCROLLING_CLASS;
+    try {
+      renderWithApp(<ViewerWarmUp picture={makePicture({ title: 'Dunes' })} />, makeAppConfig());
+      act(() => void vi.advanceTimersByTime(2 * (WARM_UP_AFTER_MS + 201)));
+      expect(zoomButtons()).toHaveLength(0);
+      scrolling.className = '';
+      act(() => void vi.advanceTimersByTime(WARM_UP_AFTER_MS + 201));
+      expect(zoomButtons()).toHaveLength(1);
+    } finally {
+      scrolling.remove();
+    }
   });
 });

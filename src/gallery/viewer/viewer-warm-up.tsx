@@ -5,6 +5,7 @@ import type { ThemeRecord } from '../../config/theme-records';
 import { savesData } from '../../platform/data-saver/data-saver';
 import { whenIdle } from '../../ui/deferred-component';
 import { useThemeRecord } from '../../ui/theme-scope';
+import { GRID_SCROLLING_CLASS } from '../grid-window';
 import { ShareButton } from '../sharing/share-button';
 import { SetAsWallpaperButton } from '../wallpaper/wallpaper-flow-view';
 import { ViewerAction, ViewerAppBar, ViewerControls, viewerIconColor } from './viewer-controls';
@@ -13,6 +14,11 @@ import { ViewerAction, ViewerAppBar, ViewerControls, viewerIconColor } from './v
 export const WARM_UP_AFTER_MS = 500;
 /** then for an idle moment, at most this long. */
 const WARM_UP_WAIT_MS = 3000;
+
+/** Whether a grid of the page is being scrolled. */
+function gridScrolling(): boolean {
+  return document.querySelector(`.${GRID_SCROLLING_CLASS}`) !== null;
+}
 
 /** Nothing to start: the warm-up's buttons are never shown, so never pressed. */
 const NO_FLOW = { start: async () => {} };
@@ -55,7 +61,15 @@ export function ViewerWarmUp({ picture }: { picture: Picture | undefined }) {
       // Laying the texts out fetches their font faces: a visitor who saves data gets them when the viewer shows.
       if (savesData() || warmed.has(theme)) return;
       let live = true;
-      const wait = setTimeout(() => whenIdle(() => live && setPhase('building'), WARM_UP_WAIT_MS), WARM_UP_AFTER_MS);
+      let wait: ReturnType<typeof setTimeout>;
+      // Never in the middle of a scroll of the grid: the build is one long task, a dropped frame or more there.
+      const later = () => {
+        wait = setTimeout(
+          () => whenIdle(() => live && (gridScrolling() ? later() : setPhase('building')), WARM_UP_WAIT_MS),
+          WARM_UP_AFTER_MS,
+        );
+      };
+      later();
       return () => {
         live = false;
         clearTimeout(wait);
