@@ -44,6 +44,24 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' 
 const galleryOpen = (page: Page) => expect(page).toHaveURL(/#\/photogallery_/);
 
 /** Opens a gallery from the dashboard and comes back, as a user browsing would. */
+/** Asks the browser to look for a new worker, and finds no update offered: the release on the host did not install. */
+async function expectNoUpdateOffered(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update().catch(() => undefined);
+  });
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('A new version is ready')).toBeHidden();
+}
+
+/** Reloads, takes the update offered with RELOAD, and waits for the page of the release marked `marker`. */
+async function reloadIntoUpdate(page: Page, marker: string): Promise<void> {
+  await page.reload();
+  await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'RELOAD' }).click();
+  await expect.poll(() => page.content().catch(() => ''), { timeout: 20_000 }).toContain(marker);
+}
+
 async function galleryAndBack(page: Page, name = 'Gallery 1') {
   await topPage(page).getByRole('link', { name }).click();
   await galleryOpen(page);
@@ -270,20 +288,12 @@ const FAULTS: Fault[] = [
         await page.reload();
         await dashboardShown(page);
         // The broken release does not install: no update is offered, and the gallery still opens from the cache.
-        await page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          await registration?.update().catch(() => undefined);
-        });
-        await page.waitForTimeout(1500);
-        await expect(page.getByText('A new version is ready')).toBeHidden();
+        await expectNoUpdateOffered(page);
         await galleryAndBack(page);
 
         const fixed = release(dist, join(work, 'fixed'), 'r1');
         host.publish(join(work, 'fixed'));
-        await page.reload();
-        await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 20_000 });
-        await page.getByRole('button', { name: 'RELOAD' }).click();
-        await expect.poll(() => page.content().catch(() => ''), { timeout: 20_000 }).toContain(fixed);
+        await reloadIntoUpdate(page, fixed);
         await dashboardShown(page);
         await galleryAndBack(page);
       } finally {
@@ -337,19 +347,11 @@ const FAULTS: Fault[] = [
         host.publish(next);
         await page.reload();
         await dashboardShown(page);
-        await page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          await registration?.update().catch(() => undefined);
-        });
-        await page.waitForTimeout(1500);
-        await expect(page.getByText('A new version is ready')).toBeHidden();
+        await expectNoUpdateOffered(page);
         await openAbout(page);
 
         writeFileSync(join(next, 'assets', about), whole);
-        await page.reload();
-        await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 20_000 });
-        await page.getByRole('button', { name: 'RELOAD' }).click();
-        await expect.poll(() => page.content().catch(() => ''), { timeout: 20_000 }).toContain(marker);
+        await reloadIntoUpdate(page, marker);
         await dashboardShown(page);
         await openAbout(page);
         const cached = await page.evaluate(async (name) => {

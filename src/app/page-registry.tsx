@@ -7,28 +7,9 @@ import {
 import type { AboutDefinition, GalleryDefinition, ScreenEntry } from '../config/content-model';
 import { entryForPage } from '../screens/item-resolution';
 import { useAppConfig } from '../ui/contexts';
+import { onDemand } from '../ui/on-demand';
 import { parseScreenAddress, pictureIndexOf } from '../lib/screen-address';
 import type { FeatureRoute } from '../screens/feature-routes';
-
-type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
-
-/**
- * A component whose code loads on demand. Once `load` has settled it draws at once, without suspending: the page's
- * markup of a linked gallery is hydrated by a first drawing that already has the gallery's code.
- */
-function onDemand<P extends object>(loader: Loader<P>): { Component: ComponentType<P>; load: () => Promise<void> } {
-  let loaded: ComponentType<P> | undefined;
-  const load = () =>
-    loader().then((m) => {
-      loaded = m.default;
-    });
-  const Lazy = lazy(loader) as ComponentType<P>;
-  function OnDemand(props: P) {
-    const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
-  }
-  return { Component: OnDemand, load };
-}
 
 // Galleries, the viewer and About load on demand, so the first screen ships only the dashboard.
 const gallery = onDemand<{ definition: GalleryDefinition }>(() => import('../gallery/gallery-screen'));

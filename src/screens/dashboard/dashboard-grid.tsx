@@ -1,4 +1,5 @@
-import { lazy, useCallback, useState, type ComponentType } from 'react';
+import { useCallback, useState } from 'react';
+import { onDemand } from '../../ui/on-demand';
 import { staggeredBands } from '../../lib/staggered-grid';
 import type { DashboardItem } from '../../config/content-model';
 import { bandCells, itemKey } from './band-cells';
@@ -7,24 +8,12 @@ import { DASHBOARD_MAX_WIDTH, WINDOWED_FROM_CARDS } from './dashboard-width';
 import { RemoveCardContext } from './remove-card';
 
 // The windowed grid and the windowing library it brings load only for a dashboard of many cards, so an app of a few
-// screens does not carry them in its first script. Once loaded it draws at once, without suspending: the page's
-// markup of a windowed dashboard is hydrated by a first drawing that already has its code.
-type GridView = ComponentType<DashboardGridProps>;
-const importWindowed = () => import('./windowed-dashboard-grid');
-let loadedWindowed: GridView | undefined;
-const LazyWindowed = lazy(importWindowed) as GridView;
+// screens does not carry them in its first script; the page's markup of a windowed dashboard is hydrated once loaded.
+const windowed = onDemand<DashboardGridProps>(() => import('./windowed-dashboard-grid'));
+const WindowedGrid = windowed.Component;
 
 /** Loads the windowed grid's code, so that a windowed dashboard draws without suspending from then on. */
-export function loadWindowedDashboardGrid(): Promise<void> {
-  return importWindowed().then((m) => {
-    loadedWindowed = m.default;
-  });
-}
-
-function WindowedGrid(props: DashboardGridProps) {
-  const Loaded = loadedWindowed;
-  return Loaded ? <Loaded {...props} /> : <LazyWindowed {...props} />;
-}
+export const loadWindowedDashboardGrid = windowed.load;
 
 export interface DashboardGridProps {
   readonly items: readonly DashboardItem[];
