@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GALLERY_ASSETS } from '../src/apps/quillet/pictures';
 import { openApp, topPage, watchErrors } from './support/app';
+import { whenNoFlight } from './support/touch';
 
 /** The picture titles of each configured gallery, in configuration order, by route. */
 const TITLES = new Map<string, string[]>(
@@ -21,15 +22,6 @@ async function swipe(page: Page, dx: number) {
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Waits until no hero flight runs: while one does, the page's snapshot covers it and takes no touches. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => !String((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').includes('view-transition')),
-  );
 }
 
 test.describe('galleries', () => {
@@ -82,7 +74,7 @@ test.describe('galleries', () => {
       'complete',
       true,
     );
-    await settled(page);
+    await whenNoFlight(page);
     const current = () => topPage(page).getByRole('group', { name: firstTitles[6] });
 
     await swipe(page, -320);
@@ -115,7 +107,7 @@ test.describe('galleries', () => {
 
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(galleryTiles(page).first()).toBeVisible();
-    await settled(page);
+    await whenNoFlight(page);
     expect(
       await topPage(page)
         .getByTestId('gallery-grid')
@@ -169,7 +161,7 @@ test.describe('the viewer around a crop', () => {
     await openApp(page, { route });
     await topPage(page).getByRole('button', { name: titles[16], exact: true }).click();
     await expect(viewerTitle(page)).toHaveText(titles[16]!);
-    await settled(page);
+    await whenNoFlight(page);
     await swipe(page, 320);
     await expect(viewerTitle(page)).toHaveText(titles[15]!);
     await swipe(page, 320);

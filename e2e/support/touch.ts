@@ -20,13 +20,15 @@ export async function swipe(page: Page, dx: number, options: { fromEdge?: boolea
 }
 
 /**
- * Waits until no hero flight runs: while one does, the page's snapshot covers it and takes no touches. A flight is
- * under way from the moment its picture is named for it (the new page is already in the document, before its
- * animations start) until the name is taken off once it has landed.
+ * Waits until no hero flight runs. Into the viewer, a copy of the tile's picture flies over the new page (marked
+ * `data-hero-flight`) while the picture itself is hidden; back to the grid, a view transition's snapshot covers the
+ * page and takes no touches, from the moment its picture is named for it (the new page is already in the document,
+ * before its animations start) until the name is taken off once it has landed.
  */
 export async function whenNoFlight(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
+      document.querySelector('[data-hero-flight]') === null &&
       ![...document.querySelectorAll<HTMLElement>('[style*="view-transition-name"]')].some(
         (e) => e.style.viewTransitionName !== '' && e.style.viewTransitionName !== 'none',
       ) &&
@@ -37,13 +39,25 @@ export async function whenNoFlight(page: Page): Promise<void> {
 }
 
 /**
- * Records, for every view transition the page starts, where its flying picture lands: "tile N" (a grid tile) or
- * "page N" (a page of the viewer), read once the transition's update has run. Call before the page loads.
+ * Records, for every hero flight, where its flying picture lands: "tile N" (a grid tile) or "page N" (a page of the
+ * viewer). A flight into the viewer is read when its flying copy appears (the page it lands on holds the box it is
+ * hidden in); a flight back, once its view transition's update has run. Call before the page loads.
  */
 export async function recordHeroFlights(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const landings: string[] = [];
     (window as unknown as { __heroLandings: string[] }).__heroLandings = landings;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement) || !node.hasAttribute('data-hero-flight')) continue;
+          const box = [...document.querySelectorAll<HTMLElement>('[data-picture-box]')].find(
+            (el) => el.style.visibility === 'hidden',
+          );
+          const landed = box?.closest<HTMLElement>('[data-hero-page]');
+          landings.push(landed ? `page ${landed.dataset.heroPage}` : 'nowhere');
+        }
+    }).observe(document, { childList: true, subtree: true });
     const doc = Document.prototype as unknown as {
       startViewTransition?: (update: () => unknown) => unknown;
     };

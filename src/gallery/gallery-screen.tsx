@@ -11,7 +11,7 @@ import { GalleryGrid, type GalleryGridHandle } from './gallery-grid';
 import { GalleryMessagePanel } from './gallery-message-panel';
 import { GallerySnackBar, type GallerySnack } from './gallery-snack-bar';
 import { picturesOfState, type GalleryState } from './gallery-state';
-import { flyHero } from './hero-flight';
+import { flyHeroIn } from './hero-flight';
 import { gallerySource, useLoadWhenOnline } from './offline-checked-source';
 import { usePageHolder } from '../ui/page-scope';
 import { drawsMarkup } from '../ui/first-drawing';
@@ -66,7 +66,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
       const findTile = (i: number) => grid.current?.reveal(i) ?? null;
       const tileWidth = tile.getBoundingClientRect().width || undefined;
       void screenNavigator.navigate(definition, () =>
-        flyHero(
+        flyHeroIn(
           tile,
           () =>
             nav.push({
@@ -83,7 +83,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
                 </ThemeScope>
               ),
             }),
-          () => document.querySelector(`[data-hero-page="${index}"]`),
+          () => document.querySelector(`[data-hero-page="${index}"] [data-picture-box]`),
         ),
       );
     },

@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { containedBox, FLIGHT_END, flightStart, frameStyle, type Box } from '../lib/hero-geometry';
 
 /** The view-transition name the flying picture carries for the length of one flight. */
 export const HERO_TRANSITION_NAME = 'quillet-hero';
@@ -44,4 +45,73 @@ export function flyHero(
     await waitForPicture(target ?? null);
   });
   void transition.finished.finally(() => name(to(), ''));
+}
+
+/** How long a picture takes to fly into the viewer, and how long the page it opens takes to fade in meanwhile. */
+const FLIGHT_IN_MS = 300;
+const PAGE_FADE_IN_MS = 200;
+/** Material's emphasised deceleration: fast off the tile, settling gently in place. */
+const FLIGHT_EASING = 'cubic-bezier(0.05, 0.7, 0.1, 1)';
+/** The attribute of the picture that flies; a test or a tool waits for it to be gone. */
+export const HERO_FLIGHT_ATTRIBUTE = 'data-hero-flight';
+
+function boxOf(element: Element): Box {
+  const r = element.getBoundingClientRect();
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+/**
+ * Runs `update` (opening a page) as a flight of the picture of the tile `from` to the box of `to()` (the element the
+ * picture is drawn whole in, centred), found once the page is built. The page is built and drawn in the frame of the
+ * tap, fading in, while a copy of the tile's picture flies from the tile to its place above it: unlike a view
+ * transition, nothing of the old page has to be captured first (a frame or more on a slow phone). Without a tile
+ * picture to fly, or when the user asks for reduced motion, the page just opens.
+ */
+export function flyHeroIn(
+  from: Element | null | undefined,
+  update: () => void,
+  to: () => Element | null | undefined,
+): void {
+  const picture = from?.querySelector('img');
+  const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  if (!from || !picture || !picture.complete || picture.naturalWidth === 0 || still || !Element.prototype.animate) {
+    flushSync(update);
+    return;
+  }
+  const start = boxOf(from);
+  const aspect = picture.naturalWidth / picture.naturalHeight;
+  const source = picture.currentSrc || picture.src;
+  flushSync(update);
+  const target = to();
+  if (!(target instanceof HTMLElement)) return;
+  const end = containedBox(aspect, boxOf(target));
+  const page = target.closest('[data-page]');
+
+  const flier = document.createElement('img');
+  flier.setAttribute(HERO_FLIGHT_ATTRIBUTE, '');
+  flier.alt = '';
+  flier.setAttribute('aria-hidden', 'true');
+  flier.src = source;
+  Object.assign(flier.style, {
+    position: 'fixed',
+    left: `${end.left}px`,
+    top: `${end.top}px`,
+    width: `${end.width}px`,
+    height: `${end.height}px`,
+    margin: '0',
+    pointerEvents: 'none',
+    transformOrigin: '0 0',
+    zIndex: '2147483647',
+  });
+  document.body.append(flier);
+  target.style.visibility = 'hidden';
+  const first = flightStart(start, end);
+  const timing = { duration: FLIGHT_IN_MS, easing: FLIGHT_EASING, fill: 'both' } as const;
+  const flight = flier.animate([frameStyle(first), frameStyle(FLIGHT_END)], timing);
+  page?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PAGE_FADE_IN_MS, easing: 'linear' });
+  const land = () => {
+    target.style.visibility = '';
+    flier.remove();
+  };
+  flight.finished.then(land, land);
 }

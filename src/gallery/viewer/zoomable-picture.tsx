@@ -123,7 +123,12 @@ export function ZoomablePicture({
     return () => cancelAnimationFrame(frame);
   }, [sizeKey]);
   return (
-    <div onClick={onClick} style={{ width: viewport.width, height: viewport.height, position: 'relative' }}>
+    <div
+      onClick={onClick}
+      // The box the picture is drawn whole in: where a picture flying in from its tile lands.
+      data-picture-box=""
+      style={{ width: viewport.width, height: viewport.height, position: 'relative' }}
+    >
       {!natural && !failed && previewWidth !== undefined && picture.image.kind === 'asset' && (
         <PictureImage
           source={picture.image}
