@@ -12,6 +12,7 @@ import { GalleryMessagePanel } from './gallery-message-panel';
 import { GallerySnackBar, type GallerySnack } from './gallery-snack-bar';
 import { picturesOfState, type GalleryState } from './gallery-state';
 import { flyHeroIn } from './hero-flight';
+import { afterDecodeStarts } from './pictures-ahead';
 import { gallerySource, useLoadWhenOnline } from './offline-checked-source';
 import { usePageHolder } from '../ui/page-scope';
 import { drawsMarkup } from '../ui/first-drawing';
@@ -43,9 +44,12 @@ export function GalleryScreen({ definition }: { definition: GalleryDefinition })
 /** The body for each state of the gallery's holder, with its one-off reactions. */
 export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
   const state = useCubitState(cubit);
-  useLoadWhenOnline(cubit, state, useServices().network);
+  const { network, assets } = useServices();
+  useLoadWhenOnline(cubit, state, network);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const grid = useRef<GalleryGridHandle | null>(null);
+  // A tap opens the viewer a moment later (see `afterDecodeStarts`): a second tap meanwhile opens nothing more.
+  const opening = useRef(false);
   const [snack, setSnack] = useState<GallerySnack | null>(null);
   const snackIds = useRef(0);
   const screenNavigator = useScreenNavigator();
@@ -65,29 +69,38 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
       // The grid mounts only the tiles near its visible part: the one the viewer returns to is scrolled into view.
       const findTile = (i: number) => grid.current?.reveal(i) ?? null;
       const tileWidth = tile.getBoundingClientRect().width || undefined;
-      void screenNavigator.navigate(definition, () =>
-        flyHeroIn(
-          tile,
-          () =>
-            nav.push({
-              name: pictureRoute(definition, pictures[index]!),
-              build: () => (
-                <ThemeScope theme={theme}>
-                  <PhotoViewerScreen
-                    definition={definition}
-                    pictures={pictures}
-                    startIndex={index}
-                    findTile={findTile}
-                    tileWidth={tileWidth}
-                  />
-                </ThemeScope>
-              ),
-            }),
-          () => document.querySelector(`[data-hero-page="${index}"] [data-picture-box]`),
-        ),
-      );
+      // The tile's full picture started loading when the finger landed (its tile's own address for it).
+      const image = pictures[index]!.image;
+      const full = image.kind === 'asset' ? assets.url(image.path) : undefined;
+      if (opening.current) return;
+      opening.current = true;
+      void afterDecodeStarts(full).then(() => {
+        opening.current = false;
+        return screenNavigator.navigate(definition, () =>
+          flyHeroIn(
+            tile,
+            () =>
+              nav.push({
+                name: pictureRoute(definition, pictures[index]!),
+                build: () => (
+                  <ThemeScope theme={theme}>
+                    <PhotoViewerScreen
+                      definition={definition}
+                      pictures={pictures}
+                      startIndex={index}
+                      findTile={findTile}
+                      tileWidth={tileWidth}
+                      buttonsLater
+                    />
+                  </ThemeScope>
+                ),
+              }),
+            () => document.querySelector(`[data-hero-page="${index}"] [data-picture-box]`),
+          ),
+        );
+      });
     },
-    [screenNavigator, nav, definition, pictures, theme],
+    [screenNavigator, nav, definition, pictures, theme, assets],
   );
 
   let body: ReactNode;

@@ -55,6 +55,25 @@ const FLIGHT_EASING = 'cubic-bezier(0.05, 0.7, 0.1, 1)';
 /** The attribute of the picture that flies; a test or a tool waits for it to be gone. */
 export const HERO_FLIGHT_ATTRIBUTE = 'data-hero-flight';
 
+/** A page of the navigator's stack. */
+const PAGE_LAYER = '[data-page]';
+
+/**
+ * Keeps the page just covered drawn (still inert) until `until` settles, so the page opening fades in over it rather
+ * than over an empty window; then hides it again, unless it has been uncovered meanwhile.
+ */
+function showBeneath(layer: HTMLElement, until: Promise<unknown>): void {
+  const covered = { visibility: layer.style.visibility, contentVisibility: layer.style.contentVisibility };
+  layer.style.visibility = 'visible';
+  layer.style.contentVisibility = 'visible';
+  const hideAgain = () => {
+    if (layer.getAttribute('aria-hidden') !== 'true') return;
+    layer.style.visibility = covered.visibility;
+    layer.style.contentVisibility = covered.contentVisibility;
+  };
+  until.then(hideAgain, hideAgain);
+}
+
 function boxOf(element: Element): Box {
   const r = element.getBoundingClientRect();
   return { left: r.left, top: r.top, width: r.width, height: r.height };
@@ -63,7 +82,8 @@ function boxOf(element: Element): Box {
 /**
  * Runs `update` (opening a page) as a flight of the picture of the tile `from` to the box of `to()` (the element the
  * picture is drawn whole in, centred), found once the page is built. The page is built and drawn in the frame of the
- * tap, fading in, while a copy of the tile's picture flies from the tile to its place above it: unlike a view
+ * tap, fading in over the page it covers, while a copy of the tile's picture flies from the tile to its place above
+ * it: unlike a view
  * transition, nothing of the old page has to be captured first (a frame or more on a slow phone). Without a tile
  * picture to fly, or when the user asks for reduced motion, the page just opens.
  */
@@ -81,11 +101,12 @@ export function flyHeroIn(
   const start = boxOf(from);
   const aspect = picture.naturalWidth / picture.naturalHeight;
   const source = picture.currentSrc || picture.src;
+  const beneath = from.closest<HTMLElement>(PAGE_LAYER);
   flushSync(update);
   const target = to();
   if (!(target instanceof HTMLElement)) return;
   const end = containedBox(aspect, boxOf(target));
-  const page = target.closest('[data-page]');
+  const page = target.closest<HTMLElement>(PAGE_LAYER);
 
   const flier = document.createElement('img');
   flier.setAttribute(HERO_FLIGHT_ATTRIBUTE, '');
@@ -108,7 +129,16 @@ export function flyHeroIn(
   const first = flightStart(start, end);
   const timing = { duration: FLIGHT_IN_MS, easing: FLIGHT_EASING, fill: 'both' } as const;
   const flight = flier.animate([frameStyle(first), frameStyle(FLIGHT_END)], timing);
-  page?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PAGE_FADE_IN_MS, easing: 'linear' });
+  const fade = page?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PAGE_FADE_IN_MS, easing: 'linear' });
+  if (fade && beneath && beneath !== page) {
+    showBeneath(beneath, fade.finished);
+    // The tile's picture is in flight: its place in the grid is left empty meanwhile.
+    if (from instanceof HTMLElement) {
+      from.style.visibility = 'hidden';
+      const back = () => void (from.style.visibility = '');
+      fade.finished.then(back, back);
+    }
+  }
   const land = () => {
     target.style.visibility = '';
     flier.remove();

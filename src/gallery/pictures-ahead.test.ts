@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { forgetPicturesAhead, loadAhead, loadedSize } from './pictures-ahead';
+import { afterDecodeStarts, forgetPicturesAhead, loadAhead, loadedSize } from './pictures-ahead';
 
 /** The elements the module creates, so a test can say when one has loaded (jsdom loads no pictures). */
 let created: HTMLImageElement[] = [];
@@ -64,5 +64,76 @@ describe('pictures loaded ahead of the viewer', () => {
     vi.stubGlobal('navigator', { ...navigator, connection });
     loadAhead('/a.jpg', undefined);
     expect(created).toEqual([]);
+  });
+});
+
+describe('a page built for a picture loaded ahead', () => {
+  /** Resolves `decode()` of the next picture created only when the test says. */
+  function decodeHeld(): () => void {
+    let finish = () => {};
+    vi.stubGlobal(
+      'Image',
+      class {
+        constructor() {
+          const img = document.createElement('img');
+          img.decode = () => new Promise<void>((r) => (finish = r));
+          created.push(img);
+          return img;
+        }
+      },
+    );
+    return () => finish();
+  }
+
+  /** Whether `promise` has settled once pending callbacks have run. */
+  async function settled(promise: Promise<void>): Promise<boolean> {
+    let done = false;
+    void promise.then(() => (done = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    return done;
+  }
+
+  it('is built at once without such a picture, or once it is decoded', async () => {
+    expect(await settled(afterDecodeStarts(undefined))).toBe(true);
+    expect(await settled(afterDecodeStarts('/never-touched.jpg'))).toBe(true);
+    loadAhead('/a.jpg', undefined);
+    await Promise.resolve();
+    expect(await settled(afterDecodeStarts('/a.jpg'))).toBe(true);
+  });
+
+  it('waits for the next frame to be drawn while the decode is still to start', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      decodeHeld();
+      loadAhead('/a.jpg', undefined);
+      const started = afterDecodeStarts('/a.jpg');
+      expect(await settled(started)).toBe(false);
+      // The frame's callback, then the task after the frame; well before the longest wait.
+      await vi.advanceTimersByTimeAsync(20);
+      expect(await settled(started)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is built as soon as the decode ends, or after a short wait where no frame comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    try {
+      const decoded = decodeHeld();
+      loadAhead('/a.jpg', undefined);
+      const first = afterDecodeStarts('/a.jpg');
+      decoded();
+      expect(await settled(first)).toBe(true);
+      decodeHeld();
+      loadAhead('/b.jpg', undefined);
+      const second = afterDecodeStarts('/b.jpg');
+      await vi.advanceTimersByTimeAsync(49);
+      expect(await settled(second)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await settled(second)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,6 +4,9 @@ import type { RenditionSource } from '../ui/picture-sources';
 /** A picture the viewer may show next, loaded (and decoded) while the finger is still on its tile. */
 interface Ahead {
   readonly img: HTMLImageElement;
+  /** Its decode has ended (done or failed). */
+  decoded: boolean;
+  readonly whenDecoded: Promise<void>;
 }
 
 /** How many pictures are kept: the last few tiles touched, so a picture's element does not outlive its use. */
@@ -31,8 +34,16 @@ export function loadAhead(src: string | undefined, copy: RenditionSource | undef
   img.decoding = 'async';
   picture.append(img);
   img.src = src;
-  void img.decode?.().catch(() => undefined);
-  ahead.set(src, { img });
+  const decoding = img.decode?.() ?? Promise.reject(new Error('no decode'));
+  const entry: Ahead = {
+    img,
+    decoded: false,
+    whenDecoded: decoding.then(
+      () => void (entry.decoded = true),
+      () => void (entry.decoded = true),
+    ),
+  };
+  ahead.set(src, entry);
   for (const oldest of ahead.keys()) {
     if (ahead.size <= KEPT) break;
     ahead.delete(oldest);
@@ -47,6 +58,32 @@ export function loadedSize(src: string | undefined): { width: number; height: nu
   const img = src === undefined ? undefined : ahead.get(src)?.img;
   if (!img?.complete || img.naturalWidth === 0) return undefined;
   return { width: img.naturalWidth, height: img.naturalHeight };
+}
+
+/** The longest a page built for a picture loaded ahead waits for its decode to start. */
+const DECODE_START_WAIT_MS = 50;
+
+/**
+ * Resolves once the decode of the picture loaded ahead at `src` is under way, so that a page built for it next draws
+ * it decoded: at once when there is none, or it is done; otherwise once the next frame has been drawn, or when the
+ * decode ends if that is sooner. A decode is asked of the compositor, which starts it only when a frame is committed:
+ * a page built right after the finger landed, in the same frame, would be drawn first with its picture undecoded and
+ * sharpen a decode later.
+ */
+export function afterDecodeStarts(src: string | undefined): Promise<void> {
+  const entry = src === undefined ? undefined : ahead.get(src);
+  if (!entry || entry.decoded) return Promise.resolve();
+  const frameDrawn = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, DECODE_START_WAIT_MS);
+    // A task queued from a frame's callback runs once that frame has been drawn.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+  return Promise.race([frameDrawn, entry.whenDecoded]);
 }
 
 /** Forgets every picture loaded ahead (tests). */

@@ -43,11 +43,16 @@ function loadedAhead(index: number, size: { width: number; height: number }): vo
     Object.defineProperty(created, key, { value });
 }
 
-function renderViewer(startIndex = 4, platform: 'android' | 'ios' = 'android') {
+function renderViewer(startIndex = 4, platform: 'android' | 'ios' = 'android', buttonsLater = false) {
   const definition = makeGallery({ content: { pictures: makePictures(18) } });
   const services = makeFakeServices({ device: new FakeDeviceInfo(platform) });
   const view = renderWithApp(
-    <PhotoViewerScreen definition={definition} pictures={definition.content.pictures} startIndex={startIndex} />,
+    <PhotoViewerScreen
+      definition={definition}
+      pictures={definition.content.pictures}
+      startIndex={startIndex}
+      buttonsLater={buttonsLater}
+    />,
     makeAppConfig(),
     { services },
   );
@@ -168,6 +173,19 @@ describe('PhotoViewerScreen', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent?.trim() || b.getAttribute('aria-label'))).toEqual(
       names,
     );
+  });
+
+  it('opened from its tile, shows the title and Back at once and its buttons after the first frame', async () => {
+    renderViewer(0, 'android', true);
+    expect(title()).toHaveTextContent('Image (18)');
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+    expect(await screen.findByRole('button', { name: 'Zoom' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.textContent?.trim() || b.getAttribute('aria-label'))).toEqual([
+      'Back',
+      'Zoom',
+      'Share',
+      'SET AS WALLPAPER',
+    ]);
   });
 
   it('Back closes the viewer', async () => {

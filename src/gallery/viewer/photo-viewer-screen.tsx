@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useElementSize, type ElementSize } from '../../ui/use-element-size';
 import { BannerBar } from '../../ads/banner-bar';
 import { useServices, usePageNavigator } from '../../ui/contexts';
@@ -29,6 +29,10 @@ export { VIEWPORT_FRACTION } from './photo-pager';
 const PRELOAD_DISTANCE = 1;
 /** The neighbours mount at the first idle moment after the picture on screen has shown, or this long after it. */
 const NEIGHBOURS_WAIT_MS = 300;
+/** Buttons built after the picture's first frame come at the first idle moment after it, or this long after it, */
+const LATE_BUTTONS_WAIT_MS = 200;
+/** and fade in. */
+const LATE_BUTTONS_FADE_MS = 150;
 /**
  * The widest the viewer's pages grow: on a tablet or desktop the pictures and their buttons sit in a centred column of
  * this width (the app bar still spans the window), the buttons beside the picture rather than across the screen from
@@ -46,6 +50,11 @@ export interface PhotoViewerScreenProps {
   readonly findTile?: (index: number) => Element | null;
   /** The CSS width of the grid's tiles: their copies show while a full picture loads. */
   readonly tileWidth?: number;
+  /**
+   * Builds the buttons over the picture (zoom, share, wallpaper) after the picture's first frame, as when the picture
+   * flies in from its tile while the page fades in: the picture is not kept waiting for them.
+   */
+  readonly buttonsLater?: boolean;
 }
 
 const visuallyHidden = {
@@ -58,7 +67,14 @@ const visuallyHidden = {
 } as const;
 
 /** The pictures of a gallery one at a time, full screen, in a horizontal pager starting at the tapped picture. */
-export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, tileWidth }: PhotoViewerScreenProps) {
+export function PhotoViewerScreen({
+  definition,
+  pictures,
+  startIndex,
+  findTile,
+  tileWidth,
+  buttonsLater = false,
+}: PhotoViewerScreenProps) {
   const theme = useThemeRecord();
   markViewerBuilt(theme);
   const nav = usePageNavigator();
@@ -78,6 +94,22 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
   // The pictures' own sizes, asked for only where the buttons follow the picture's edge (a capped column).
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, ElementSize>>(() => new Map());
   const buttons = useRef<HTMLDivElement | null>(null);
+  const [buttonsBuilt, setButtonsBuilt] = useState(!buttonsLater);
+  useEffect(() => {
+    if (buttonsBuilt) return;
+    let live = true;
+    afterNextPaint(() => whenIdle(() => live && setButtonsBuilt(true), LATE_BUTTONS_WAIT_MS));
+    return () => {
+      live = false;
+    };
+  }, [buttonsBuilt]);
+  useEffect(() => {
+    if (buttonsLater && buttonsBuilt)
+      buttons.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], {
+        duration: LATE_BUTTONS_FADE_MS,
+        easing: 'ease-out',
+      });
+  }, [buttonsLater, buttonsBuilt]);
 
   // However the viewer closes (its back button, Escape, the browser's Back, the back key), the picture flies back to
   // its tile, which then has the focus.
@@ -162,7 +194,7 @@ export function PhotoViewerScreen({ definition, pictures, startIndex, findTile, 
             isZoomedIn={(index) => zooms.isZoomedIn(index)}
             renderPage={renderPage}
           />
-          {controlsVisible && picture && (
+          {controlsVisible && picture && buttonsBuilt && (
             <ViewerControls
               onZoom={zoomCurrent}
               buttonsRef={buttons}

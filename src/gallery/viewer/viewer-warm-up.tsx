@@ -8,6 +8,8 @@ import { useThemeRecord } from '../../ui/theme-scope';
 import { GRID_SCROLLING_CLASS } from '../grid-window';
 import { ShareButton } from '../sharing/share-button';
 import { SetAsWallpaperButton } from '../wallpaper/wallpaper-flow-view';
+import { useFavourites } from '../favourites/use-favourites';
+import { useWallpaperHistory } from '../wallpaper-history/use-wallpaper-history';
 import { ViewerAction, ViewerAppBar, ViewerControls, viewerIconColor } from './viewer-controls';
 
 /** The grid's own first screen (its tiles fetched and decoded) comes first: the warm-up waits this long, */
@@ -43,13 +45,20 @@ const OUT_OF_SIGHT: CSSProperties = {
   zIndex: -1,
 };
 
+/** The stores the viewer reads as it opens (the favourites, the wallpaper history), made and loaded now. */
+function WarmStores() {
+  useFavourites();
+  useWallpaperHistory();
+  return null;
+}
+
 /**
  * Builds the viewer's chrome once, out of sight, at an idle moment while the grid shows, lays it out, and then drops
  * it. The first build of a component computes and inserts its styles (and the zoom layer its style sheet), each
  * inserted rule making the browser restyle the whole page, and the first layout of a text in a font face decodes
  * that face (fetching it first where the page has not yet drawn in it: the viewer's title face, about 20 kB). Done
- * here, ahead of the tap, the viewer's first open finds all of it in place and lays its page out once. Once per theme
- * (the styles are the theme's), and not for a visitor who saves data.
+ * here, ahead of the tap, the viewer's first open finds all of it in place (and its stores read) and lays its page out
+ * once. Once per theme (the styles are the theme's), and not for a visitor who saves data.
  */
 export function ViewerWarmUp({ picture }: { picture: Picture | undefined }) {
   const [phase, setPhase] = useState<'waiting' | 'building' | 'done'>('waiting');
@@ -85,6 +94,7 @@ export function ViewerWarmUp({ picture }: { picture: Picture | undefined }) {
   if (phase !== 'building' || !picture) return null;
   return (
     <div ref={box} aria-hidden inert style={OUT_OF_SIGHT}>
+      <WarmStores />
       <ViewerAppBar title={picture.title} iconColor={iconColor} onBack={NO_PAGE} />
       <ViewerControls onZoom={NO_PAGE}>
         <ViewerAction>
