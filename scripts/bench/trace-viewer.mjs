@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // A Chrome performance trace of the viewer's first open, as the benchmark's dashboard session takes it (phone limits,
-// the first gallery opened from its tile, the grid in view for a second, then a tap on picture 2), and a summary of
-// what the renderer's main thread did between the tap and the full picture decoded at device pixels.
+// the first gallery opened from its tile, closed and opened again, the grid in view for a second, then a tap on
+// picture 2), and a summary of what the renderer's main thread did between the tap and the full picture decoded at
+// device pixels.
 //   node scripts/bench/trace-viewer.mjs [dist] [out.json]
 // The trace file opens in Chrome's DevTools (Performance, Load profile); the summary lists the main thread's busy time
-// by event, its longer tasks with what they held, and the picture decodes on every thread.
+// by event, its longer tasks with what they held, and the picture decodes on every thread. NO_TRACE=1 only times the
+// open (a quick comparison of two builds), NO_VT=1 opens it in a browser without view transitions, TRACE_EARLY=1
+// traces the second in view before the tap too.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -52,15 +55,31 @@ async function trace(browser, url) {
   const page = await context.newPage();
   const cdp = await throttle(page);
   await page.addInitScript(PROBES);
+  if (process.env.NO_VT)
+    await page.addInitScript(() => {
+      delete Document.prototype.startViewTransition;
+    });
   await page.goto(url, { waitUntil: 'networkidle' });
-  await page.getByRole('link', { name: 'Gallery', exact: true }).first().click();
-  await page.locator('.quillet-page:not([aria-hidden]) [data-hero-tile] img').first().waitFor();
-  // As the benchmark does: the grid in view for a while (its prefetch done), then the tap.
-  await page.waitForTimeout(2500);
+  // As the benchmark does: the gallery opened, closed and opened again, its grid in view for a second, then the tap.
+  const openGallery = async () => {
+    await page.getByRole('link', { name: 'Gallery', exact: true }).first().click();
+    await page.locator('.quillet-page:not([aria-hidden]) [data-hero-tile] img').first().waitFor();
+    await page.waitForTimeout(300);
+  };
+  await openGallery();
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelectorAll('.quillet-page').length === 1);
   const events = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  const tracing = !process.env.NO_TRACE;
+  // TRACE_EARLY=1: the second open and the second in view are in the trace too.
+  if (tracing && process.env.TRACE_EARLY)
+    await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  await openGallery();
+  await page.waitForTimeout(1000);
+  if (tracing && !process.env.TRACE_EARLY)
+    await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   const t0 = page.evaluate(() => (window.__t0 = window.__arm()));
   await page.waitForTimeout(50);
   await tapCentre(page, page.locator(`.quillet-page:not([aria-hidden]) [data-hero-tile="${INDEX}"]`));
@@ -75,8 +94,10 @@ async function trace(browser, url) {
     INDEX,
   );
   await page.waitForTimeout(300);
-  await cdp.send('Tracing.end');
-  await done;
+  if (tracing) {
+    await cdp.send('Tracing.end');
+    await done;
+  }
   await context.close();
   return { ms, events };
 }
