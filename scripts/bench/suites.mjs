@@ -14,6 +14,15 @@ export const PHONE_LIMITS = {
   network: { latencyMs: 170, downloadBitsPerSecond: 9_000_000, uploadBitsPerSecond: 1_500_000 },
 };
 
+/** The trace categories of the bench's trace tools: the main thread's tasks, frames and the page's own marks. */
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+];
+
 /** Applies the phone's CPU and network limits to a page (Chrome DevTools Protocol); returns the session. */
 export async function throttle(page, { cpu = true, network = true } = {}) {
   const cdp = await page.context().newCDPSession(page);

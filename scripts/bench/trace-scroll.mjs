@@ -8,21 +8,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { throttle } from './suites.mjs';
+import { throttle, TRACE_CATEGORIES } from './suites.mjs';
 import { chromiumPath, PHONE, serveStatic } from '../lib/browser-tools.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const dist = resolve(process.argv[2] ?? join(root, 'bench-results', 'builds', 'gallery-1000'));
 const out = process.argv[3] ?? join(root, 'bench-results', 'scroll-trace.json');
 const STEP = 150;
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'blink.user_timing',
-  'v8.execute',
-  ...(process.env.PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
-].join(',');
+const CATEGORIES = [...TRACE_CATEGORIES, ...(process.env.PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : [])].join(
+  ',',
+);
 
 const server = await serveStatic(dist);
 const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -11,7 +11,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { throttle } from './suites.mjs';
+import { throttle, TRACE_CATEGORIES } from './suites.mjs';
 import { chromiumPath, PHONE, serveStatic } from '../lib/browser-tools.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -34,16 +34,7 @@ window.__until = async (t0, find) => {
   }
 };
 `;
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'blink.user_timing',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-  'loading',
-  'latencyInfo',
-].join(',');
+const CATEGORIES = [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler', 'loading', 'latencyInfo'].join(',');
 
 async function tapCentre(page, locator) {
   const box = await locator.boundingBox();
