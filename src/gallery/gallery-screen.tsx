@@ -69,11 +69,11 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
       // The grid mounts only the tiles near its visible part: the one the viewer returns to is scrolled into view.
       const findTile = (i: number) => grid.current?.reveal(i) ?? null;
       const tileWidth = tile.getBoundingClientRect().width || undefined;
-      // The tile's full picture started loading when the finger landed (its tile's own address for it).
-      const image = pictures[index]!.image;
-      const full = image.kind === 'asset' ? assets.url(image.path) : undefined;
       if (opening.current) return;
       opening.current = true;
+      // The full picture the tile started loading when the finger landed, under the tile's address for it.
+      const image = pictures[index]!.image;
+      const full = image.kind === 'asset' ? assets.url(image.path) : undefined;
       void afterDecodeStarts(full).then(() => {
         opening.current = false;
         return screenNavigator.navigate(definition, () =>

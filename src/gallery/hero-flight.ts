@@ -53,7 +53,7 @@ const PAGE_FADE_IN_MS = 200;
 /** Material's emphasised deceleration: fast off the tile, settling gently in place. */
 const FLIGHT_EASING = 'cubic-bezier(0.05, 0.7, 0.1, 1)';
 /** The attribute of the picture that flies; a test or a tool waits for it to be gone. */
-export const HERO_FLIGHT_ATTRIBUTE = 'data-hero-flight';
+const HERO_FLIGHT_ATTRIBUTE = 'data-hero-flight';
 
 /** A page of the navigator's stack. */
 const PAGE_LAYER = '[data-page]';
@@ -81,11 +81,10 @@ function boxOf(element: Element): Box {
 
 /**
  * Runs `update` (opening a page) as a flight of the picture of the tile `from` to the box of `to()` (the element the
- * picture is drawn whole in, centred), found once the page is built. The page is built and drawn in the frame of the
- * tap, fading in over the page it covers, while a copy of the tile's picture flies from the tile to its place above
- * it: unlike a view
- * transition, nothing of the old page has to be captured first (a frame or more on a slow phone). Without a tile
- * picture to fly, or when the user asks for reduced motion, the page just opens.
+ * picture is drawn whole in, centred), found once the page is built. The page is built at once and drawn in the next
+ * frame, fading in over the page it covers, while a copy of the tile's picture flies from the tile to its place above
+ * it: unlike a view transition, nothing of the old page has to be captured first (a frame or more on a slow phone).
+ * Without a tile picture to fly, or when the user asks for reduced motion, the page just opens.
  */
 export function flyHeroIn(
   from: Element | null | undefined,

@@ -1,4 +1,5 @@
 import { savesData } from '../platform/data-saver/data-saver';
+import { afterNextPaint } from '../ui/deferred-component';
 import type { RenditionSource } from '../ui/picture-sources';
 
 /** A picture the viewer may show next, loaded (and decoded) while the finger is still on its tile. */
@@ -74,14 +75,8 @@ export function afterDecodeStarts(src: string | undefined): Promise<void> {
   const entry = src === undefined ? undefined : ahead.get(src);
   if (!entry || entry.decoded) return Promise.resolve();
   const frameDrawn = new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, DECODE_START_WAIT_MS);
-    // A task queued from a frame's callback runs once that frame has been drawn.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
+    setTimeout(resolve, DECODE_START_WAIT_MS);
+    afterNextPaint(resolve);
   });
   return Promise.race([frameDrawn, entry.whenDecoded]);
 }
