@@ -11,12 +11,15 @@ export interface GalleryGridRowProps {
   readonly columns: number;
   readonly tileWidth: number;
   readonly pictures: readonly Picture[];
+  /** Whether tiles mounted now wait to load their pictures (the grid moves too fast for them). */
+  readonly picturesHeld: boolean;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }
 
 /**
  * One row of tiles, each a list item naming its place in the whole list. Its props change only when the grid's
- * layout or pictures do, so a scroll renders the rows coming into the window and none of those already there.
+ * layout or pictures do, or a fling starts or ends, so a scroll renders the rows coming into the window and none of
+ * those already there.
  */
 export const GalleryGridRow = memo(function GalleryGridRow({
   row,
@@ -24,6 +27,7 @@ export const GalleryGridRow = memo(function GalleryGridRow({
   columns,
   tileWidth,
   pictures,
+  picturesHeld,
   onOpen,
 }: GalleryGridRowProps) {
   const count = pictures.length;
@@ -35,17 +39,22 @@ export const GalleryGridRow = memo(function GalleryGridRow({
       aria-posinset={index + 1}
       style={{
         position: 'absolute',
-        top: 0,
+        top: start,
         left: column * (tileWidth + GRID_GAP_PX),
         width: tileWidth,
         height: tileWidth,
-        transform: `translateY(${start}px)`,
         // Each tile is laid out on its own: one mounted is no layout work for the rest of the grid. (Not its paint:
         // the focus ring is drawn outside the tile.)
         contain: 'size layout style',
       }}
     >
-      <GalleryGridTile picture={pictures[index]!} index={index} width={tileWidth} onOpen={onOpen} />
+      <GalleryGridTile
+        picture={pictures[index]!}
+        index={index}
+        width={tileWidth}
+        pictureHeld={picturesHeld}
+        onOpen={onOpen}
+      />
     </div>
   ));
 });

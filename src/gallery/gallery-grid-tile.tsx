@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useServices } from '../ui/contexts';
 import { useThemeRecord } from '../ui/theme-scope';
 import { argbToCss } from '../config/colors';
@@ -18,11 +18,13 @@ export interface GalleryGridTileProps {
   readonly index: number;
   /** The tile's width in CSS pixels, which picks the copy of the picture it draws. */
   readonly width: number;
+  /** Whether the tile waits to load its picture: it came into view during a fling. Once loading, it goes on. */
+  readonly pictureHeld?: boolean;
   readonly onOpen: (index: number, tile: HTMLElement) => void;
 }
 
 /**
- * A picture that arrives this soon after its tile was drawn came from a cache (the page's own picture of the gallery,
+ * A picture that arrives this soon after its tile asked for it came from a cache (the page's own picture of the gallery,
  * an earlier visit): it shows at once, without the fade-in and the spinner meant for a picture on its way.
  */
 const FROM_CACHE_MS = 100;
@@ -52,7 +54,13 @@ function useRetryWhenOnline(failed: boolean, setPhase: (phase: Phase) => void): 
  * One square tile: a copy of the picture at least as wide as the tile's device pixels (sharp edges on a dense screen)
  * over a spinner, or the error glyph when it cannot be shown.
  */
-export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, width, onOpen }: GalleryGridTileProps) {
+export const GalleryGridTile = memo(function GalleryGridTile({
+  picture,
+  index,
+  width,
+  pictureHeld = false,
+  onOpen,
+}: GalleryGridTileProps) {
   const theme = useThemeRecord();
   const { assets } = useServices();
   const full = usePictureUrl(picture.image);
@@ -60,13 +68,18 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
   // off): no spinner, no fade.
   const [inMarkup] = useState(drawsMarkup);
   const [phase, setPhase] = useState<Phase>(inMarkup ? 'loaded' : 'loading');
-  const [drawnAt] = useState(() => performance.now());
+  // A tile drawn during a fling asks for its picture once the grid slows down, and then keeps it.
+  const [requested, setRequested] = useState(!pictureHeld);
+  if (!requested && !pictureHeld) setRequested(true);
+  // The picture's element and when it was put in: its request's start.
+  const requestedAt = useRef<{ img: HTMLImageElement; at: number } | undefined>(undefined);
   const [fromCache, setFromCache] = useState(inMarkup);
   const [spinnerGone, setSpinnerGone] = useState(false);
   const loaded = (img: HTMLImageElement) => {
     // One that arrives while the grid scrolls shows at once too: a fade nobody follows would still be a style change
     // on every frame of the scroll.
-    if (performance.now() - drawnAt < FROM_CACHE_MS || img.closest(`.${GRID_SCROLLING_CLASS}`)) setFromCache(true);
+    if (performance.now() - (requestedAt.current?.at ?? 0) < FROM_CACHE_MS || img.closest(`.${GRID_SCROLLING_CLASS}`))
+      setFromCache(true);
     setPhase('loaded');
   };
   const attempt = useRetryWhenOnline(phase === 'failed', setPhase);
@@ -94,7 +107,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
         cursor: 'pointer',
       }}
     >
-      {full.src !== undefined && (
+      {full.src !== undefined && requested && (
         <PictureImage
           key={attempt}
           source={picture.image}
@@ -102,6 +115,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
           // An image already in the memory cache is complete before React attaches onLoad; one of the page's markup may
           // have failed before the app took it over (complete with no pixels), and is then retried as any other.
           imgRef={(img) => {
+            if (img && requestedAt.current?.img !== img) requestedAt.current = { img, at: performance.now() };
             if (img?.complete && img.naturalWidth > 0 && phase === 'loading') loaded(img);
             else if (img?.complete && img.naturalWidth === 0 && phase !== 'failed') setPhase('failed');
           }}
@@ -123,7 +137,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({ picture, index, w
           }}
         />
       )}
-      {full.src === undefined && (
+      {(full.src === undefined || !requested) && (
         <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
           {picture.title}
         </span>

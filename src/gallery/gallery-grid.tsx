@@ -22,6 +22,7 @@ import { GalleryGridRow } from './gallery-grid-row';
 import { GRID_GAP_PX, gridLayout } from './grid-layout';
 import { pullProgress, REFRESH_INDICATOR_DISPLACEMENT, shouldTriggerPagination } from './grid-gestures';
 import { useVisiblePrefetch } from './visible-prefetch';
+import { FlingHold } from './fling-hold';
 import { GRID_SCROLLING_CLASS, mountedRows, overscanRows, revealOffset, rowCount, rowOf } from './grid-window';
 
 /** What the screen asks of the grid from code. */
@@ -73,6 +74,8 @@ export function GalleryGrid({
   handle,
 }: GalleryGridProps) {
   const [pull, setPull] = useState<Pull>();
+  // While a fling is too fast for them, the tiles coming into view wait for the grid to slow down to load their pictures.
+  const [picturesHeld, setPicturesHeld] = useState(false);
   // The scroll area's inner width (without a scroll bar); until measured, the window's (the page's markup is drawn
   // for a phone's: the width is measured before the first frame is painted).
   const [width, setWidth] = useState(() => (drawsMarkup() ? MARKUP_WIDTH : window.innerWidth));
@@ -93,6 +96,7 @@ export function GalleryGrid({
     let distance = 0;
     let refreshing = false;
     let suppressClick = false;
+    const hold = new FlingHold(setPicturesHeld);
 
     const begin = (y: number) => {
       if (refreshing || scroller.scrollTop > 0) return;
@@ -149,6 +153,7 @@ export function GalleryGrid({
     };
     const onScroll = () => {
       const offset = scroller.scrollTop;
+      hold.sample(offset, performance.now(), scroller.clientHeight || window.innerHeight);
       const sample = {
         offset,
         previousOffset: lastOffset.current,
@@ -178,6 +183,7 @@ export function GalleryGrid({
       scroller.removeEventListener('mousedown', onMouseDown);
       scroller.removeEventListener('click', onClickCapture, { capture: true });
       scroller.removeEventListener('scroll', onScroll, { capture: true });
+      hold.dispose();
     };
   }, [scrollRef, latest]);
 
@@ -255,6 +261,7 @@ export function GalleryGrid({
               columns={layout.columns}
               tileWidth={layout.tileWidth}
               pictures={pictures}
+              picturesHeld={picturesHeld}
               onOpen={onOpen}
             />
           ))}

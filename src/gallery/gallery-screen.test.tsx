@@ -238,6 +238,39 @@ describe('a large gallery', { timeout: 20_000 }, () => {
     }
   });
 
+  it('lets tiles that come into view during a fling load their pictures once it slows down, named meanwhile', async () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    // No frame is drawn in between, as none would be between a fling's scroll events: only its slowing down lets go.
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
+    try {
+      const grid = await renderLarge(1000);
+      const tile = (i: number) => grid.querySelector<HTMLElement>(`[data-hero-tile="${i}"]`)!;
+      // A row every frame, 206 px in 16 ms: over three screens a second.
+      const frame = async (row: number) => {
+        now.mockReturnValue(1000 + row * 16);
+        await act(async () => {
+          grid.scrollTop = 206 * row;
+          fireEvent.scroll(grid);
+        });
+      };
+      for (let row = 1; row <= 10; row += 1) await frame(row);
+      // Row 14 came in with the fling: its tiles show their names but no picture; the first rows kept theirs.
+      expect(tile(70)).toHaveAccessibleName('Image (930)');
+      expect(within(tile(70)).queryByRole('img')).toBeNull();
+      expect(within(tile(35)).getByRole('img')).toBeInTheDocument();
+      // The fling slows to a crawl: every tile mounted asks for its picture.
+      now.mockReturnValue(1000 + 10 * 16 + 50);
+      await act(async () => {
+        grid.scrollTop += 10;
+        fireEvent.scroll(grid);
+      });
+      expect(within(tile(70)).getByRole('img')).toHaveAttribute('alt', 'Image (930)');
+    } finally {
+      now.mockRestore();
+      frames.mockRestore();
+    }
+  });
+
   it('keeps the focused tile mounted when the grid scrolls away from it', async () => {
     const grid = await renderLarge(1000);
     screen.getByRole('button', { name: 'Image (998)' }).focus();
