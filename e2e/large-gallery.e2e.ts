@@ -106,3 +106,57 @@ test('the keyboard walks the tiles of a gallery of 5,000 in order, past the rows
   expect(Number(focused)).toBe(steps);
   await expect(topPage(page).getByRole('button', { name: titleOf(steps), exact: true })).toBeInViewport();
 });
+
+test('a fling through a gallery of 5,000 passes its tiles without loading their pictures, and where it stops they load', async ({
+  page,
+}) => {
+  await page.goto(new URL(`#${GALLERY_ROUTE}`, server.url).href);
+  await expect(topPage(page).getByRole('img', { name: titleOf(0), exact: true })).toHaveJSProperty('complete', true);
+  // A fast fling, 150 px a frame for a second, and its count of the tiles and the pictures put in on the way.
+  const fling = await grid(page).evaluate(
+    (el) =>
+      new Promise<{ tiles: number; pictures: number }>((done) => {
+        const added = { tiles: 0, pictures: 0 };
+        const count = (selector: string, node: Element) =>
+          (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length;
+        const observer = new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of r.addedNodes)
+              if (n instanceof Element) {
+                added.tiles += count('[data-hero-tile]', n);
+                added.pictures += count('img', n);
+              }
+        });
+        observer.observe(el, { childList: true, subtree: true });
+        let frames = 0;
+        const frame = () => {
+          el.scrollTop += 150;
+          frames += 1;
+          if (frames < 60) requestAnimationFrame(frame);
+          else {
+            observer.disconnect();
+            done(added);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  expect(fling.tiles).toBeGreaterThan(60);
+  expect(fling.pictures).toBeLessThan(fling.tiles / 4);
+  // Stopped: every tile in view shows its picture, named by its title.
+  const inView = await grid(page).evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    return [...el.querySelectorAll<HTMLElement>('[data-hero-tile]')]
+      .filter((t) => {
+        const box = t.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      })
+      .map((t) => Number(t.dataset.heroTile));
+  });
+  expect(inView.length).toBeGreaterThanOrEqual(8);
+  for (const index of inView)
+    await expect(topPage(page).getByRole('img', { name: titleOf(index), exact: true })).toHaveJSProperty(
+      'complete',
+      true,
+    );
+});
