@@ -4,6 +4,8 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-700-italic.css';
 import '@fontsource/open-sans/latin-700.css';
+// The grid's tiles are styled by the page's own sheet: the page's markup draws them before the gallery's code comes.
+import './gallery/gallery-grid.css';
 import createCache from '@emotion/cache';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import appSource from 'virtual:app-source';

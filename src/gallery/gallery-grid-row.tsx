@@ -37,16 +37,8 @@ export const GalleryGridRow = memo(function GalleryGridRow({
       key={String(index)}
       aria-setsize={count}
       aria-posinset={index + 1}
-      style={{
-        position: 'absolute',
-        top: start,
-        left: column * (tileWidth + GRID_GAP_PX),
-        width: tileWidth,
-        height: tileWidth,
-        // Each tile is laid out on its own: one mounted is no layout work for the rest of the grid. (Not its paint:
-        // the focus ring is drawn outside the tile.)
-        contain: 'size layout style',
-      }}
+      className="quillet-tile"
+      style={{ top: start, left: column * (tileWidth + GRID_GAP_PX), width: tileWidth, height: tileWidth }}
     >
       <GalleryGridTile
         picture={pictures[index]!}

@@ -9,7 +9,6 @@ import { drawsMarkup } from '../ui/first-drawing';
 import { fullCopySource, usePictureUrl } from './use-picture-url';
 import { loadAhead } from './pictures-ahead';
 import { GRID_SCROLLING_CLASS } from './grid-window';
-import './gallery-grid.css';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -94,18 +93,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       // has a head start on it.
       onPointerDown={() => loadAhead(full.src, fullCopySource(assets, picture.image))}
       onClick={(e) => onOpen(index, e.currentTarget)}
-      style={{
-        position: 'relative',
-        display: 'block',
-        aspectRatio: '1',
-        width: '100%',
-        padding: 0,
-        border: 0,
-        margin: 0,
-        overflow: 'hidden',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
+      className="quillet-tile-button"
     >
       {full.src !== undefined && requested && (
         <PictureImage
@@ -125,38 +113,25 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           draggable={false}
           onLoad={(e) => loaded(e.currentTarget)}
           onError={() => setPhase('failed')}
+          className="quillet-tile-picture"
           style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
             opacity: shown === 'loaded' ? 1 : 0,
             transition: fromCache ? 'none' : 'opacity 500ms ease-in',
           }}
         />
       )}
-      {(full.src === undefined || !requested) && (
-        <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
-          {picture.title}
-        </span>
-      )}
+      {(full.src === undefined || !requested) && <span className="quillet-tile-name">{picture.title}</span>}
       {!spinnerGone && !(fromCache && shown === 'loaded') && shown !== 'failed' && (
         <span
           aria-hidden
           role="progressbar"
-          className="quillet-tile-spinner"
+          className={shown === 'loaded' ? 'quillet-tile-spinner quillet-tile-spinner-done' : 'quillet-tile-spinner'}
           onTransitionEnd={(e) => e.propertyName === 'opacity' && shown === 'loaded' && setSpinnerGone(true)}
-          style={{
-            color: argbToCss(theme.colorScheme.primary),
-            opacity: shown === 'loaded' ? 0 : 1,
-            transition: 'opacity 1000ms ease-out',
-          }}
+          style={{ color: argbToCss(theme.colorScheme.primary) }}
         />
       )}
       {shown === 'failed' && (
-        <span aria-hidden style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <span aria-hidden className="quillet-tile-error">
           <Glyph icon={MATERIAL_GLYPHS.error} color={argbToCss(theme.colorScheme.error)} />
         </span>
       )}
