@@ -1,12 +1,15 @@
 // Scale rows: the engine built with one gallery of 100, 1,000 and 5,000 pictures and with dashboards of 50 and 500
 // screens (scripts/bench/synthetic-apps.mjs), measured in this run on the same phone profile as the real app. The
-// rows of the larger galleries read as a ratio to the gallery of 100 (its median is their Reference column).
+// rows of the larger galleries read as a ratio to the gallery of 100 (its median is their Reference column); the
+// scroll's rows read against the reference page of the same pictures at the same size (scripts/bench/reference.mjs),
+// scrolled the same way.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serveStatic } from '../lib/browser-tools.mjs';
-import { prepareSyntheticApps } from './synthetic-apps.mjs';
+import { prepareSyntheticApps, syntheticPaths } from './synthetic-apps.mjs';
+import { buildReferencePage, fullSizeReader } from './reference.mjs';
 
 export const title = 'scale: generated apps of 100 to 5,000 pictures and 50 and 500 screens';
 
@@ -67,6 +70,50 @@ async function tapUntilTiles(page, target) {
 
 const topPage = (page) => page.locator('.quillet-page:not([aria-hidden])').last();
 
+/**
+ * Scrolls the element of `scroller` to its end as a fast fling does: a fixed distance every frame, so that the end
+ * comes in a known number of frames when none is dropped. Answers the time taken over the time of its frames at
+ * 60 Hz, and the longest task meanwhile.
+ */
+async function flingToTheEnd(page, scroller) {
+  await page.evaluate(() => (window.__scaleLongTasks.length = 0));
+  const scroll = await scroller.evaluate(
+    (el, step) =>
+      new Promise((done) => {
+        const started = performance.now();
+        let frames = 0;
+        const tick = () => {
+          frames += 1;
+          el.scrollTop += step;
+          if (el.scrollTop >= el.scrollHeight - el.clientHeight - 1) {
+            done({ ms: performance.now() - started, frames });
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    FLING_PX_PER_FRAME,
+  );
+  const longTasks = await page.evaluate(() => [...window.__scaleLongTasks]);
+  return { overrun: scroll.ms / ((scroll.frames * 1000) / 60), longestTask: Math.max(0, ...longTasks) };
+}
+
+/**
+ * The same fling over the reference page of the same pictures (every tile in the page, the browser's own lazy
+ * loading, no script), after the same rest.
+ */
+async function referenceScroll(bench, baseURL) {
+  const { context, page } = await phonePage(bench, baseURL);
+  try {
+    await page.goto('/', { waitUntil: 'networkidle' });
+    await page.waitForTimeout(SETTLE_MS);
+    return await flingToTheEnd(page, page.locator('html'));
+  } finally {
+    await context.close();
+  }
+}
+
 /** One gallery app's session: open from its tile, count nodes, open the viewer, scroll to the end and back. */
 async function gallerySession(bench, baseURL) {
   const { context, page, cdp } = await phonePage(bench, baseURL);
@@ -100,31 +147,11 @@ async function gallerySession(bench, baseURL) {
     await page.locator('.quillet-photo-pager').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
 
-    // Scrolling to the end as a fast fling does: a fixed distance every frame, so that the end comes in a known
-    // number of frames when none is dropped. The work started after the page's load (code and fonts fetched when
-    // idle) is over first: only the scroll's own long tasks count.
+    // The fling to the end, once the work started after the page's load (code and fonts fetched when idle) is over:
+    // only the scroll's own long tasks count.
     await page.waitForTimeout(SETTLE_MS);
     const grid = topPage(page).getByTestId('gallery-grid');
-    await page.evaluate(() => (window.__scaleLongTasks.length = 0));
-    const scroll = await grid.evaluate(
-      (el, step) =>
-        new Promise((done) => {
-          const started = performance.now();
-          let frames = 0;
-          const tick = () => {
-            frames += 1;
-            el.scrollTop += step;
-            if (el.scrollTop >= el.scrollHeight - el.clientHeight - 1) {
-              done({ ms: performance.now() - started, frames });
-              return;
-            }
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-      FLING_PX_PER_FRAME,
-    );
-    const longTasks = await page.evaluate(() => [...window.__scaleLongTasks]);
+    const scroll = await flingToTheEnd(page, grid);
     const endShown = await page.evaluate(() => window.__scaleUntil(performance.now(), () => window.__scaleTiles()));
     await grid.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
     await page.waitForTimeout(500);
@@ -135,8 +162,8 @@ async function gallerySession(bench, baseURL) {
       nodes,
       gridNodes,
       viewer,
-      scrollOverrun: scroll.ms / ((scroll.frames * 1000) / 60),
-      longestTask: Math.max(0, ...longTasks),
+      scrollOverrun: scroll.overrun,
+      longestTask: scroll.longestTask,
       endShown,
       heapMB: usedSize / (1024 * 1024),
     };
@@ -225,6 +252,25 @@ function nodeTimings(root, entries, runs) {
 
 const label = (n) => n.toLocaleString('en-US');
 
+/** The reference page of a generated gallery: its pictures' 360-pixel tile copies, in its list's order. */
+function referenceOf(root, app) {
+  const { dir } = syntheticPaths(root, app.name);
+  const list = JSON.parse(readFileSync(join(dir, 'list-1.json'), 'utf8'));
+  const sizeOf = fullSizeReader(app.outDir);
+  const pictures = list.map(([path, title]) => ({
+    tile: `/renditions/360/${path.replace(/\.jpg$/, '.webp')}`,
+    full: `/${path}`,
+    ...sizeOf(path),
+    title,
+  }));
+  return buildReferencePage({
+    root,
+    dist: app.outDir,
+    dir: join(root, 'bench-results', 'reference-scale', app.name),
+    pictures,
+  });
+}
+
 export async function run(bench) {
   const runs = Math.min(bench.runs, SCALE_RUNS);
   // BENCH_SCALE_APPS=gallery-100,gallery-5000 builds and measures only those while iterating.
@@ -238,11 +284,18 @@ export async function run(bench) {
       const route = `/photogallery_1710000001_${(1).toString(16).padStart(10, '0')}`;
       const sessions = [];
       const links = [];
-      for (let i = 0; i < runs; i += 1) {
-        sessions.push(await gallerySession(bench, server.url));
-        links.push(await deepLink(bench, server.url, route));
+      const reference = await serveStatic(referenceOf(bench.root, app));
+      const references = [];
+      try {
+        for (let i = 0; i < runs; i += 1) {
+          sessions.push(await gallerySession(bench, server.url));
+          links.push(await deepLink(bench, server.url, route));
+          references.push(await referenceScroll(bench, reference.url));
+        }
+      } finally {
+        await reference.close();
       }
-      measured.set(app.name, { sessions, links });
+      measured.set(app.name, { sessions, links, references });
     } finally {
       await server.close();
     }
@@ -252,6 +305,7 @@ export async function run(bench) {
     return pick(m);
   };
   const rows = [
+    // [what, unit, values of a measurement, aim, values of the reference page at the same size]
     ['tap on its tile -> visible tiles decoded', 'ms', (m) => m.sessions.map((s) => s.open), '<= 1.3x'],
     ['opened from a link, cold -> visible tiles decoded', 'ms', (m) => m.links, '<= 1.3x'],
     ['DOM nodes of the page, the gallery open', 'nodes', (m) => m.sessions.map((s) => s.nodes), '<= 1.5x'],
@@ -262,22 +316,24 @@ export async function run(bench) {
       'x',
       (m) => m.sessions.map((s) => s.scrollOverrun),
       '<= 1.2',
+      (m) => m.references.map((r) => r.overrun),
     ],
     [
       `scroll to the end at ${FLING_PX_PER_FRAME} px a frame: longest task`,
       'ms',
       (m) => m.sessions.map((s) => s.longestTask),
       '<= 100',
+      (m) => m.references.map((r) => r.longestTask),
     ],
     ['JS heap after scrolling to the end and back', 'MB', (m) => m.sessions.map((s) => s.heapMB), '<= 2x'],
   ];
-  for (const [what, unit, pick, aim] of rows) {
+  for (const [what, unit, pick, aim, pickReference] of rows) {
     for (const app of galleries) {
       const ratioAim = aim?.endsWith('x');
       bench.record(`scale, gallery of ${label(app.spec.pictures)}: ${what}`, of(app, pick), {
         unit,
         aim: app === base && ratioAim ? undefined : aim,
-        reference: app === base || !ratioAim ? undefined : of(base, pick),
+        reference: pickReference ? of(app, pickReference) : app === base || !ratioAim ? undefined : of(base, pick),
       });
     }
   }

@@ -152,7 +152,7 @@ export function writeReport(rows, { root, runs, dist, notes = [] }) {
     '',
     ...rows.filter((r) => r.note).map((r) => `- ${r.name}: ${r.note}`),
     '- Reference: a hand-written page of the same gallery (the same 360-pixel tile copies, PhotoSwipe 5 as its viewer), measured in the same runs; Ratio = median / reference median.',
-    '- Reference of the scale rows: the same row of the generated gallery of 100 pictures, measured in the same run.',
+    '- Reference of the scale rows: the same row of the generated gallery of 100 pictures, measured in the same run; of the scroll rows, the hand-written page of the same gallery (every tile in the page, lazy-loaded by the browser, no script), scrolled the same way in the same runs.',
     ...notes.map((n) => `- ${n}`),
     '',
   ].join('\n');
