@@ -170,6 +170,33 @@ test.describe('search', () => {
       .toContain('clip-path');
   });
 
+  test('a search opened in the very frame its bar arrives focuses the field', async ({ page }) => {
+    const chunk = await holdChunk(page, 'search-bar');
+    await openApp(page);
+    // The tap lands just after the bar's code has drawn it closed, before the frames its opening waits for.
+    const tapped = page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const button = [...document.querySelectorAll<HTMLButtonElement>('button[aria-label="Search"]')].find(
+            (b) => !b.closest('[aria-hidden="true"], [inert]'),
+          )!;
+          const observer = new MutationObserver(() => {
+            const bar = document.querySelector('.quillet-search-bar');
+            if (!bar) return;
+            observer.disconnect();
+            // Its first style is the closed bar's, as in a frame drawn before the tap.
+            void getComputedStyle(bar).visibility;
+            button.click();
+            done();
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await chunk.release();
+    await tapped;
+    await expect(topPage(page).getByRole('textbox', { name: 'Search' })).toBeFocused();
+  });
+
   test('result rows show the gallery picture and count, at a readable width on a wide window', async ({ page }) => {
     await openApp(page);
     const results = await searchFor(page, 'gal');

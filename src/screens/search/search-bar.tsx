@@ -116,7 +116,9 @@ export function SearchBar({ mode, height, onQuery }: SearchBarProps) {
         clipPath: expanded ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
         // Inherited while open, so the bar stays hidden with a covered page.
         visibility: open ? 'inherit' : 'hidden',
-        transition: expanded
+        // Hidden only once it has closed. Shown at once as it opens, even before its first frames are drawn: a hidden
+        // field cannot take the focus that opening search gives it.
+        transition: open
           ? `clip-path ${SEARCH_BAR_ANIMATION_MS}ms ease`
           : `clip-path ${SEARCH_BAR_ANIMATION_MS}ms ease, visibility 0s linear ${SEARCH_BAR_ANIMATION_MS}ms`,
         zIndex: 1,
