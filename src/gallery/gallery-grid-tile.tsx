@@ -23,8 +23,8 @@ export interface GalleryGridTileProps {
 }
 
 /**
- * A picture that arrives this soon after its tile asked for it came from a cache (the page's own picture of the gallery,
- * an earlier visit): it shows at once, without the fade-in and the spinner meant for a picture on its way.
+ * A picture that arrives this soon after its tile asked for it came from a cache (the page's own picture of the
+ * gallery, an earlier visit): it shows at once, without the fade-in and the spinner meant for a picture on its way.
  */
 const FROM_CACHE_MS = 100;
 

@@ -74,7 +74,8 @@ export function GalleryGrid({
   handle,
 }: GalleryGridProps) {
   const [pull, setPull] = useState<Pull>();
-  // While a fling is too fast for them, the tiles coming into view wait for the grid to slow down to load their pictures.
+  // While a fling is too fast for them, the tiles coming into view wait for the grid to slow down to load their
+  // pictures.
   const [picturesHeld, setPicturesHeld] = useState(false);
   // The scroll area's inner width (without a scroll bar); until measured, the window's (the page's markup is drawn
   // for a phone's: the width is measured before the first frame is painted).
