@@ -77,16 +77,28 @@ const topPage = (page) => page.locator('.quillet-page:not([aria-hidden])').last(
  */
 async function flingToTheEnd(page, scroller) {
   await page.evaluate(() => (window.__scaleLongTasks.length = 0));
+  const scroll = await fling(scroller);
+  const longTasks = await page.evaluate(() => [...window.__scaleLongTasks]);
+  return { overrun: scroll.overrun, longestTask: Math.max(0, ...longTasks) };
+}
+
+/**
+ * The fling itself, in the page: FLING_PX_PER_FRAME every frame until the end of `scroller`'s element. Answers its
+ * milliseconds, the time between its frames, and its time over the time of its frames at 60 Hz.
+ */
+export async function fling(scroller) {
   const scroll = await scroller.evaluate(
     (el, step) =>
       new Promise((done) => {
         const started = performance.now();
-        let frames = 0;
-        const tick = () => {
-          frames += 1;
+        const intervals = [];
+        let last = started;
+        const tick = (now) => {
+          intervals.push(now - last);
+          last = now;
           el.scrollTop += step;
           if (el.scrollTop >= el.scrollHeight - el.clientHeight - 1) {
-            done({ ms: performance.now() - started, frames });
+            done({ ms: performance.now() - started, intervals });
             return;
           }
           requestAnimationFrame(tick);
@@ -95,8 +107,7 @@ async function flingToTheEnd(page, scroller) {
       }),
     FLING_PX_PER_FRAME,
   );
-  const longTasks = await page.evaluate(() => [...window.__scaleLongTasks]);
-  return { overrun: scroll.ms / ((scroll.frames * 1000) / 60), longestTask: Math.max(0, ...longTasks) };
+  return { ...scroll, overrun: scroll.ms / ((scroll.intervals.length * 1000) / 60) };
 }
 
 /**

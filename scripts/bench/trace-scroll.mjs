@@ -8,13 +8,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { fling } from './scale.mjs';
 import { throttle, TRACE_CATEGORIES } from './suites.mjs';
 import { chromiumPath, PHONE, serveStatic } from '../lib/browser-tools.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const dist = resolve(process.argv[2] ?? join(root, 'bench-results', 'builds', 'gallery-1000'));
 const out = process.argv[3] ?? join(root, 'bench-results', 'scroll-trace.json');
-const STEP = 150;
 const CATEGORIES = [...TRACE_CATEGORIES, ...(process.env.PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : [])].join(
   ',',
 );
@@ -36,26 +36,7 @@ try {
   const tracing = !process.env.NO_TRACE;
   if (tracing) await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   const grid = page.locator('.quillet-page:not([aria-hidden])').last().getByTestId('gallery-grid');
-  const scroll = await grid.evaluate(
-    (el, step) =>
-      new Promise((finish) => {
-        const started = performance.now();
-        const frames = [];
-        let last = started;
-        const tick = (now) => {
-          frames.push(now - last);
-          last = now;
-          el.scrollTop += step;
-          if (el.scrollTop >= el.scrollHeight - el.clientHeight - 1) {
-            finish({ ms: performance.now() - started, frames });
-            return;
-          }
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    STEP,
-  );
+  const scroll = await fling(grid);
   if (tracing) {
     await cdp.send('Tracing.end');
     await done;
@@ -63,13 +44,13 @@ try {
   await context.close();
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, JSON.stringify({ traceEvents: events }));
-  const n = scroll.frames.length;
+  const n = scroll.intervals.length;
   const hist = new Map();
-  for (const f of scroll.frames.slice(1)) {
+  for (const f of scroll.intervals.slice(1)) {
     const k = Math.round(f / 16.67);
     hist.set(k, (hist.get(k) ?? 0) + 1);
   }
-  console.log(`${n} frames in ${scroll.ms.toFixed(0)} ms: ratio ${(scroll.ms / ((n * 1000) / 60)).toFixed(2)}`);
+  console.log(`${n} frames in ${scroll.ms.toFixed(0)} ms: ratio ${scroll.overrun.toFixed(2)}`);
   console.log(
     'frame intervals (vsyncs: count):',
     [...hist]
