@@ -81,8 +81,7 @@ export class FlingHold {
 
   /** Stops following: the frames counted are called off. */
   dispose(): void {
-    if (this.frame !== undefined) this.frames.cancel(this.frame);
-    this.frame = undefined;
+    this.unwatch();
   }
 
   private set(held: boolean): void {
@@ -90,7 +89,7 @@ export class FlingHold {
     this.held = held;
     this.quietFrames = 0;
     if (held) this.watch();
-    else this.dispose();
+    else this.unwatch();
     this.onChange(held);
   }
 
@@ -102,5 +101,10 @@ export class FlingHold {
       if (this.quietFrames >= RELEASE_FRAMES) this.set(false);
       else this.watch();
     });
+  }
+
+  private unwatch(): void {
+    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    this.frame = undefined;
   }
 }
